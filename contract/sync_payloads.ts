@@ -264,8 +264,8 @@ export const dietReceiptPayload = z.strictObject({
   createdAt: syncInstant,
 });
 
-/** The payload schema of each kind's live records. */
-export const syncPayloadSchemas: Readonly<Record<SyncKind, z.ZodType>> = {
+/** The payload schema of each kind's live records; a declared kind without one does not compile. */
+export const syncPayloadSchemas = {
   food: foodPayload,
   training: trainingPayload,
   shopping: shoppingItemPayload,
@@ -273,7 +273,7 @@ export const syncPayloadSchemas: Readonly<Record<SyncKind, z.ZodType>> = {
   meal_plan: plannedMealPayload,
   dishes: ownDishPayload,
   diet_applications: dietReceiptPayload,
-};
+} as const satisfies Readonly<Record<SyncKind, z.ZodType>>;
 
 /** A tombstone's payload. */
 export const tombstonePayload = z.strictObject({});

@@ -1,11 +1,21 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import {
+  type SyncKindDeclarations,
+  syncKindDeclarations,
+} from '../../../../contract/sync_kinds.ts';
 import { BackupScope, CommunityScope } from '../../../ui/components/service_scopes.tsx';
 import { pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { anAccount, aSession, refused } from '../application/account_test_fakes.ts';
 import type { AccountViewModel } from '../application/account_view_model.ts';
 import { AccountResult } from '../domain/account_result.ts';
-import { AccountPage, type AccountPageProps, avatarLetter } from './account_page.tsx';
+import {
+  AccountPage,
+  type AccountPageProps,
+  type AccountReviewRowsOf,
+  accountReviewRows,
+  avatarLetter,
+} from './account_page.tsx';
 import {
   accountSetup,
   byKey,
@@ -25,11 +35,7 @@ interface Mount {
 }
 
 async function mountPage({ vm, language = 'pl', conflicts, openBackup, myPublications }: Mount) {
-  const actions = {
-    openMealPlanConflicts: vi.fn(),
-    openDishConflicts: vi.fn(),
-    openDietApplicationConflicts: vi.fn(),
-  };
+  const actions = { openConflicts: vi.fn() };
   const props: AccountPageProps = conflicts ? { viewModel: vm, ...actions } : { viewModel: vm };
   const { navigator } = renderScreen(null, language);
   const entryPoints = {
@@ -116,8 +122,10 @@ describe('AccountPage', () => {
     expect(textOf('account-conflicts-dishes')).toBe('Zmiany dań do sprawdzenia');
     expect(textOf('account-conflicts-diet-applications')).toBe('Zapisane diety do sprawdzenia');
     click('account-conflicts-dishes');
-    expect(actions.openDishConflicts).toHaveBeenCalledTimes(1);
-    expect(actions.openMealPlanConflicts).not.toHaveBeenCalled();
+    expect(actions.openConflicts.mock.calls).toEqual([['dishes']]);
+    click('account-conflicts-diet-applications');
+    click('account-conflicts-meal-plan');
+    expect(actions.openConflicts.mock.calls.slice(1)).toEqual([['dietApplications'], ['mealPlan']]);
   });
 
   it('shows the community card of own publications when the community is available', async () => {
@@ -256,5 +264,27 @@ describe('AccountPage', () => {
     click('app-bar-back');
     await settle();
     expect(isClosed()).toBe(true);
+  });
+});
+
+describe('accountReviewRows', () => {
+  // A kind planted beside the declared ones, reviewed or not.
+  const withReviewedNotes = {
+    ...syncKindDeclarations,
+    notes: { ...syncKindDeclarations.dishes, wireName: 'notes', reviewed: true },
+  } as const satisfies SyncKindDeclarations;
+  const withUnreviewedNotes = {
+    ...syncKindDeclarations,
+    notes: { ...syncKindDeclarations.food, wireName: 'notes', reviewed: false },
+  } as const satisfies SyncKindDeclarations;
+
+  it('has a row for every reviewed kind, and a reviewed kind without one does not compile', () => {
+    const declared: AccountReviewRowsOf<typeof syncKindDeclarations> = accountReviewRows;
+    // @ts-expect-error: the planted reviewed kind has no row, so its review could not be opened
+    const missing: AccountReviewRowsOf<typeof withReviewedNotes> = accountReviewRows;
+    const unreviewed: AccountReviewRowsOf<typeof withUnreviewedNotes> = accountReviewRows;
+    expect(missing).toBe(unreviewed);
+    const reviewed = Object.entries(syncKindDeclarations).filter(([, kind]) => kind.reviewed);
+    expect(Object.keys(declared).sort()).toEqual(reviewed.map(([member]) => member).sort());
   });
 });

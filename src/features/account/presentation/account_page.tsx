@@ -1,7 +1,13 @@
 import { type ReactNode, useEffect, useId, useRef } from 'react';
+import type {
+  ReviewedSyncKindMember,
+  ReviewedSyncKindMemberOf,
+  SyncKindDeclarations,
+  syncKindDeclarations,
+} from '../../../../contract/sync_kinds.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import { accountTexts } from '../../../l10n/account_messages.ts';
+import { type AccountMessages, accountTexts } from '../../../l10n/account_messages.ts';
 import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumListTile } from '../../../ui/components/lum_controls.tsx';
@@ -39,18 +45,47 @@ export interface AccountCommunityEntryPoints extends CommunityScopeEntryPoints {
 
 export interface AccountPageProps {
   readonly viewModel: AccountViewModel;
-  /** Each opens the review of sync conflicts of one kind; given only by the root's action. */
-  readonly openMealPlanConflicts?: () => void;
-  readonly openDishConflicts?: () => void;
-  readonly openDietApplicationConflicts?: () => void;
+  /** Opens the review of sync conflicts of one kind; given only by the root's action. */
+  readonly openConflicts?: (review: AccountReview) => void;
   /** Opened from a waiting conflict's notice: the review rows are scrolled into view. */
   readonly atReviews?: boolean;
 }
 
-/** The reviews of sync conflicts the account page lists, by the kind's name. */
-export type AccountReview = 'mealPlan' | 'dishes' | 'dietApplications';
+/** The reviews of sync conflicts the account page lists: every reviewed kind, by its name. */
+export type AccountReview = ReviewedSyncKindMember;
 
-/** Pushes the account page with the three reviews, scrolled to them when `atReviews`. */
+/** A row that opens one kind's review. */
+export interface AccountReviewRow {
+  readonly key: string;
+  /** The row's text in the account catalogue. */
+  readonly title: AccountPlainText;
+}
+
+type AccountPlainText = {
+  [K in keyof AccountMessages]: AccountMessages[K] extends string ? K : never;
+}[keyof AccountMessages];
+
+/** What the page must list for every kind a record of declarations says is reviewed. */
+export type AccountReviewRowsOf<D extends SyncKindDeclarations> = {
+  readonly [K in ReviewedSyncKindMemberOf<D>]: AccountReviewRow;
+};
+
+/**
+ * The review rows, in the order the page lists them. A kind declared reviewed that this lacks
+ * does not compile: its waiting conflicts would stop its pushes with no way to settle them.
+ */
+export const accountReviewRows = {
+  mealPlan: { key: 'account-conflicts-meal-plan', title: 'accountConflictsMealPlan' },
+  dishes: { key: 'account-conflicts-dishes', title: 'accountConflictsDishes' },
+  dietApplications: {
+    key: 'account-conflicts-diet-applications',
+    title: 'accountConflictsDietApplications',
+  },
+} as const satisfies AccountReviewRowsOf<typeof syncKindDeclarations>;
+
+const reviews = Object.keys(accountReviewRows) as AccountReview[];
+
+/** Pushes the account page with every review, scrolled to them when `atReviews`. */
 export function openAccountPage(
   navigator: AppNavigator,
   viewModel: AccountViewModel,
@@ -59,15 +94,7 @@ export function openAccountPage(
 ): Promise<void> {
   return navigator.push(
     pageRoute<void>(
-      () => (
-        <AccountPage
-          viewModel={viewModel}
-          openMealPlanConflicts={() => openReview('mealPlan')}
-          openDishConflicts={() => openReview('dishes')}
-          openDietApplicationConflicts={() => openReview('dietApplications')}
-          atReviews={atReviews}
-        />
-      ),
+      () => <AccountPage viewModel={viewModel} openConflicts={openReview} atReviews={atReviews} />,
       { key: 'account-page-route' },
     ),
   );
@@ -93,9 +120,7 @@ export function avatarLetter(email: string | null): string {
  */
 export function AccountPage({
   viewModel,
-  openMealPlanConflicts,
-  openDishConflicts,
-  openDietApplicationConflicts,
+  openConflicts,
   atReviews = false,
 }: AccountPageProps): ReactNode {
   const version = useListenable(viewModel).version;
@@ -181,15 +206,6 @@ export function AccountPage({
       </div>
     );
   } else if (stage === 'signedIn') {
-    const conflicts: [string, string, (() => void) | undefined][] = [
-      ['account-conflicts-meal-plan', l10n.accountConflictsMealPlan, openMealPlanConflicts],
-      ['account-conflicts-dishes', l10n.accountConflictsDishes, openDishConflicts],
-      [
-        'account-conflicts-diet-applications',
-        l10n.accountConflictsDietApplications,
-        openDietApplicationConflicts,
-      ],
-    ];
     content = (
       <div
         ref={listRef}
@@ -197,18 +213,21 @@ export function AccountPage({
         data-key="account-page"
       >
         <AccountSyncBindingSection viewModel={viewModel} />
-        {conflicts.map(([key, title, open]) =>
-          open ? (
-            <LumListTile
-              key={key}
-              dataKey={key}
-              title={title}
-              leading={<LumLineIcon name="swapArrows" />}
-              trailing={<LumLineIcon name="chevronRightBold" />}
-              onTap={open}
-            />
-          ) : null,
-        )}
+        {openConflicts
+          ? reviews.map((review) => {
+              const { key, title } = accountReviewRows[review];
+              return (
+                <LumListTile
+                  key={key}
+                  dataKey={key}
+                  title={l10n[title]}
+                  leading={<LumLineIcon name="swapArrows" />}
+                  trailing={<LumLineIcon name="chevronRightBold" />}
+                  onTap={() => openConflicts(review)}
+                />
+              );
+            })
+          : null}
         <SignedIn
           viewModel={viewModel}
           onChangePassword={() => void openPassword()}

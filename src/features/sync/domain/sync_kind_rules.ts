@@ -1,12 +1,18 @@
+import {
+  dietGateMessage,
+  listDeletionGateMessage,
+  mealPlanGateMessage,
+  type SyncBootstrapName,
+  type SyncKindDeclaration,
+  shoppingGateMessage,
+  syncKindDeclarations,
+  syncKindNames,
+} from '../../../../contract/sync_kinds.ts';
 import type { SyncOutboxScope } from './sync_protocol.ts';
-import { AccountSyncKind, accountSyncKinds } from './sync_record.ts';
+import { type AccountSyncKind, accountSyncKinds } from './sync_record.ts';
 
-export const mealPlanGateMessage =
-  'Food and dishes must finish synchronizing before meal plan upload.';
-export const shoppingGateMessage = 'Shopping lists must finish synchronizing before their items.';
-export const listDeletionGateMessage =
-  'Shopping items must finish synchronizing before a list is deleted.';
-export const dietGateMessage = 'Diet meals must finish synchronizing before their receipt.';
+export type { SyncBootstrapName };
+export { dietGateMessage, listDeletionGateMessage, mealPlanGateMessage, shoppingGateMessage };
 
 /** Rows of other kinds that must have left the outbox before a batch of this kind goes. */
 export interface SyncPushGate {
@@ -17,31 +23,17 @@ export interface SyncPushGate {
   readonly message: string;
 }
 
-/** The one-time uploads of phone-only records into a newly bound account. */
-export type SyncBootstrapName = 'dishes' | 'nutrition' | 'dietApplications';
-
-/** What the sync machinery knows of a kind, whatever store it writes. */
-export interface SyncKindRule {
+/**
+ * What the sync machinery knows of a kind, whatever store it writes: its declaration
+ * (contract/sync_kinds.ts) with the kinds named by their wire names.
+ */
+export interface SyncKindRule
+  extends Pick<
+    SyncKindDeclaration,
+    'reviewed' | 'keepsLocal' | 'bootstrap' | 'pullsWhilePushWaits' | 'afterCommit'
+  > {
   readonly kind: AccountSyncKind;
-  /**
-   * A conflict waits for the user on the conflicts page. A kind without a review cannot wait
-   * for a choice no one is asked for: the later change wins there, and it is logged.
-   */
-  readonly reviewed: boolean;
-  /** Whether the user may keep the phone's version of a conflict. */
-  readonly keepsLocal: boolean;
-  /**
-   * The gates also order a pass: a kind goes only once the kinds its batches wait for are in
-   * step, and a kind whose deletions wait sends them after those kinds were pushed.
-   */
   readonly gates: readonly SyncPushGate[];
-  /** The one-time upload that carries this kind's phone-only records into a new account. */
-  readonly bootstrap: SyncBootstrapName | null;
-  /**
-   * Whether the kind is pulled even when its push did not get through: a session refused
-   * for a while must not keep the other phones' sessions away.
-   */
-  readonly pullsWhilePushWaits: boolean;
 }
 
 /** Whether a kind's pull waits for the upload it belongs to. */
@@ -52,94 +44,27 @@ export const syncBootstrapGatesPull: Readonly<Record<SyncBootstrapName, boolean>
   dietApplications: true,
 };
 
-// In the order a pass takes them, where the gates leave it free.
-const rules: readonly SyncKindRule[] = [
-  {
-    kind: AccountSyncKind.food,
-    reviewed: false,
-    keepsLocal: true,
-    gates: [],
-    bootstrap: 'nutrition',
-    pullsWhilePushWaits: false,
-  },
-  {
-    kind: AccountSyncKind.dishes,
-    reviewed: true,
-    keepsLocal: true,
-    gates: [],
-    bootstrap: 'dishes',
-    pullsWhilePushWaits: false,
-  },
-  {
-    kind: AccountSyncKind.mealPlan,
-    reviewed: true,
-    keepsLocal: true,
-    gates: [
-      {
-        kinds: [AccountSyncKind.food, AccountSyncKind.dishes],
-        scope: 'all',
-        forDeletions: false,
-        message: mealPlanGateMessage,
-      },
-    ],
-    bootstrap: 'nutrition',
-    pullsWhilePushWaits: false,
-  },
-  {
-    kind: AccountSyncKind.dietApplications,
-    reviewed: true,
-    // A receipt records what was applied; the phone's own is never sent over the account's.
-    keepsLocal: false,
-    gates: [
-      {
-        kinds: [AccountSyncKind.food, AccountSyncKind.dishes, AccountSyncKind.mealPlan],
-        scope: 'all',
-        forDeletions: false,
-        message: dietGateMessage,
-      },
-    ],
-    bootstrap: 'dietApplications',
-    pullsWhilePushWaits: false,
-  },
-  {
-    kind: AccountSyncKind.training,
-    reviewed: false,
-    keepsLocal: true,
-    gates: [],
-    bootstrap: null,
-    pullsWhilePushWaits: true,
-  },
-  {
-    kind: AccountSyncKind.shoppingLists,
-    reviewed: false,
-    keepsLocal: true,
-    gates: [
-      {
-        kinds: [AccountSyncKind.shopping],
-        scope: 'all',
-        forDeletions: true,
-        message: listDeletionGateMessage,
-      },
-    ],
-    bootstrap: null,
-    pullsWhilePushWaits: false,
-  },
-  {
-    kind: AccountSyncKind.shopping,
-    reviewed: false,
-    keepsLocal: true,
-    gates: [
-      {
-        kinds: [AccountSyncKind.shoppingLists],
-        scope: 'alive',
-        forDeletions: false,
-        message: shoppingGateMessage,
-      },
-    ],
-    bootstrap: null,
-    pullsWhilePushWaits: false,
-  },
-];
+const wireNameOf = (member: string): AccountSyncKind =>
+  syncKindNames[member as keyof typeof syncKindNames];
+
+// In the order of the declarations, which is the order a pass takes them where the gates
+// leave it free.
+const rules: readonly SyncKindRule[] = Object.values(syncKindDeclarations).map(
+  (declaration: SyncKindDeclaration): SyncKindRule => ({
+    kind: declaration.wireName as AccountSyncKind,
+    reviewed: declaration.reviewed,
+    keepsLocal: declaration.keepsLocal,
+    gates: declaration.gates.map((gate) => ({
+      kinds: gate.kinds.map(wireNameOf),
+      scope: gate.scope,
+      forDeletions: gate.forDeletions,
+      message: gate.message,
+    })),
+    bootstrap: declaration.bootstrap,
+    pullsWhilePushWaits: declaration.pullsWhilePushWaits,
+    afterCommit: declaration.afterCommit,
+  }),
+);
 
 /** The rule of every kind, by kind. */
 export const syncKindRules: ReadonlyMap<AccountSyncKind, SyncKindRule> = new Map(

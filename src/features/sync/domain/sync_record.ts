@@ -1,5 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import type { syncKindNames } from '../../../../contract/sync_kinds.ts';
+import { type SyncKind, syncKindNames, syncKinds } from '../../../../contract/sync_kinds.ts';
 import { JsonDouble, type JsonWritable } from '../../../core/base/json_writer.ts';
 
 /**
@@ -21,21 +21,11 @@ export interface SyncRecord {
 }
 
 /** The record kinds of the account sync; each value is the kind's wire name. */
-export const AccountSyncKind = {
-  food: 'food',
-  training: 'training',
-  shopping: 'shopping',
-  shoppingLists: 'shopping_lists',
-  mealPlan: 'meal_plan',
-  dishes: 'dishes',
-  dietApplications: 'diet_applications',
-} as const satisfies typeof syncKindNames;
-export type AccountSyncKind = (typeof AccountSyncKind)[keyof typeof AccountSyncKind];
+export const AccountSyncKind = syncKindNames;
+export type AccountSyncKind = SyncKind;
 
-/** Every kind, in the order of `AccountSyncKind`. */
-export const accountSyncKinds: readonly AccountSyncKind[] = Object.freeze(
-  Object.values(AccountSyncKind),
-);
+/** Every kind, in the order of their declarations. */
+export const accountSyncKinds: readonly AccountSyncKind[] = syncKinds;
 
 /** The revision of a kind on the server after which the phone wants changes. */
 export interface SyncCursor {

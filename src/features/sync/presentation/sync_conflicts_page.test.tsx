@@ -1,5 +1,9 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import {
+  type SyncKindDeclarations,
+  syncKindDeclarations,
+} from '../../../../contract/sync_kinds.ts';
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import { jsonDouble } from '../../../core/base/json_writer.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
@@ -8,11 +12,14 @@ import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { SyncConflictsViewModel } from '../application/sync_conflicts_view_model.ts';
 import { syncRecord } from '../application/sync_test_support.ts';
+import { reviewedSyncKinds } from '../domain/sync_kind_rules.ts';
 import type { SyncConflict } from '../domain/sync_protocol.ts';
 import type { SyncRecord } from '../domain/sync_record.ts';
 import {
   openSyncConflictsPage,
+  type ReviewCardsOf,
   type ReviewedSyncKind,
+  reviewCards,
   versionLines,
 } from './sync_conflicts_page.tsx';
 
@@ -171,5 +178,26 @@ describe('versionLines', () => {
       title: 'Zapis zastosowania usunięty',
       lines: [],
     });
+  });
+});
+
+describe('reviewCards', () => {
+  // A kind planted beside the declared ones, reviewed or not.
+  const withReviewedNotes = {
+    ...syncKindDeclarations,
+    notes: { ...syncKindDeclarations.dishes, wireName: 'notes', reviewed: true },
+  } as const satisfies SyncKindDeclarations;
+  const withUnreviewedNotes = {
+    ...syncKindDeclarations,
+    notes: { ...syncKindDeclarations.food, wireName: 'notes', reviewed: false },
+  } as const satisfies SyncKindDeclarations;
+
+  it('has a card for every reviewed kind, and a reviewed kind without one does not compile', () => {
+    const declared: ReviewCardsOf<typeof syncKindDeclarations> = reviewCards;
+    // @ts-expect-error: the planted reviewed kind has no card, so its conflicts could not be settled
+    const missing: ReviewCardsOf<typeof withReviewedNotes> = reviewCards;
+    const unreviewed: ReviewCardsOf<typeof withUnreviewedNotes> = reviewCards;
+    expect(missing).toBe(unreviewed);
+    expect(Object.keys(declared).sort()).toEqual([...reviewedSyncKinds].sort());
   });
 });

@@ -1,4 +1,10 @@
 import { type ReactNode, useEffect, useId } from 'react';
+import type {
+  ReviewedSyncKind,
+  ReviewedSyncKindOf,
+  SyncKindDeclarations,
+  syncKindDeclarations,
+} from '../../../../contract/sync_kinds.ts';
 import { JsonDouble } from '../../../core/base/json_writer.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
@@ -24,11 +30,8 @@ import styles from './sync_conflicts.module.css';
 
 type SyncConflictTexts = typeof syncConflictMessages;
 
-/** The kinds whose conflicts the user reviews. */
-export type ReviewedSyncKind =
-  | typeof AccountSyncKind.mealPlan
-  | typeof AccountSyncKind.dishes
-  | typeof AccountSyncKind.dietApplications;
+/** The kinds whose conflicts the user reviews: those their declarations say are reviewed. */
+export type { ReviewedSyncKind };
 
 /** Pushes the page for one kind; the view model is disposed once the page is gone. */
 export async function openSyncConflictsPage(
@@ -88,7 +91,7 @@ interface VersionCard {
 }
 
 /** How the conflicts page shows one reviewed kind. */
-interface ReviewCard {
+export interface ReviewCard {
   readonly title: PlainText;
   readonly empty: PlainText;
   /** The card of a live version; a deleted one shows `deleted` alone. */
@@ -150,8 +153,16 @@ function receiptVersion(
   };
 }
 
-/** The card of each reviewed kind; a kind the rules review and this lacks does not compile. */
-const reviewCards: Readonly<Record<ReviewedSyncKind, ReviewCard>> = {
+/** What the page must know of every kind a record of declarations says is reviewed. */
+export type ReviewCardsOf<D extends SyncKindDeclarations> = {
+  readonly [K in ReviewedSyncKindOf<D>]: ReviewCard;
+};
+
+/**
+ * The card of each reviewed kind. A kind declared reviewed that this lacks does not compile:
+ * its conflicts would stop its pushes with no page to settle them on.
+ */
+export const reviewCards = {
   [AccountSyncKind.mealPlan]: {
     title: 'syncConflictsTitleMealPlan',
     empty: 'syncConflictsEmptyMealPlan',
@@ -174,7 +185,7 @@ const reviewCards: Readonly<Record<ReviewedSyncKind, ReviewCard>> = {
     deleted: 'syncConflictsReceiptDeleted',
     takeText: () => 'syncConflictsTakeReceiptText',
   },
-};
+} as const satisfies ReviewCardsOf<typeof syncKindDeclarations>;
 
 function titleOf(l10n: SyncConflictTexts, kind: ReviewedSyncKind): string {
   return l10n[reviewCards[kind].title];
