@@ -214,8 +214,8 @@ describe('import boundaries', () => {
       const violations = findBoundaryViolations([diaryUsesProducts, planted]);
       expect(describeViolations(violations)).toBe(
         [
-          'src/features/diary/application/meal_form_values.ts imports src/features/products/index.ts: the features import each other in a cycle (types count): diary → products → diary',
-          'src/features/products/domain/product.ts imports src/features/diary/index.ts: the features import each other in a cycle (types count): diary → products → diary',
+          'src/features/diary/application/meal_form_values.ts imports src/features/products/index.ts: the folders import each other in a cycle (types count): diary → products → diary',
+          'src/features/products/domain/product.ts imports src/features/diary/index.ts: the folders import each other in a cycle (types count): diary → products → diary',
         ].join('\n'),
       );
     });
@@ -231,8 +231,8 @@ describe('import boundaries', () => {
       };
       expect(describeViolations(findBoundaryViolations([dishesShowAllergens, planted]))).toBe(
         [
-          'src/features/allergens/domain/allergen_reading.ts imports src/features/dishes/index.ts: the features import each other in a cycle (types count): allergens → dishes → allergens',
-          'src/features/dishes/presentation/dish_list_page.tsx imports src/features/allergens/index.ts: the features import each other in a cycle (types count): allergens → dishes → allergens',
+          'src/features/allergens/domain/allergen_reading.ts imports src/features/dishes/index.ts: the folders import each other in a cycle (types count): allergens → dishes → allergens',
+          'src/features/dishes/presentation/dish_list_page.tsx imports src/features/allergens/index.ts: the folders import each other in a cycle (types count): allergens → dishes → allergens',
         ].join('\n'),
       );
     });
@@ -247,8 +247,8 @@ describe('import boundaries', () => {
       ];
       const violations = findBoundaryViolations(files);
       expect(violations.map((v) => `${v.file} ${v.rule}`)).toEqual([
-        'src/features/diary/a.ts the features import each other in a cycle (types count): diary → products → diary (one of diary, products, recipes, shopping)',
-        'src/features/products/b.ts the features import each other in a cycle (types count): diary → products → diary (one of diary, products, recipes, shopping)',
+        'src/features/diary/a.ts the folders import each other in a cycle (types count): diary → products → diary (one of diary, products, recipes, shopping)',
+        'src/features/products/b.ts the folders import each other in a cycle (types count): diary → products → diary (one of diary, products, recipes, shopping)',
       ]);
     });
 
@@ -268,8 +268,8 @@ describe('import boundaries', () => {
     ])('counts %s in the cycle', (_, text) => {
       const back = { path: 'src/features/products/domain/product.ts', text };
       expect(findBoundaryViolations([diaryUsesProducts, back]).map((v) => v.rule)).toEqual([
-        'the features import each other in a cycle (types count): diary → products → diary',
-        'the features import each other in a cycle (types count): diary → products → diary',
+        'the folders import each other in a cycle (types count): diary → products → diary',
+        'the folders import each other in a cycle (types count): diary → products → diary',
       ]);
     });
 
@@ -286,8 +286,8 @@ describe('import boundaries', () => {
       ];
       expect(describeViolations(findBoundaryViolations(files))).toBe(
         [
-          'src/features/diary/presentation/food_page.tsx imports src/features/products/views.ts: the features import each other in a cycle (types count): diary → products → diary',
-          'src/features/products/presentation/portion_sheet.tsx imports src/features/diary/views.ts: the features import each other in a cycle (types count): diary → products → diary',
+          'src/features/diary/presentation/food_page.tsx imports src/features/products/views.ts: the folders import each other in a cycle (types count): diary → products → diary',
+          'src/features/products/presentation/portion_sheet.tsx imports src/features/diary/views.ts: the folders import each other in a cycle (types count): diary → products → diary',
         ].join('\n'),
       );
     });
@@ -298,6 +298,94 @@ describe('import boundaries', () => {
         text: "import { MacroTotals } from '../../diary/index.ts';",
       };
       expect(findBoundaryViolations([diaryUsesProducts, testBack])).toEqual([]);
+    });
+  });
+
+  describe('the graph of core, the catalogues, the kit and the platform', () => {
+    const catalogueUsesForms = {
+      path: 'src/l10n/diary_messages_pl.ts',
+      text: "import { countFormPl as pl } from '../core/l10n/message_forms.ts';",
+    };
+
+    it.each([
+      [
+        'a type core takes from the catalogues',
+        'src/core/l10n/page_language.ts',
+        "import type { AppLanguage } from '../../l10n/app_localizations.ts';",
+        'src/l10n/app_localizations.ts',
+        'core → l10n → core',
+      ],
+      [
+        'a value the catalogues take from the kit that takes texts from them',
+        'src/l10n/ui_messages_pl.ts',
+        "import { lumGap } from '../ui/theme/spacing.ts';",
+        'src/ui/theme/spacing.ts',
+        'l10n → ui → l10n',
+      ],
+    ])('names the folders of %s and the file that closes it', (_, path, text, target, cycle) => {
+      const kitShowsTexts = {
+        path: 'src/ui/components/lum_watch_error.tsx',
+        text: "import { uiTexts } from '../../l10n/ui_messages.ts';",
+      };
+      const found = findBoundaryViolations([catalogueUsesForms, kitShowsTexts, { path, text }]);
+      expect(describeViolations(found).split('\n')).toContain(
+        `${path} imports ${target}: the folders import each other in a cycle (types count): ${cycle}`,
+      );
+    });
+
+    it('names a cycle of files inside core, types counted', () => {
+      const files = [
+        {
+          path: 'src/core/database/executor.ts',
+          text: "import type { TableDescriptor } from './table.ts';",
+        },
+        {
+          path: 'src/core/database/table.ts',
+          text: "import { type ColumnarRows } from './executor.ts';",
+        },
+      ];
+      expect(describeViolations(findBoundaryViolations(files))).toBe(
+        [
+          'src/core/database/executor.ts imports src/core/database/table.ts: the files of core import each other in a cycle (types count): src/core/database/executor.ts → src/core/database/table.ts → src/core/database/executor.ts',
+          'src/core/database/table.ts imports src/core/database/executor.ts: the files of core import each other in a cycle (types count): src/core/database/executor.ts → src/core/database/table.ts → src/core/database/executor.ts',
+        ].join('\n'),
+      );
+    });
+
+    it('counts a loader as an edge between files', () => {
+      const files = [
+        {
+          path: 'src/platform/barcode/scanner.ts',
+          text: "const m = await import('./zxing_detector.ts');",
+        },
+        {
+          path: 'src/platform/barcode/zxing_detector.ts',
+          text: "import type { CodeDetector } from './scanner.ts';",
+        },
+      ];
+      expect(findBoundaryViolations(files).map((v) => v.rule)).toEqual([
+        'the files of platform import each other in a cycle (types count): src/platform/barcode/scanner.ts → src/platform/barcode/zxing_detector.ts → src/platform/barcode/scanner.ts',
+        'the files of platform import each other in a cycle (types count): src/platform/barcode/scanner.ts → src/platform/barcode/zxing_detector.ts → src/platform/barcode/scanner.ts',
+      ]);
+    });
+
+    it.each([
+      [
+        'a test of core reading the catalogues',
+        {
+          path: 'src/core/text/app_formats.test.ts',
+          text: "import { lookupAppLocalizations } from '../../l10n/app_localizations.ts';",
+        },
+      ],
+      [
+        'core importing core below it',
+        {
+          path: 'src/core/l10n/l10n_scope.tsx',
+          text: "import { AppFormats } from '../text/app_formats.ts';",
+        },
+      ],
+    ])('lets %s be', (_, file) => {
+      expect(findBoundaryViolations([catalogueUsesForms, file])).toEqual([]);
     });
   });
 

@@ -262,7 +262,7 @@ export function findBoundaryViolations(files: readonly SourceFile[]): BoundaryVi
       violations.push(...faceViolations(file, from));
     }
   }
-  return [...violations, ...manifestFaults(files), ...featureCycles(files)];
+  return [...violations, ...manifestFaults(files), ...importCycles(files)];
 }
 
 /** The app's list of the features' manifests, in the order the root builds them. */
@@ -333,30 +333,52 @@ function faceViolations(file: SourceFile, from: Place): BoundaryViolation[] {
   return found;
 }
 
-/** One file's import that makes one feature load or name another. */
-interface FeatureEdge {
+/** One file's import that makes one folder (or file) load or name another. */
+interface GraphEdge {
   readonly file: string;
   readonly target: string;
 }
 
-/**
- * The imports that close a cycle among the features, one shortest cycle for each strongly
- * connected group. A type-only import counts: a type two features share lives in the lower one
- * or the kernel, so each feature can be read without the ones above it. Test code makes no edge.
- */
-function featureCycles(files: readonly SourceFile[]): BoundaryViolation[] {
-  const edges = new Map<string, Map<string, FeatureEdge>>();
+type Graph = Map<string, Map<string, GraphEdge>>;
+
+// The folders of the app's graph: each feature, and each area of src/ beside them, with
+// contract. The entry files only start the app and nothing imports them.
+function folderOf(path: string): string | undefined {
+  const place = placeOf(path);
+  if (place.feature !== undefined) return place.feature;
+  if (place.area === 'contract') return 'contract';
+  if (!path.startsWith('src/') || place.area === 'entry') return undefined;
+  return place.area;
+}
+
+// The areas whose files form no cycle either: each of their files can be read with only the
+// ones below it. The features' own files are their folders' business.
+const acyclicAreas = new Set(['core', 'l10n', 'ui', 'platform', 'contract']);
+
+function graphOf(
+  files: readonly SourceFile[],
+  nodeOf: (path: string) => string | undefined,
+): Graph {
+  const edges: Graph = new Map();
   for (const file of files) {
-    const from = placeOf(file.path);
-    if (from.feature === undefined || isTestCode(file.path, file.text)) continue;
+    const from = nodeOf(file.path);
+    if (from === undefined || isTestCode(file.path, file.text)) continue;
     for (const statement of statementsOf(file)) {
-      const to = placeOf(statement.target);
-      if (to.feature === undefined || to.feature === from.feature) continue;
-      const out = edges.get(from.feature) ?? new Map<string, FeatureEdge>();
-      edges.set(from.feature, out);
-      if (!out.has(to.feature)) out.set(to.feature, { file: file.path, target: statement.target });
+      const to = nodeOf(statement.target);
+      if (to === undefined || to === from) continue;
+      const out = edges.get(from) ?? new Map<string, GraphEdge>();
+      edges.set(from, out);
+      if (!out.has(to)) out.set(to, { file: file.path, target: statement.target });
     }
   }
+  return edges;
+}
+
+/**
+ * The imports that close a cycle in the graph, one shortest cycle for each strongly connected
+ * group, each import of it named with the cycle and the group.
+ */
+function cycleViolations(edges: Graph, what: string): BoundaryViolation[] {
   const violations: BoundaryViolation[] = [];
   for (const group of stronglyConnected(edges)) {
     if (group.length < 2) continue;
@@ -370,9 +392,28 @@ function featureCycles(files: readonly SourceFile[]): BoundaryViolation[] {
       violations.push({
         file: edge.file,
         target: edge.target,
-        rule: `the features import each other in a cycle (types count): ${names}`,
+        rule: `${what} import each other in a cycle (types count): ${names}`,
       });
     }
+  }
+  return violations;
+}
+
+/**
+ * The imports that close a cycle among the folders (each feature, core, l10n, ui, platform,
+ * app, contract), and among the files of core, l10n, ui, platform and contract. A type-only
+ * import counts: a type two folders share lives in the lower one or the kernel, so each can be
+ * read without the ones above it. Test code makes no edge.
+ */
+function importCycles(files: readonly SourceFile[]): BoundaryViolation[] {
+  const areaOf = (path: string) => {
+    const folder = folderOf(path);
+    return folder !== undefined && acyclicAreas.has(folder) ? folder : undefined;
+  };
+  const violations = cycleViolations(graphOf(files, folderOf), 'the folders');
+  for (const area of acyclicAreas) {
+    const inArea = (path: string) => (areaOf(path) === area ? path : undefined);
+    violations.push(...cycleViolations(graphOf(files, inArea), `the files of ${area}`));
   }
   return violations;
 }
