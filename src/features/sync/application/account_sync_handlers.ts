@@ -1,6 +1,7 @@
+import { type SyncKindMember, syncKindMembers } from '../../../../contract/sync_kinds.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { contractPayloadCodec } from '../domain/sync_payload_codec.ts';
-import { AccountSyncKind, type SyncRecord } from '../domain/sync_record.ts';
+import { accountSyncKinds, type SyncRecord } from '../domain/sync_record.ts';
 import {
   type NutritionRestoreServices,
   restoreAccountNutrition,
@@ -48,22 +49,23 @@ export interface AccountSyncStores extends NutritionRestoreServices {
   }>;
 }
 
+/** A kind's adapter without what its declaration gives (its kind and its payload rules). */
+type StoreSide = Omit<SyncKindAdapter, 'kind' | 'payload'>;
+
 /**
  * The adapters of the kinds the phone stores: the diary and the water log for food, the
  * shopping stores, the own dishes, the planned meals, the workout sessions and the diet
- * receipts. A store the phone lacks registers no adapter, and its records fail.
+ * receipts. Every declared kind has an entry, so a kind without one does not compile; a store
+ * the phone lacks registers no adapter, and its records fail.
  */
 export function accountSyncAdapters(stores: AccountSyncStores): SyncKindAdapter[] {
-  const adapters: SyncKindAdapter[] = [
-    {
-      kind: AccountSyncKind.food,
-      payload: contractPayloadCodec(AccountSyncKind.food),
+  const { mealPlan, dietApplications } = stores;
+  const sides: { readonly [K in SyncKindMember]: StoreSide | null } = {
+    food: {
       apply: (record, tx) => restoreAccountNutrition(stores, record, tx),
       applyPage: (records, tx) => restoreAccountNutritionPage(stores, records, tx),
     },
-    {
-      kind: AccountSyncKind.training,
-      payload: contractPayloadCodec(AccountSyncKind.training),
+    training: {
       ready: () => stores.training.ready?.() ?? Promise.resolve(),
       apply: async (record, tx) => {
         if ((await stores.training.applySyncRecord(record, tx)) === 'identityConflict') {
@@ -73,9 +75,7 @@ export function accountSyncAdapters(stores: AccountSyncStores): SyncKindAdapter[
         }
       },
     },
-    {
-      kind: AccountSyncKind.shopping,
-      payload: contractPayloadCodec(AccountSyncKind.shopping),
+    shopping: {
       apply: (record, tx) => stores.shopping.applySyncRecord(record, tx),
       // The page at once where the store can (a test's stores may leave shopping out).
       ...(stores.shopping?.applySyncRecords
@@ -85,40 +85,34 @@ export function accountSyncAdapters(stores: AccountSyncStores): SyncKindAdapter[
           }
         : {}),
     },
-    {
-      kind: AccountSyncKind.shoppingLists,
-      payload: contractPayloadCodec(AccountSyncKind.shoppingLists),
+    shoppingLists: {
       apply: (record, tx) => stores.shoppingLists.applySyncRecord(record, tx),
     },
-    {
-      kind: AccountSyncKind.dishes,
-      payload: contractPayloadCodec(AccountSyncKind.dishes),
+    dishes: {
       apply: (record, tx) => stores.dishes.applyAccountRecord(record, tx),
     },
-  ];
-  const { mealPlan, dietApplications } = stores;
-  if (mealPlan) {
-    adapters.push({
-      kind: AccountSyncKind.mealPlan,
-      payload: contractPayloadCodec(AccountSyncKind.mealPlan),
-      ready: () => mealPlan.ready?.() ?? Promise.resolve(),
-      apply: (record, tx) => mealPlan.applyAccountRecord(record, tx),
-    });
-  }
-  if (dietApplications) {
-    adapters.push({
-      kind: AccountSyncKind.dietApplications,
-      payload: contractPayloadCodec(AccountSyncKind.dietApplications),
-      ready: dietApplications,
-      apply: async (record, tx) =>
-        (await dietApplications()).applyDietApplicationRecord(record, false, tx),
-      acceptServer: async (record, tx) =>
-        (await dietApplications()).applyDietApplicationRecord(record, true, tx),
-      localConflict: async (record, tx) =>
-        (await dietApplications()).conflictingDietApplication(record, tx),
-    });
-  }
-  return adapters;
+    mealPlan: mealPlan
+      ? {
+          ready: () => mealPlan.ready?.() ?? Promise.resolve(),
+          apply: (record, tx) => mealPlan.applyAccountRecord(record, tx),
+        }
+      : null,
+    dietApplications: dietApplications
+      ? {
+          ready: dietApplications,
+          apply: async (record, tx) =>
+            (await dietApplications()).applyDietApplicationRecord(record, false, tx),
+          acceptServer: async (record, tx) =>
+            (await dietApplications()).applyDietApplicationRecord(record, true, tx),
+          localConflict: async (record, tx) =>
+            (await dietApplications()).conflictingDietApplication(record, tx),
+        }
+      : null,
+  };
+  return accountSyncKinds.flatMap((kind) => {
+    const side = sides[syncKindMembers[kind]];
+    return side ? [{ kind, payload: contractPayloadCodec(kind), ...side }] : [];
+  });
 }
 
 /** The registry of the phone's stores, as the coordinator calls them. */
