@@ -449,7 +449,7 @@ async function assemble(
     sync: new SyncService({
       db: store.db,
       now: options.now ?? (() => new Date()),
-      pagesAsBytes: store.engine === 'postgres',
+      pages: store.pages,
       ...(options.beforeSyncCommit ? { beforeCommit: options.beforeSyncCommit } : {}),
     }),
     appOrigins: options.appOrigins ?? [],

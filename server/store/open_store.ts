@@ -12,6 +12,7 @@ import { DataDirLock } from './data_dir_lock.ts';
 import { databaseRefusal } from './database_refusal.ts';
 import { EmbeddedEngine } from './embedded_engine.ts';
 import { migrateToLatest } from './migrations.ts';
+import { type PageReader, PostgresPageReader } from './page_reader.ts';
 import { PGliteDialect } from './pglite_dialect.ts';
 import type { ServerDatabase } from './schema.ts';
 
@@ -26,6 +27,11 @@ export type StoreLocation =
 export interface Store {
   readonly db: Kysely<ServerDatabase>;
   readonly engine: 'postgres' | 'embedded';
+  /**
+   * PostgreSQL's reader of large pages, off the event loop; none on the embedded store, whose
+   * thread gives them as bytes through `db`.
+   */
+  readonly pages: PageReader | null;
   /** Resolves once the store has answered a query, rejects when it fails or takes too long. */
   check(timeoutMs?: number): Promise<void>;
   close(): Promise<void>;
@@ -46,6 +52,15 @@ export function storeLocation(
 
 /** Connections to PostgreSQL when LUMENO_DB_POOL does not say. */
 export const defaultPoolSize = 10;
+
+/**
+ * Of a process's connections to PostgreSQL, those of the page reader (a third, at least one);
+ * the rest serve every other query, so that the process holds the connections it is given.
+ */
+export function pageConnections(pool: number): { pages: number; queries: number } {
+  const pages = Math.max(1, Math.floor(pool / 3));
+  return { pages, queries: Math.max(1, pool - pages) };
+}
 
 /** Codes of the file system the engine's thread reports as they are. */
 const fileSystemCodes = new Set(['EACCES', 'EPERM', 'EROFS', 'ENOSPC', 'EDQUOT', 'ENOENT']);
@@ -103,14 +118,14 @@ export async function openStore(location: StoreLocation): Promise<Store> {
   let db: Kysely<ServerDatabase>;
   let engine: EmbeddedEngine | null = null;
   let lock: DataDirLock | null = null;
+  let pages: PageReader | null = null;
   const dir = location.kind === 'embedded' ? location.dir : null;
   if (location.kind === 'postgres') {
     // The driver's code is loaded only where the store is PostgreSQL.
     const { default: pg } = await import('pg');
-    const pool = new pg.Pool({
-      connectionString: location.url,
-      max: location.pool ?? defaultPoolSize,
-    });
+    const connections = pageConnections(location.pool ?? defaultPoolSize);
+    const pool = new pg.Pool({ connectionString: location.url, max: connections.queries });
+    pages = new PostgresPageReader(location.url, connections.pages);
     // An idle client that loses its connection must not bring the process down.
     pool.on('error', (error) => console.error(`Database connection lost: ${error.message}`));
     db = new Kysely<ServerDatabase>({ dialect: new PostgresDialect({ pool }) });
@@ -121,12 +136,13 @@ export async function openStore(location: StoreLocation): Promise<Store> {
   const store: Store = {
     db,
     engine: location.kind === 'postgres' ? 'postgres' : 'embedded',
+    pages,
     async check(timeoutMs = 3000) {
       await withTimeout(sql`select 1`.execute(db), timeoutMs, 'The store check');
     },
     async close() {
       try {
-        await db.destroy();
+        await Promise.all([db.destroy(), pages?.close()]);
         try {
           if (dir !== null) restrictTree(dir);
         } catch (error) {
@@ -155,6 +171,7 @@ export async function openStore(location: StoreLocation): Promise<Store> {
     }
   } catch (error) {
     await db.destroy().catch(() => {});
+    await pages?.close().catch(() => {});
     lock?.release();
     throw location.kind === 'postgres' ? databaseRefusal(location.url, error) : error;
   }

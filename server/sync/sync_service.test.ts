@@ -3,9 +3,9 @@ import { pull, pushRaw, pushText, signUp } from '../test_support/sync_requests.t
 import { startTestServer, type TestServer } from '../test_support/test_server.ts';
 import { SyncService } from './sync_service.ts';
 
-// A page as the store writes it, either as text or as the bytes PostgreSQL sends for it: the
-// same answer to the byte, whatever the characters (runs against PostgreSQL too when
-// DATABASE_URL is set).
+// A page as the store's driver gives it on the event loop, or as the bytes the store's own
+// thread gives (PostgreSQL's page reader, the embedded engine's thread): the same answer to
+// the byte, whatever the characters (runs against PostgreSQL too when DATABASE_URL is set).
 
 let t: TestServer;
 
@@ -33,13 +33,17 @@ const titles: readonly [string, string][] = [
   ['long', `${'źdźbło '.repeat(2000)}🍞`],
 ];
 
-const service = (pagesAsBytes: boolean) =>
-  new SyncService({ db: t.server.store.db, now: () => new Date(time), pagesAsBytes });
+const service = (offLoop: boolean) =>
+  new SyncService({
+    db: t.server.store.db,
+    now: () => new Date(time),
+    pages: offLoop ? t.server.store.pages : null,
+  });
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 describe('a pulled page', () => {
-  it('is the same text whether the store gives it as text or as bytes', async () => {
+  it("is the same text whether the driver or the store's thread reads it", async () => {
     const { token, id } = await signUp(t, 'ala@example.com');
     const records = titles.map(([, title], i) => record(`r${i + 1}`, title));
     expect((await pushRaw(t, token, 'food', pushText(records))).status).toBe(200);

@@ -15,6 +15,7 @@ import {
   readCounter,
   storeCounter,
 } from '../store/kind_counters.ts';
+import type { PageReader } from '../store/page_reader.ts';
 import type { ServerDatabase, SyncRecordsTable } from '../store/schema.ts';
 
 const syncCounters: KindCounters = { table: 'sync_counters', owner: 'account_id' };
@@ -36,11 +37,11 @@ export interface SyncServiceOptions {
   /** Runs inside every push's transaction just before it commits; tests hold pushes there. */
   readonly beforeCommit?: (kind: SyncKind) => Promise<void>;
   /**
-   * The store is PostgreSQL: pages come as their UTF-8 bytes (sent in base64), so that the
-   * event loop neither decodes a page's text nor encodes it again for the socket. The
-   * embedded engine's pages leave its own thread as bytes without it.
+   * PostgreSQL's page reader: pages are read in its thread and come as their UTF-8 bytes, so
+   * that the event loop neither decodes a page's text nor encodes it again for the socket.
+   * The embedded engine's pages leave its own thread as bytes without it.
    */
-  readonly pagesAsBytes?: boolean;
+  readonly pages?: PageReader | null;
 }
 
 /** A page of changes, ready to send: the answer's JSON text. */
@@ -51,6 +52,11 @@ export interface SyncPage {
    */
   readonly json: string | Uint8Array;
   readonly count: number;
+}
+
+interface PageRow {
+  readonly page_bytes?: string | Uint8Array | null;
+  readonly count: string;
 }
 
 function recordJson(row: StoredRow): string {
@@ -138,7 +144,8 @@ export class SyncService {
     }
     // The page is written by the database as one text: row by row, reading a page took
     // twice as long. The same form as `recordJson`. A column whose name ends in "_bytes"
-    // comes from the embedded engine's thread as UTF-8 bytes.
+    // comes from the store's thread as UTF-8 bytes: the embedded engine's, or on PostgreSQL
+    // the page reader's.
     const cursor = cursorJson(current);
     const text = sql<string>`'{"records":[' || coalesce(string_agg(
           '{"recordId":' || to_json(record_id)::text ||
@@ -148,19 +155,8 @@ export class SyncService {
           ',"deleted":' || case when deleted then 'true' else 'false' end ||
           ',"revision":"' || revision::text || '"}',
           ',' order by revision), '') || '],"cursor":' || ${cursor}::text || '}'`;
-    // On PostgreSQL the driver would decode the text from UTF-8 on the event loop, and the
-    // socket encode it again: the page comes as its bytes instead, in base64, which the driver
-    // reads as plain ASCII and Node turns into bytes in one native pass.
-    const asBase64 = this.#options.pagesAsBytes === true;
-    const column = asBase64
-      ? sql`translate(encode(convert_to(${text}, 'UTF8'), 'base64'), chr(10), '') as page_base64`
-      : sql`${text} as page_bytes`;
-    const page = await sql<{
-      page_bytes?: string | Uint8Array;
-      page_base64?: string;
-      count: string;
-    }>`
-      select ${column}, count(*)::text as count
+    const query = sql<PageRow>`
+      select ${text} as page_bytes, count(*)::text as count
       from (
         select record_id, day_key, payload, client_updated_at, deleted, revision
         from sync_records
@@ -169,10 +165,16 @@ export class SyncService {
           and revision <= ${current.toString()}::numeric
         order by revision
         limit ${limit}
-      ) as page`.execute(this.#db);
-    const row = page.rows[0];
-    const json =
-      row?.page_base64 !== undefined ? Buffer.from(row.page_base64, 'base64') : row?.page_bytes;
+      ) as page`;
+    const pages = this.#options.pages;
+    let row: PageRow | undefined;
+    if (pages) {
+      const compiled = query.compile(this.#db);
+      [row] = await pages.query<PageRow>(compiled.sql, compiled.parameters);
+    } else {
+      [row] = (await query.execute(this.#db)).rows;
+    }
+    const json = row?.page_bytes;
     return {
       json: json ?? `{"records":[],"cursor":${cursor}}`,
       count: Number(row?.count ?? 0),
