@@ -18,11 +18,6 @@ const same = 'the same exercise in our own list and in the library, or it held s
 const names = 'one exercise under two names';
 const tempo = 'the same two positions; only the tempo, a pause or a hold sets them apart';
 const walking = 'the same lunge; walking only steps on between repetitions';
-const grip =
-  'only the grip (its width, its turn, a bent bar) sets them apart, unseen from the side';
-const stance = 'only the stance width sets them apart, which this view does not show';
-const across =
-  'they differ across the body (a twist, a crossing, a side step), unseen from the side';
 
 const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   // Pompki z nogami na podwyższeniu; Decline Push-Up
@@ -35,8 +30,8 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [same, ['bench-press-barbell', 'lib-barbell-bench-press-medium-grip']],
   // Rozpiętki z hantlami; Dumbbell Flyes
   [same, ['chest-fly-dumbbell', 'lib-dumbbell-flyes']],
-  // Podciąganie nachwytem; Podciąganie podchwytem
-  [grip, ['pull-up', 'chin-up']],
+  // Wspinaczka górska; Mountain Climbers
+  [same, ['mountain-climber', 'lib-mountain-climbers']],
   // Wiosłowanie w zwisie (australijskie); Inverted Row
   [same, ['inverted-row', 'lib-inverted-row']],
   // Wiosłowanie hantlem w opadzie; One-Arm Dumbbell Row
@@ -71,22 +66,16 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [same, ['hanging-leg-raise', 'lib-hanging-pike']],
   // Koci grzbiet i końskie siodło; Cat Stretch
   [same, ['cat-camel', 'lib-cat-stretch']],
-  // Wspinaczka górska; Mountain Climber Cross-Body; Mountain Climbers
-  [across, ['mountain-climber', 'lib-mountain-climber-cross-body', 'lib-mountain-climbers']],
   // Spacer farmera; Farmer's Walk
   [same, ['farmer-carry', 'lib-farmers-walk']],
   // 90/90 Hamstring; Lying Hamstring Stretch
   [names, ['lib-90-90-hamstring', 'lib-lying-hamstring-stretch']],
-  // Adductor-SMR; Quadriceps-SMR
-  [across, ['lib-adductor-smr', 'lib-quadriceps-smr']],
   // Air Bike; Cross-Body Crunch; Elbow to Knee
   [names, ['lib-air-bike', 'lib-cross-body-crunch', 'lib-elbow-to-knee']],
   // Barbell Deadlift; Paused Deadlift; Touch-and-Go Deadlift
   [tempo, ['lib-barbell-deadlift', 'lib-paused-deadlift', 'lib-touch-and-go-deadlift']],
   // Barbell Lunge; Barbell Walking Lunge
   [walking, ['lib-barbell-lunge', 'lib-barbell-walking-lunge']],
-  // Barbell Spider Curl; EZ-Bar Spider Curl
-  [grip, ['lib-barbell-spider-curl', 'lib-ez-bar-spider-curl']],
   // Batwing Row; Dumbbell Incline Row; Helms Row
   [tempo, ['lib-batwing-row', 'lib-dumbbell-incline-row', 'lib-helms-row']],
   // Bent Over One-Arm Long Bar Row; Meadows Row; Single-Arm Landmine Row
@@ -97,12 +86,8 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-cable-cross-body-pushdown', 'lib-cross-body-cable-triceps-extension']],
   // Cable Crunch; Kneeling Cable Crunch
   [names, ['lib-cable-crunch', 'lib-kneeling-cable-crunch']],
-  // Child's Pose; Child's Pose Side Reach
-  [across, ['lib-childs-pose', 'lib-childs-pose-side-reach']],
   // Cobra Stretch; Prone Press-Up
   [names, ['lib-cobra-stretch', 'lib-prone-press-up']],
-  // EZ-Bar Skullcrusher; Lying Triceps Press
-  [grip, ['lib-ez-bar-skullcrusher', 'lib-lying-triceps-press']],
   // Dip Machine; Machine Triceps Extension
   [names, ['lib-dip-machine', 'lib-machine-triceps-extension']],
   // Dive Bomber Push-Up; Hindu Push-Up
@@ -113,32 +98,14 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-dumbbell-incline-shoulder-raise', 'lib-incline-y-raise']],
   // Dumbbell Lunges; Dumbbell Walking Lunge
   [walking, ['lib-dumbbell-lunges', 'lib-dumbbell-walking-lunge']],
-  // Dumbbell Zottman Curl; Isometric Curl Hold; Standing Dumbbell Reverse Curl
-  [
-    tempo,
-    ['lib-dumbbell-zottman-curl', 'lib-isometric-curl-hold', 'lib-standing-dumbbell-reverse-curl'],
-  ],
-  // EZ-Bar Curl; Reverse Grip EZ-Bar Curl
-  [grip, ['lib-ez-bar-curl', 'lib-reverse-grip-ez-bar-curl']],
-  // EZ-Bar Preacher Curl; Preacher Curl; Reverse Barbell Preacher Curl
-  [grip, ['lib-ez-bar-preacher-curl', 'lib-preacher-curl', 'lib-reverse-barbell-preacher-curl']],
   // Floor Glute-Ham Raise; Nordic Hamstring Curl
   [names, ['lib-floor-glute-ham-raise', 'lib-nordic-hamstring-curl']],
-  // Flutter Kicks; Scissor Kick
-  [across, ['lib-flutter-kicks', 'lib-scissor-kick']],
   // Front Barbell Squat; Paused Front Squat
   [tempo, ['lib-front-barbell-squat', 'lib-paused-front-squat']],
-  // Good Morning; Wide-Stance Good Morning
-  [stance, ['lib-good-morning', 'lib-wide-stance-good-morning']],
-  // Hamstring Stretch; Standing Toe Touch; Wide Stance Forward Fold
-  [
-    `${stance}; the other two are one stretch`,
-    ['lib-hamstring-stretch', 'lib-standing-toe-touch', 'lib-wide-stance-forward-fold'],
-  ],
   // Hip Adduction Machine Squeeze; Thigh Adductor
   [names, ['lib-hip-adduction-machine-squeeze', 'lib-thigh-adductor']],
-  // Horizontal Leg Press; Narrow Stance Leg Press; Seated Leg Press
-  [stance, ['lib-horizontal-leg-press', 'lib-narrow-stance-leg-press', 'lib-seated-leg-press']],
+  // Horizontal Leg Press; Seated Leg Press
+  [names, ['lib-horizontal-leg-press', 'lib-seated-leg-press']],
   // Jackknife Sit-Up; V-Up
   [names, ['lib-jackknife-sit-up', 'lib-v-up']],
   // Kneeling Lat Stretch; Puppy Pose
@@ -163,8 +130,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-plank-up-down', 'lib-sphinx-push-up', 'lib-tiger-bend-push-up']],
   // Quad Stretch; Standing Quad Stretch
   [names, ['lib-quad-stretch', 'lib-standing-quad-stretch']],
-  // Reverse Barbell Curl; Tempo Barbell Curl
-  [grip, ['lib-reverse-barbell-curl', 'lib-tempo-barbell-curl']],
   // Side Plank Rotation; T Push-Up
   [names, ['lib-side-plank-rotation', 'lib-t-push-up']],
   // Snatch Deadlift; Snatch-Grip Deadlift
@@ -260,6 +225,61 @@ describe('exercise positions', () => {
       'lib-step-up-crossover',
       'the far foot crossing past the near one',
       (s) => s.toeFar[0] > s.toeNear[0] + 0.05,
+    ],
+    [
+      'lib-scissor-kick',
+      'the legs apart, then crossed, seen from above',
+      (s, e) => s.ankleNear[0] > s.ankleFar[0] + 0.1 && e.ankleNear[0] < e.ankleFar[0] - 0.05,
+    ],
+    [
+      'lib-flutter-kicks',
+      'the legs kicking up and down past each other',
+      (s, e) => s.toeNear[1] < s.toeFar[1] - 0.05 && e.toeNear[1] > e.toeFar[1] + 0.05,
+    ],
+    [
+      'lib-childs-pose-side-reach',
+      'both hands walked over to one side',
+      (s, e) =>
+        s.handNear[0] > s.head[0] &&
+        s.handFar[0] < s.head[0] &&
+        Math.min(e.handNear[0], e.handFar[0]) > e.hip[0] + 0.1,
+    ],
+    [
+      'lib-adductor-smr',
+      'the working knee out to the side, the body moving over the roller',
+      (s, e) =>
+        [s, e].every((j) => j.kneeNear[0] - j.hipNear[0] > 0.2) && e.hip[0] - s.hip[0] > 0.08,
+    ],
+    [
+      'lib-wide-stance-good-morning',
+      'the feet wide apart, seen from the front',
+      (s, e) => [s, e].every((j) => distance(j.toeNear, j.toeFar) > 0.35),
+    ],
+    [
+      'lib-wide-stance-forward-fold',
+      'the feet wide apart, seen from the front',
+      (s, e) => [s, e].every((j) => distance(j.toeNear, j.toeFar) > 0.35),
+    ],
+    [
+      'lib-hamstring-stretch',
+      'lying, one foot flat with its knee up and the other leg raised straight',
+      (s, e) =>
+        [s, e].every((j) => j.kneeFar[1] < j.hip[1] - 0.15 && j.ankleNear[1] < j.hip[1] - 0.3),
+    ],
+    [
+      'lib-narrow-stance-leg-press',
+      'the feet together, the legs in line',
+      (s, e) => [s, e].every((j) => distance(j.ankleNear, j.ankleFar) < 0.01),
+    ],
+    [
+      'lib-horizontal-leg-press',
+      'the legs pressing straight out at the height of the hips',
+      (_s, e) => Math.abs(e.ankleNear[1] - e.hip[1]) < 0.1 && e.ankleNear[0] - e.hip[0] > 0.4,
+    ],
+    [
+      'lib-isometric-curl-hold',
+      'the forearms held level at a right angle',
+      (_s, e) => Math.abs(e.wristNear[1] - e.elbowNear[1]) < 0.03,
     ],
   ])('draw %s with %s', (id, _what, check) => {
     const movement = exerciseMovement(id);
@@ -368,5 +388,108 @@ describe('exercise gear', () => {
     expect(a && b && distance(a, b)).toBeGreaterThan(0.6);
     const bar = shapesOf('lib-sumo-deadlift', 0).find((s) => s.gear === 'barbell');
     expect(bar && centre(bar)[1]).toBeGreaterThan(-0.6);
+  });
+});
+
+describe('exercise grips', () => {
+  const lines = (id: string, frame: 0 | 1) =>
+    (exerciseDrawings(id)?.[frame]?.shapes ?? []).filter(
+      (s): s is Extract<Shape, { kind: 'line' }> => s.kind === 'line',
+    );
+  const starting = (shapes: readonly Extract<Shape, { kind: 'line' }>[], at: readonly number[]) =>
+    shapes.filter((s) => {
+      const p = s.points[0];
+      return p !== undefined && distance(p, at as [number, number]) < 1e-9;
+    });
+
+  // From the side the fingers hook round the bar on the palm's side: forward of a hanging hand
+  // held underhand, behind it overhand.
+  it.each([
+    ['lib-preacher-curl', 'under'],
+    ['lib-ez-bar-preacher-curl', 'under'],
+    ['lib-reverse-barbell-preacher-curl', 'over'],
+    ['lib-barbell-spider-curl', 'under'],
+    ['lib-lying-triceps-press', 'over'],
+    ['lib-standing-dumbbell-reverse-curl', 'over'],
+    ['lib-isometric-curl-hold', 'under'],
+  ] as const)('hooks the fingers of %s on the palm’s side of a %s grip', (id, palm) => {
+    const movement = exerciseMovement(id);
+    expect(movement).not.toBeNull();
+    const [start] = drawMovement(movement as NonNullable<typeof movement>).joints;
+    const fingers = starting(lines(id, 0), start.handNear).filter(
+      (s) => s.points.length === 3 && s.gear === undefined,
+    );
+    expect(fingers).toHaveLength(1);
+    const [hand, out] = fingers[0]?.points ?? [];
+    const [fx, fy] = [
+      start.handNear[0] - start.wristNear[0],
+      start.handNear[1] - start.wristNear[1],
+    ];
+    const [ox, oy] = [(out?.[0] ?? 0) - (hand?.[0] ?? 0), (out?.[1] ?? 0) - (hand?.[1] ?? 0)];
+    // Positive when the fingers point to the front of a forearm hanging down (+x).
+    const cross = fy * ox - fx * oy;
+    expect(Math.sign(cross)).toBe(palm === 'under' ? 1 : -1);
+  });
+
+  it('turns a Zottman curl’s palms down at the top', () => {
+    const sides = ([0, 1] as const).map((frame) => {
+      const movement = exerciseMovement('lib-dumbbell-zottman-curl');
+      const j = drawMovement(movement as NonNullable<typeof movement>).joints[frame];
+      const [fingers] = starting(lines('lib-dumbbell-zottman-curl', frame), j.handNear).filter(
+        (s) => s.points.length === 3,
+      );
+      const out = fingers?.points[1] ?? j.handNear;
+      const [fx, fy] = [j.handNear[0] - j.wristNear[0], j.handNear[1] - j.wristNear[1]];
+      return Math.sign(fy * (out[0] - j.handNear[0]) - fx * (out[1] - j.handNear[1]));
+    });
+    expect(sides).toEqual([1, -1]);
+  });
+
+  // From the front the thumbs show the grip: towards the body's middle overhand, away from it
+  // underhand.
+  it.each([
+    ['pull-up', 'over'],
+    ['chin-up', 'under'],
+    ['lib-ez-bar-curl', 'under'],
+    ['lib-reverse-grip-ez-bar-curl', 'over'],
+    ['lib-reverse-barbell-curl', 'over'],
+    ['lib-tempo-barbell-curl', 'under'],
+  ] as const)('draws the thumbs of %s for a %s grip', (id, palm) => {
+    for (const frame of [0, 1] as const) {
+      const shapes = exerciseDrawings(id)?.[frame]?.shapes ?? [];
+      const fists = shapes.filter(
+        (s): s is Extract<Shape, { kind: 'circle' }> =>
+          s.kind === 'circle' && s.width === undefined && Math.abs(s.r - 0.03) < 1e-9,
+      );
+      expect(fists).toHaveLength(2);
+      const middle = (fists[0]!.center[0] + fists[1]!.center[0]) / 2;
+      for (const fist of fists) {
+        const thumbs = starting(lines(id, frame), fist.center).filter((s) => s.points.length === 2);
+        expect(thumbs).toHaveLength(1);
+        const tip = thumbs[0]!.points[1] as readonly [number, number];
+        const outward = Math.sign(fist.center[0] - middle) === Math.sign(tip[0] - fist.center[0]);
+        expect(outward).toBe(palm === 'under');
+      }
+    }
+  });
+
+  it('sets an EZ bar’s plate off the hand, a straight bar’s on it', () => {
+    const offHand = (id: string) => {
+      const movement = exerciseMovement(id);
+      const [start] = drawMovement(movement as NonNullable<typeof movement>).joints;
+      const plate = (exerciseDrawings(id)?.[0]?.shapes ?? []).find(
+        (s): s is Extract<Shape, { kind: 'circle' }> =>
+          s.kind === 'circle' && s.gear === 'barbell' && s.width !== undefined,
+      );
+      return plate === undefined ? null : distance(plate.center, start.handNear);
+    };
+    for (const id of [
+      'lib-ez-bar-preacher-curl',
+      'lib-ez-bar-spider-curl',
+      'lib-ez-bar-skullcrusher',
+    ])
+      expect(offHand(id)).toBeGreaterThan(0.04);
+    for (const id of ['lib-preacher-curl', 'lib-barbell-spider-curl', 'lib-lying-triceps-press'])
+      expect(offHand(id)).toBeLessThan(0.01);
   });
 });

@@ -1,3 +1,4 @@
+import { type ExerciseFigure, FigurePose } from '../../../domain/figure_pose.ts';
 import { catalogExerciseById } from '../exercise_catalog.ts';
 import { figureMap } from '../figure_map.ts';
 import { movementFor, pictureOf } from './exercise_movements.ts';
@@ -22,12 +23,36 @@ function figureGear(id: string, figure: string): FigureGear {
   return equipment === 'dumbbell' && !weighted ? 'dumbbell' : 'none';
 }
 
+/**
+ * A cross-body mountain climber: the knee driven across under the body to the far elbow, the
+ * hips following it forward. The driving leg is the far one, seen behind the near arm; the
+ * near leg stays back.
+ */
+function crossBody(figure: ExerciseFigure): ExerciseFigure {
+  const end = new FigurePose({
+    ...Object.fromEntries(figure.end.joints),
+    hip: [0.41, 0.63],
+    kneeNear: [0.28, 0.72],
+    ankleNear: [0.14, 0.84],
+    kneeFar: [0.56, 0.69],
+    ankleFar: [0.43, 0.8],
+  });
+  return { ...figure, end };
+}
+
+/** Exercises drawn by another's hand-made figure with positions of their own. */
+const ownFigures: Readonly<Record<string, (figure: ExerciseFigure) => ExerciseFigure>> = {
+  'lib-mountain-climber-cross-body': crossBody,
+};
+
 function figureDrawings(
-  id: string,
+  figureId: string,
   gear: FigureGear,
+  id: string = figureId,
 ): readonly [FrameDrawing, FrameDrawing] | null {
-  const figure = figureMap.get(id);
-  return figure === undefined ? null : handMadeDrawings(id, figure, gear);
+  const figure = figureMap.get(figureId);
+  if (figure === undefined) return null;
+  return handMadeDrawings(figureId, ownFigures[id]?.(figure) ?? figure, gear);
 }
 
 export function exerciseDrawings(id: string): readonly [FrameDrawing, FrameDrawing] | null {
@@ -37,7 +62,9 @@ export function exerciseDrawings(id: string): readonly [FrameDrawing, FrameDrawi
   if (exercise === null) return null;
   const picture = pictureOf(exercise);
   if (picture === null) return null;
-  if ('figure' in picture) return figureDrawings(picture.figure, figureGear(id, picture.figure));
+  if ('figure' in picture) {
+    return figureDrawings(picture.figure, figureGear(id, picture.figure), id);
+  }
   const movement = exerciseMovement(id);
   return movement === null ? null : drawMovement(movement).drawings;
 }

@@ -17,6 +17,7 @@ import {
   wall,
 } from './figure_shapes.ts';
 import type { FrameDrawing } from './frame_svg.ts';
+import { frontGrip, type Palm } from './grip_marks.ts';
 
 // The hand-made stick figures drawn as frames: their own two poses and props, in the world
 // units and the style of the other frames.
@@ -113,6 +114,19 @@ function propShapes(figure: ExerciseFigure): Shape[] {
   return shapes;
 }
 
+/** The hand-made figures hanging from a bar whose grip sets them apart: the thumbs' side. */
+const barGrips: Readonly<Record<string, Palm>> = { 'pull-up': 'over', 'chin-up': 'under' };
+
+function gripShapes(id: string, j: Joints): Shape[] {
+  const palm = barGrips[id];
+  if (palm === undefined) return [];
+  const nearOut = j.wristNear[0] >= j.wristFar[0] ? 1 : -1;
+  return [
+    ...frontGrip(j.wristNear, j.elbowNear, nearOut, palm),
+    ...frontGrip(j.wristFar, j.elbowFar, nearOut === 1 ? -1 : 1, palm),
+  ];
+}
+
 /** Gear a hand-made figure's props do not draw, taken from the exercise's own equipment. */
 export type FigureGear = 'none' | 'kettlebell' | 'band' | 'dumbbell' | 'belt';
 
@@ -197,6 +211,7 @@ export function handMadeDrawings(
         ...bodyShapes(j, front ? 'front' : 'side'),
         ...(gear === 'kettlebell' ? [] : weightShapes(figure, j, front)),
         ...gearShapes(id, gear, j),
+        ...gripShapes(id, j),
       ],
       floor,
     };

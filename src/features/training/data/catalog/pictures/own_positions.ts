@@ -37,7 +37,9 @@ import {
   toward,
   wall,
 } from './figure_shapes.ts';
+import { gripped, type Palm } from './grip_marks.ts';
 import { floorSeat, seatedPose } from './movements_push.ts';
+import { ownViews } from './own_views.ts';
 
 // Exercises drawn by a movement they share with others, whose own positions differ in what the
 // variant read from the name does not tell: a back arched on the bench, the elbows' path, a
@@ -205,6 +207,18 @@ function palmSide(palm: 1 | -1): Own {
 }
 
 const ropeAtHand = withHeld((j) => ropeEnds(j.handNear));
+
+/** The grip drawn at the hands: the palms' way in each frame, and an EZ bar's bend. */
+const grip =
+  (palm: Palm | readonly [Palm, Palm], ez = false): Own =>
+  (m) =>
+    gripped(m, palm, { ez });
+
+/** A dumbbell's grip: its end-on weight already marks the fist. */
+const dumbbellGrip =
+  (palm: Palm | readonly [Palm, Palm]): Own =>
+  (m) =>
+    gripped(m, palm, { fist: false });
 
 const own: Readonly<Record<string, Own>> = {
   // The upper back and the hips stay on the bench, the chest high: the bar stops higher, and
@@ -608,9 +622,30 @@ const own: Readonly<Record<string, Own>> = {
   'lib-cable-hammer-curls-rope-attachment': ropeAtHand,
   'lib-single-arm-cable-hammer-curl': ropeAtHand,
   'lib-triceps-pushdown-v-bar-attachment': withHeld((j) => vHandle(j.handNear)),
+  // Where the bar would hide the hands: which way the palms face, and an EZ bar's bend.
+  'lib-barbell-spider-curl': grip('under'),
+  'lib-ez-bar-spider-curl': grip('under', true),
+  'lib-ez-bar-skullcrusher': grip('over', true),
+  'lib-lying-triceps-press': grip('over'),
+  'lib-ez-bar-curl': grip('under'),
+  'lib-reverse-grip-ez-bar-curl': grip('over'),
+  'lib-ez-bar-preacher-curl': grip('under', true),
+  'lib-preacher-curl': grip('under'),
+  'lib-reverse-barbell-preacher-curl': grip('over'),
+  'lib-reverse-barbell-curl': grip('over'),
+  'lib-tempo-barbell-curl': grip('under'),
+  // Up underhand, the palms turned down at the top and lowered overhand.
+  'lib-dumbbell-zottman-curl': dumbbellGrip(['under', 'over']),
+  'lib-standing-dumbbell-reverse-curl': dumbbellGrip('over'),
+  // Held at a right angle, the forearms level.
+  'lib-isometric-curl-hold': (m) =>
+    dumbbellGrip('under')({
+      ...m,
+      end: posed(m.end, { armNear: [4, 92], armFar: [0, 88] }),
+    }),
 };
 
 /** The movement with the exercise's own positions, where it has any. */
 export function ownPositions(id: string, movement: Movement): Movement {
-  return own[id]?.(movement) ?? movement;
+  return (own[id] ?? ownViews[id])?.(movement) ?? movement;
 }
