@@ -12,6 +12,7 @@ import { SqlMealPeriodRepository } from '../../src/features/meal_periods/data/sq
 import { SqlShoppingListRepository } from '../../src/features/shopping/data/sql_shopping_list_repository.ts';
 import { SqlSyncOutbox } from '../../src/features/sync/data/sql_sync_outbox.ts';
 import { AccountSyncKind } from '../../src/features/sync/domain/sync_record.ts';
+import { installAppTexts } from '../../src/l10n/app_localizations.ts';
 import { MemoryAppFiles } from '../../src/platform/files/memory_app_files.ts';
 import { MemorySecureStorage } from '../../src/platform/secure_storage/memory_secure_storage.ts';
 import type { Figure } from '../figures.ts';
@@ -288,4 +289,6 @@ async function run(): Promise<Figure[]> {
   return [...shopping, ...plan, ...signOut];
 }
 
+// The app's root below speaks the user's language, as the app's entry gives it.
+installAppTexts();
 void reportFigures('household', run());
