@@ -27,9 +27,9 @@ const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
     ],
   },
   [at('src/app/app_scopes.tsx')]: {
-    imports: [at('src/app/composition_root.ts'), at('src/ui/components/lum_card.tsx')],
+    imports: [at('src/app/app_steps.ts'), at('src/ui/components/lum_card.tsx')],
   },
-  [at('src/app/composition_root.ts')]: {
+  [at('src/app/app_steps.ts')]: {
     imports: [at('src/core/base/stream.ts')],
     dynamic: [
       at('src/features/diary/data/sql_food_repository.ts'),
@@ -74,7 +74,7 @@ describe('planStartChunks', () => {
   it('puts the app past the slides in a chunk of its own, without what the slides share', () => {
     expect(short(plan.app)).toEqual([
       'src/app/app_scopes.tsx',
-      'src/app/composition_root.ts',
+      'src/app/app_steps.ts',
       'src/core/base/stream.ts',
     ]);
   });
@@ -97,7 +97,7 @@ describe('planStartChunks', () => {
         at('src/features/goals/presentation/goals_page.tsx'),
       ],
       imports: (id) =>
-        id === at('src/app/composition_root.ts')
+        id === at('src/app/app_steps.ts')
           ? [...moduleGraph.imports(id), at('src/features/goals/manifest.ts')]
           : moduleGraph.imports(id),
       dynamicImports: (id) =>

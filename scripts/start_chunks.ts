@@ -48,8 +48,8 @@ export const laterRoots: readonly string[] = [
 
 /** The stores the root loads on first use: the first screen needs most of them. */
 const storeModule = /\/src\/features\/[a-z_]+\/data\/sql_[a-z_]+\.ts$/;
-/** The modules that name those stores: the root, and the features' manifests. */
-const storeOwner = /\/src\/(app\/composition_root|features\/[a-z_]+\/manifest)\.ts$/;
+/** The modules that name those stores: the app's own steps, and the features' manifests. */
+const storeOwner = /\/src\/(app\/app_steps|features\/[a-z_]+\/manifest)\.ts$/;
 
 /**
  * The app's views past the slides, which every start but a first visit's slides needs: its

@@ -37,8 +37,9 @@ import { syncManifest } from '../features/sync/manifest.ts';
 import { todayManifest } from '../features/today/manifest.ts';
 import { trainingManifest } from '../features/training/manifest.ts';
 
-// Every feature that registers itself, in the order the root builds their services (and
-// disposes them in reverse). A feature folder with a manifest.ts must be listed here: the
+// Every feature that registers itself. The root builds their stores and services in the order
+// of the construction steps each names, and those of one step in this list's order (disposing
+// what they hand it in reverse). A feature folder with a manifest.ts must be listed here: the
 // boundary check says so.
 export const featureManifests = [
   captureManifest,
@@ -51,7 +52,6 @@ export const featureManifests = [
   fastingManifest,
   allergensManifest,
   mealPeriodsManifest,
-  micronutrientsManifest,
   accountManifest,
   onboardingManifest,
   diaryManifest,
@@ -65,6 +65,7 @@ export const featureManifests = [
   communityManifest,
   coachManifest,
   householdManifest,
+  micronutrientsManifest,
   assistantManifest,
   backupManifest,
   dietsManifest,

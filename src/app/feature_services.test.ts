@@ -1,60 +1,116 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../core/database/app_database.ts';
-import { featureManifest, featureStore } from '../core/feature/feature_manifest.ts';
+import { featureManifest, featureService, featureStore } from '../core/feature/feature_manifest.ts';
 import type { AppClock } from '../core/time/app_clock.ts';
-import { buildFeatureServices, featureStoreCode } from './feature_services.ts';
+import { buildFeatureServices, featureStoreCode, serviceEntries } from './feature_services.ts';
 
-const context = {
-  db: {} as AppDatabase,
-  clock: {} as AppClock,
-  own: <T>(service: T) => service,
-};
+function builder() {
+  const owned: unknown[] = [];
+  return {
+    owned,
+    db: {} as AppDatabase,
+    clock: {} as AppClock,
+    isDisposed: false,
+    start: async () => {},
+    own: <T>(service: T) => {
+      owned.push(service);
+      return service;
+    },
+    // A stand-in that loads its store at its first read.
+    store: (load: () => Promise<unknown>, make: (m: never) => unknown) =>
+      ({
+        read: async () => (make((await load()) as never) as { read(): Promise<unknown> }).read(),
+      }) as never,
+  };
+}
 
 describe('buildFeatureServices', () => {
-  it("builds each manifest's stores and services in the list's order, each store on demand", () => {
+  it('builds every store and service in step order across manifests, each store on demand', async () => {
     const order: string[] = [];
     const code = vi.fn(async () => ({ made: 'store' }));
     const first = featureManifest({
       feature: 'first',
       stores: {
-        notes: featureStore(code, (m) => {
-          order.push('notes made');
-          return { read: async () => m.made };
-        }),
+        notes: featureStore(
+          2,
+          code,
+          (m, context: { readonly counter: { readonly value: number } }) => {
+            order.push(`notes made with ${context.counter.value}`);
+            return { read: async () => m.made };
+          },
+        ),
       },
-      services: () => {
-        order.push('first services');
-        return { counter: { value: 1 } };
+      services: {
+        late: featureService(9, (context: { readonly counter: { readonly value: number } }) => {
+          order.push('late');
+          return context.counter.value + 1;
+        }),
       },
     });
     const second = featureManifest({
       feature: 'second',
-      services: () => {
-        order.push('second services');
-        return { other: 'x' };
+      services: {
+        counter: featureService(1, () => {
+          order.push('counter');
+          return { value: 1 };
+        }),
       },
     });
-    const made: string[] = [];
-    const built = buildFeatureServices([first, second], {
-      ...context,
-      store: (load, make) => {
-        made.push('stand-in');
-        return { read: async () => make(await load()) } as never;
-      },
-    });
-    expect(order).toEqual(['first services', 'second services']);
-    expect(made).toEqual(['stand-in']);
+    const root = {} as { counter: { value: number }; late: number; notes: { read(): unknown } };
+    const made = builder();
+    const log = buildFeatureServices([first, second], root, made);
+    expect(log.built).toEqual(['counter', 'notes', 'late']);
+    expect(order).toEqual(['counter', 'late']);
     expect(code).not.toHaveBeenCalled();
-    expect(built.counter.value).toBe(1);
-    expect(built.other).toBe('x');
+    expect(root.late).toBe(2);
+    expect(await root.notes.read()).toBe('store');
+    expect(order).toEqual(['counter', 'late', 'notes made with 1']);
     expect(featureStoreCode([first, second])).toEqual([code]);
   });
 
-  it('refuses two features that build a service of the same name', () => {
-    const a = featureManifest({ feature: 'a', services: () => ({ notes: 1 }) });
-    const b = featureManifest({ feature: 'b', services: () => ({ notes: 2 }) });
-    expect(() => buildFeatureServices([a, b], { ...context, store: () => ({}) as never })).toThrow(
-      'Two features build "notes" (the second: b).',
+  it('names the service read before its step built it', () => {
+    const early = featureManifest({
+      feature: 'early',
+      services: {
+        early: featureService(1, (context: { readonly later: number }) => context.later),
+      },
+    });
+    const later = featureManifest({
+      feature: 'later',
+      services: { later: featureService(5, () => 5) },
+    });
+    expect(() => buildFeatureServices([early, later], { later: 0 }, builder())).toThrow(
+      '"later" is read before step 5 built it.',
     );
+  });
+
+  it('logs who handed the root what to own, in the order they did', () => {
+    const owner = (step: number) =>
+      featureService(step, (context) => context.own({ dispose: () => {} }));
+    const manifest = featureManifest({
+      feature: 'owners',
+      services: { b: owner(3), quiet: featureService(2, () => 0), a: owner(1) },
+    });
+    const made = builder();
+    const log = buildFeatureServices([manifest], {}, made);
+    expect(log.owned).toEqual(['a', 'b']);
+    expect(made.owned).toHaveLength(2);
+  });
+
+  it('refuses two features that build a service of the same name', () => {
+    const a = featureManifest({ feature: 'a', services: { notes: featureService(1, () => 1) } });
+    const b = featureManifest({ feature: 'b', services: { notes: featureService(2, () => 2) } });
+    expect(() => serviceEntries([a, b])).toThrow('Two features build "notes" (the second: b).');
+  });
+
+  it('does not compile a root that lacks what a service needs', () => {
+    const needy = featureManifest({
+      feature: 'needy',
+      services: { twice: featureService(1, (context: { readonly base: number }) => context.base) },
+    });
+    // @ts-expect-error: the root has no `base`.
+    expect(() => buildFeatureServices([needy], { other: 1 }, builder())).not.toThrow();
+    // @ts-expect-error: the root's `base` is of another type.
+    expect(() => buildFeatureServices([needy], { base: 'one' }, builder())).not.toThrow();
   });
 });

@@ -5,6 +5,7 @@ import { type EraseStep, eraseSteps } from '../core/database/tables/erase_plan.t
 import { emptyTablesOf } from '../core/database/tables/erase_tables.ts';
 import { CATALOG_MARKS_PREFIX } from '../features/products/domain/catalog_product.ts';
 import { STARTER_MARKS_PREFIX } from '../features/products/domain/product_repository.ts';
+import { LOCAL_ERASE_ACCOUNT_FLAG } from '../features/sync/data/sql_sync_account_binding.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import { featureDatabases } from './feature_database.ts';
 
@@ -13,14 +14,6 @@ export { eraseSteps } from '../core/database/tables/erase_plan.ts';
 /** The steps the erase runs: core's plan with the features' own in their places. */
 export const appEraseSteps: readonly string[] = eraseStepsWith(featureDatabases);
 
-/** What the root hands the erase besides its public services. */
-export interface EraseExtras {
-  /** Loads the meal plan's wiring, whose queries empty its tables. */
-  readonly planWiring: () => Promise<typeof import('./meal_plan_wiring.ts')>;
-  /** Lets the reminders follow the emptied tables, if they are running. */
-  readonly reschedule: () => void;
-}
-
 /**
  * What each step of the erase does, by the store that owns its tables. The steps of a
  * feature whose code has not loaded yet load it; those of a feature without a store of its
@@ -28,7 +21,6 @@ export interface EraseExtras {
  */
 export function eraseActionsOf(
   root: CompositionRoot,
-  extra: EraseExtras,
 ): Readonly<Record<EraseStep, () => Promise<unknown>> & Record<string, () => Promise<unknown>>> {
   return {
     ...featureEraseActions(featureDatabases, root.db),
@@ -72,8 +64,9 @@ export function eraseActionsOf(
     customTraining: async () => (await root.training()).custom.deleteAll(),
     dishes: () => root.dishes.deleteAll(),
     // A few statements, so the erase never loads the plan's code; its queries follow them.
-    mealPlan: async () => (await extra.planWiring()).erasePlannedMeals(root.db),
-    mealPlanTemplates: async () => (await extra.planWiring()).eraseDayTemplates(root.db),
+    mealPlan: async () => (await import('./meal_plan_wiring.ts')).erasePlannedMeals(root.db),
+    mealPlanTemplates: async () =>
+      (await import('./meal_plan_wiring.ts')).eraseDayTemplates(root.db),
     mealPeriods: () => root.mealPeriods.resetToDefaults(),
     healthHistory: async () => (await root.dayServices()).healthHistory.deleteAll(),
     reminders: async () => {
@@ -81,8 +74,10 @@ export function eraseActionsOf(
         '../features/reminders/data/sql_reminders_repository.ts'
       );
       await eraseReminderSettings(root.db);
-      // The reminders follow the emptied tables.
-      extra.reschedule();
+      // The reminders, if up, follow the emptied tables.
+      void root.remindersServices.started
+        ?.then((reminders) => reminders.remindersViewModel.reschedule())
+        .catch(() => {});
     },
     favorites: () => root.favorites.deleteAll(),
     drinks: () => root.drinks.deleteAll(),
@@ -99,6 +94,67 @@ export function eraseActionsOf(
         ? (await root.coach()).coach.eraseAll()
         : emptyTablesOf(root.db, 'coach'),
   };
+}
+
+/**
+ * The erase of all local data: account sync stops and forgets its state first, the steps
+ * run in the plan's order, each awaited, and only when all succeeded is the sync state
+ * cleared again, the erase marked and the sync resumed. The first failure stops it; account
+ * sync then stays suspended until an erase succeeds or the app starts again. Answers whether
+ * all succeeded.
+ */
+export async function eraseAll(root: CompositionRoot): Promise<boolean> {
+  const household = await root.household.started?.catch(() => null);
+  try {
+    root.accountSync.suspendForLocalErase();
+    household?.transport.suspendForLocalErase();
+    await household?.coordinator.suspendForLocalErase();
+    await overwriteDeleted(root.db);
+    await root.syncOutbox.clearLocalAccountState();
+    // The coach's work in flight ends first; nothing of it starts until the erase is done.
+    const coach = await root.coach.started?.catch(() => null);
+    await coach?.coach.suspendForLocalErase();
+    const actions = eraseActionsOf(root);
+    for (const step of appEraseSteps) await actions[step]?.();
+    // The assistant's cards, if up, go at once and are built again from the emptied data.
+    void root.assistant.started?.then((assistant) => assistant.cards.reload()).catch(() => {});
+    // No erased text stays readable in the file's free space; what follows deletes over it.
+    await compactAfterErase(root.db);
+    await root.syncOutbox.clearLocalAccountState();
+    const accountId = root.account.session?.account.id ?? null;
+    // The same account may not claim the emptied phone without being asked.
+    if (accountId !== null) await root.flags.set(LOCAL_ERASE_ACCOUNT_FLAG, accountId);
+    await root.account.refreshLocalDataBinding();
+    root.accountSync.resumeAfterLocalErase();
+    (await root.coach.started?.catch(() => null))?.coach.resumeAfterLocalErase();
+    household?.transport.resumeAfterLocalErase();
+    household?.coordinator.resumeAfterLocalErase();
+    return true;
+  } catch (error) {
+    console.error(error);
+    return false;
+  }
+}
+
+/**
+ * Signing out or deleting the account erases the phone; its own account may claim it again.
+ * Changes not sent yet go first when the network lets them, so what the account keeps is
+ * what the phone held. `eraseOnce` joins an erase that is running.
+ */
+export async function erasePhone(
+  root: CompositionRoot,
+  eraseOnce: (erase: () => Promise<boolean>) => Promise<boolean>,
+): Promise<boolean> {
+  const erased = await eraseOnce(async () => {
+    try {
+      await root.accountSync.round();
+    } catch (error) {
+      console.error(error);
+    }
+    return eraseAll(root);
+  });
+  if (erased) await root.flags.clear(LOCAL_ERASE_ACCOUNT_FLAG);
+  return erased;
 }
 
 /**

@@ -1,8 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
-import type { OnDemandShape } from '../base/on_demand.ts';
-import type { AppDatabase } from '../database/app_database.ts';
 import type { FeatureDatabase } from '../database/schema/feature_database.ts';
-import type { AppClock } from '../time/app_clock.ts';
+import type { FeatureService, FeatureStore, ModuleLoader } from './feature_service.ts';
 
 // What a feature hands the app so the app can wire it without knowing its insides. The
 // manifest (`src/features/<feature>/manifest.ts`, listed in src/app/feature_manifests.ts) holds
@@ -12,34 +10,14 @@ import type { AppClock } from '../time/app_clock.ts';
 // folder: `settings_tiles.ts` (loaded with the settings page) and `texts_en.ts` (loaded with the
 // English catalogue).
 
-/** A module that loads on demand. */
-export type ModuleLoader<M = unknown> = () => Promise<M>;
-
-/** What a feature's stores and services are built with. */
-export interface FeatureServiceContext {
-  readonly db: AppDatabase;
-  readonly clock: AppClock;
-  /** Hands a service to the root, which disposes it in reverse order of building. */
-  own<T extends { dispose(): void | Promise<void> }>(service: T): T;
-}
-
-/**
- * A store whose code loads on first use: until then the root holds a stand-in (`onDemand`),
- * and it loads every such store once the first screen is shown and the page is idle, and
- * before a sync round. A returning user's start fetches their code at once.
- */
-export interface FeatureStore<M = unknown, T = unknown> {
-  readonly code: ModuleLoader<M>;
-  readonly make: (module: M, context: FeatureServiceContext) => T;
-}
-
-/** A store of a manifest, with the types of its module and of what it makes. */
-export function featureStore<M, T extends OnDemandShape<T>>(
-  code: ModuleLoader<M>,
-  make: (module: M, context: FeatureServiceContext) => T,
-): FeatureStore<M, T> {
-  return { code, make };
-}
+export type {
+  FeatureService,
+  FeatureServiceContext,
+  FeatureStore,
+  ModuleLoader,
+  OnDemandService,
+} from './feature_service.ts';
+export { featureService, featureStore, onFirstUse, ownedOnDemand } from './feature_service.ts';
 
 /** The settings page's sections that features fill, top to bottom. */
 export type SettingsSection = 'planning' | 'food';
@@ -70,11 +48,12 @@ export interface SettingsTile {
 export interface FeatureManifest {
   /** The feature's folder name. */
   readonly feature: string;
-  /** Its stores by the root's names for them, built in the manifests' order. */
-  // biome-ignore lint/suspicious/noExplicitAny: each store keeps its own module's type.
-  readonly stores?: Readonly<Record<string, FeatureStore<any, unknown>>>;
-  /** Builds its other services after the stores; the root owns and disposes them. */
-  readonly services?: (context: FeatureServiceContext) => object;
+  /** Its stores by the root's names for them, each built at its construction step. */
+  // biome-ignore lint/suspicious/noExplicitAny: each store keeps its module's type and needs.
+  readonly stores?: Readonly<Record<string, FeatureStore<any, unknown, any>>>;
+  /** Its other services by the root's names for them, each built at its construction step. */
+  // biome-ignore lint/suspicious/noExplicitAny: each service keeps its own needs.
+  readonly services?: Readonly<Record<string, FeatureService<unknown, any>>>;
   /** Its tables, upgrade blocks and erase steps. */
   readonly database?: FeatureDatabase;
   /** The loaders of its screens' chunks, by the name the app's openers use. */

@@ -5,6 +5,7 @@ export const allergensManifest = featureManifest({
   feature: 'allergens',
   stores: {
     allergenPreferences: featureStore(
+      27,
       () => import('./data/sql_allergen_preferences.ts'),
       (m, { db, clock }) => new m.SqlAllergenPreferences(db, clock),
     ),

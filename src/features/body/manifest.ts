@@ -5,6 +5,7 @@ export const bodyManifest = featureManifest({
   feature: 'body',
   stores: {
     bodyMeasurements: featureStore(
+      49,
       () => import('./data/sql_body_repository.ts'),
       (m, { db, clock }) => new m.SqlBodyRepository(db, clock),
     ),

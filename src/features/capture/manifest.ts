@@ -5,6 +5,7 @@ export const captureManifest = featureManifest({
   feature: 'capture',
   stores: {
     capture: featureStore(
+      4,
       () => import('./data/sql_capture_repository.ts'),
       (m, { db, clock }) => new m.SqlCaptureRepository(db, clock),
     ),

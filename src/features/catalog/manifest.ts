@@ -5,6 +5,7 @@ export const catalogManifest = featureManifest({
   feature: 'catalog',
   stores: {
     productCatalog: featureStore(
+      12,
       () => import('./data/sql_product_catalog_repository.ts'),
       (m, { db }) => new m.SqlProductCatalogRepository(db),
     ),

@@ -5,6 +5,7 @@ export const fastingManifest = featureManifest({
   feature: 'fasting',
   stores: {
     fasting: featureStore(
+      23,
       () => import('./data/sql_fasting_repository.ts'),
       (m, { db, clock }) => new m.SqlFastingRepository(db, clock),
     ),

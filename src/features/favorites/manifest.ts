@@ -5,6 +5,7 @@ export const favoritesManifest = featureManifest({
   feature: 'favorites',
   stores: {
     favorites: featureStore(
+      16,
       () => import('./data/sql_favorites_repository.ts'),
       (m, { db, clock }) => new m.SqlFavoritesRepository(db, clock),
     ),

@@ -5,6 +5,7 @@ export const goalsManifest = featureManifest({
   feature: 'goals',
   stores: {
     goals: featureStore(
+      14,
       () => import('./data/sql_goals_repository.ts'),
       (m, { db, clock }) => new m.SqlGoalsRepository(db, clock),
     ),

@@ -5,10 +5,12 @@ export const householdManifest = featureManifest({
   feature: 'household',
   stores: {
     householdLinks: featureStore(
+      34,
       () => import('./data/sql_household_repository.ts'),
       (m, { db }) => new m.SqlHouseholdRepository(db),
     ),
     householdConflicts: featureStore(
+      28,
       () => import('./data/sql_household_sync_stores.ts'),
       (m, { db }) => new m.SqlHouseholdConflictRepository(db),
     ),

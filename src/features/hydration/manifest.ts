@@ -5,6 +5,7 @@ export const hydrationManifest = featureManifest({
   feature: 'hydration',
   stores: {
     drinks: featureStore(
+      7,
       () => import('./data/sql_drink_repository.ts'),
       (m, { db, clock }) => new m.SqlDrinkRepository(db, { clock }),
     ),

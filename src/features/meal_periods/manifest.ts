@@ -5,6 +5,7 @@ export const mealPeriodsManifest = featureManifest({
   feature: 'meal_periods',
   stores: {
     mealPeriods: featureStore(
+      30,
       () => import('./data/sql_meal_period_repository.ts'),
       (m, { db, clock }) => new m.SqlMealPeriodRepository(db, clock),
     ),

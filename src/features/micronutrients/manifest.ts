@@ -5,6 +5,7 @@ export const micronutrientsManifest = featureManifest({
   feature: 'micronutrients',
   stores: {
     micronutrients: featureStore(
+      34,
       () => import('./data/sql_micronutrient_repository.ts'),
       (m, { db }) => new m.SqlMicronutrientRepository(db),
     ),

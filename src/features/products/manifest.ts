@@ -5,6 +5,7 @@ export const productsManifest = featureManifest({
   feature: 'products',
   stores: {
     barcodeCache: featureStore(
+      9,
       () => import('./data/sql_barcode_cache_repository.ts'),
       (m, { db, clock }) => new m.SqlBarcodeCacheRepository(db, clock),
     ),

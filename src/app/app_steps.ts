@@ -1,0 +1,511 @@
+import { AppLocaleController } from '../core/appearance/app_locale_controller.ts';
+import { AppThemeController } from '../core/appearance/app_theme_controller.ts';
+import { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
+import { deferredStream } from '../core/base/stream.ts';
+import {
+  type FeatureService,
+  type FeatureServiceContext,
+  featureManifest,
+  featureService,
+  featureStore,
+  onFirstUse,
+  ownedOnDemand,
+} from '../core/feature/feature_manifest.ts';
+import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
+import { deviceLanguages } from '../core/l10n/app_locale.ts';
+import { AccountViewModel } from '../features/account/application/account_view_model.ts';
+import { HttpAccountTransport } from '../features/account/data/http_account_transport.ts';
+import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
+import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
+import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
+import { AccountSyncKind } from '../features/sync/domain/sync_record.ts';
+import { productServiceBaseUrl } from './app_config.ts';
+import type { CompositionRoot } from './composition_root.ts';
+import { LazyLabelScanner } from './lazy_label_scanner.ts';
+import type { LazyProductSource } from './lazy_product_source.ts';
+import { screenChunks } from './screen_chunks.ts';
+import { followAccountForMarketingCopy, signedInAccountId } from './settings/marketing_wiring.ts';
+import { FirstScreenController } from './start/first_screen_controller.ts';
+import { accountSyncOf } from './sync_engine.ts';
+
+// The app's own services (flags, language, theme, the first screen) and those of features
+// whose wiring still lives in src/app, each at its construction step; the root folds them with
+// the features' manifests. A service reads what it needs of the root when it is built or used.
+
+type Root = CompositionRoot & FeatureServiceContext;
+
+/** A service of the root's own fields, built at its step. */
+const at = <K extends keyof CompositionRoot>(
+  step: number,
+  build: (root: Root) => CompositionRoot[K],
+): FeatureService<CompositionRoot[K], CompositionRoot> => featureService(step, build);
+
+const services = {
+  mealPhotos: at<'mealPhotos'>(11, (root) => new LocalMealPhotoStore(root.files, root.imagePicker)),
+  // The product service comes with the look-up; its answer reader loads with the first one.
+  productService: at<'productService'>(10, (root) => {
+    const holder: { source: LazyProductSource | null } = { source: null };
+    root.own({ dispose: () => holder.source?.close() });
+    return holder;
+  }),
+  flags: at<'flags'>(17, (root) => new SqlAppFlagStore(root.db, root.clock)),
+  locale: at<'locale'>(18, (root) => root.own(new AppLocaleController(root.flags))),
+  theme: at<'theme'>(18, (root) => root.own(new AppThemeController(root.flags))),
+  daySummary: at<'daySummary'>(18, (root) => root.own(new DaySummaryController(root.flags))),
+  firstScreen: at<'firstScreen'>(19, (root) =>
+    root.own(new FirstScreenController(root.flags, [root.locale, root.theme, root.daySummary])),
+  ),
+  firstScreenRead: at<'firstScreenRead'>(19, (root) =>
+    root.start((signal) => root.firstScreen.load(signal)),
+  ),
+  productTransfer: at<'productTransfer'>(20, (root) =>
+    onFirstUse(async () => {
+      const { ProductTransfer } = await import('../features/products/domain/product_transfer.ts');
+      return new ProductTransfer(root.products, root.clock);
+    }),
+  ),
+  // The starter products come as soon as the first screen is shown (a new user is on the
+  // slides then): a catalogue food picked before them would become a second product. Not
+  // sooner: even the check that they are there would hold up the day's reads.
+  starterProducts: at<'starterProducts'>(21, (root) =>
+    root.start(async (signal) => {
+      await root.firstScreenRead;
+      await root.untilShown(signal);
+      signal.throwIfAborted();
+      const { ProductSeeder } = await import('../features/products/data/product_seeder.ts');
+      await new ProductSeeder(root.products, root.flags).seedIfNeeded(signal);
+    }),
+  ),
+  // The catalogue is a long write: it waits until the first screen is shown and the page is
+  // idle, so it never holds the database from it, and its code loads only then.
+  catalogLoad: at<'catalogLoad'>(22, (root) =>
+    root.start(async (signal) => {
+      await root.afterFirstScreen(signal);
+      const [{ ProductCatalogLoader }, { webCatalogAssets }] = await Promise.all([
+        import('../features/catalog/data/product_catalog_loader.ts'),
+        import('../features/catalog/data/web_catalog_assets.ts'),
+      ]);
+      const assets = root.catalogAssets ?? webCatalogAssets;
+      await new ProductCatalogLoader(root.productCatalog, root.flags, assets).loadIfNeeded(signal);
+    }),
+  ),
+  // Start-up writes queue behind the first screen's reads in the database's one thread.
+  fastingRead: at<'fastingRead'>(23, (root) =>
+    root.start(async () => {
+      await root.firstScreenRead;
+      await root.fasting.read();
+    }),
+  ),
+  todayViewModel: at<'todayViewModel'>(24, (root) =>
+    ownedOnDemand(root, async () => {
+      const { TodayViewModel } = await import('../features/today/application/today_view_model.ts');
+      const today = new TodayViewModel({
+        hydration: root.hydration,
+        capture: root.capture,
+        food: root.food,
+        goals: root.goals,
+        fasting: root.fasting,
+        // The water log queues each change in its own transaction; this sends it.
+        onHydrationChanged: () => root.accountSync?.requestFlush(AccountSyncKind.food),
+        clock: root.clock,
+      });
+      today.start();
+      root.lifecycle.onResume(() => today.refreshIfDayChanged());
+      return today;
+    }),
+  ),
+  labelScanner: at<'labelScanner'>(26, (root) =>
+    root.own(
+      new LazyLabelScanner(async () => {
+        const [{ TesseractLabelScanner }, { TesseractTextRecognizer }] = await Promise.all([
+          import('../features/products/data/tesseract_label_scanner.ts'),
+          import('../platform/ocr/tesseract_text_recognizer.ts'),
+        ]);
+        return new TesseractLabelScanner(root.imagePicker, new TesseractTextRecognizer());
+      }),
+    ),
+  ),
+  mealPlan: at<'mealPlan'>(29, (root) =>
+    ownedOnDemand(root, async () =>
+      (await import('./meal_plan_wiring.ts')).mealPlanServicesOf(
+        root,
+        () => root.requestSyncRound(),
+        () => {
+          root.requestHouseholdRound();
+          root.requestSyncRound();
+        },
+      ),
+    ),
+  ),
+  mealPeriodDefaults: at<'mealPeriodDefaults'>(30, (root) =>
+    root.start(async () => {
+      await root.firstScreenRead;
+      await root.mealPeriods.ensureDefaults();
+    }),
+  ),
+  pantry: at<'pantry'>(34, (root) =>
+    onFirstUse(async () => {
+      const { SqlPantryRepository } = await import(
+        '../features/shopping/data/sql_pantry_repository.ts'
+      );
+      return new SqlPantryRepository(root.db, root.clock);
+    }),
+  ),
+  recipeCatalog: at<'recipeCatalog'>(35, (root) =>
+    onFirstUse(async () => {
+      const { RecipeCatalogServices } = await import(
+        '../features/recipes/application/recipe_catalog_services.ts'
+      );
+      const recipes = new RecipeCatalogServices({
+        db: root.db,
+        baseUrl: root.apiBaseUrl,
+        session: root.account,
+        language: () => root.locale.appLocale(deviceLanguages()),
+        ...(root.fetch ? { fetch: root.fetch } : {}),
+      });
+      const followLanguage = () => recipes.repository.languageChanged();
+      root.locale.addListener(followLanguage);
+      root.own({ dispose: () => root.locale.removeListener(followLanguage) });
+      return recipes;
+    }),
+  ),
+  foodViewModel: at<'foodViewModel'>(37, (root) =>
+    ownedOnDemand(root, async () => {
+      const [{ FoodViewModel }, { mealPhotoPort }] = await Promise.all([
+        import('../features/diary/application/food_view_model.ts'),
+        import('./meal_photo_port.tsx'),
+      ]);
+      const food = new FoodViewModel({
+        food: root.food,
+        goals: root.goals,
+        products: root.products,
+        allergens: root.allergenPreferences,
+        mealPeriods: root.mealPeriods,
+        micronutrients: root.micronutrients,
+        shopping: root.shopping,
+        barcodeLookup: root.barcodeLookup,
+        catalog: root.productCatalog,
+        dishes: root.dishes,
+        photoStore: root.mealPhotos,
+        mealPhoto: mealPhotoPort(root, root.fetch),
+        clock: root.clock,
+      });
+      food.start();
+      return food;
+    }),
+  ),
+  // The journal, the Mental entries, supplements, health data, body, the energy estimate and
+  // the starting setup, whose code loads with the Today and Mental tabs; started and followed
+  // across a return to the foreground.
+  dayServices: at<'dayServices'>(38, (root) =>
+    ownedOnDemand(root, async () => {
+      const { DayServices } = await import('./day_services.ts');
+      const day = new DayServices({
+        db: root.db,
+        clock: root.clock,
+        flags: root.flags,
+        food: root.food,
+        goals: root.goals,
+        bodyMeasurements: root.bodyMeasurements,
+        ...(root.healthLinks ? { healthLinks: root.healthLinks } : {}),
+        ...(root.healthConnect ? { healthConnect: root.healthConnect } : {}),
+      });
+      for (const load of day.start()) void root.start(() => load);
+      root.lifecycle.onResume(() => void day.resumed().catch((error) => console.error(error)));
+      return day;
+    }),
+  ),
+  // The habits and the reminders; their code and texts load apart from the first screen.
+  remindersServices: at<'remindersServices'>(40, (root) =>
+    ownedOnDemand(root, async () =>
+      (await import('./reminders_services.ts')).remindersServicesOf(root),
+    ),
+  ),
+  training: at<'training'>(43, (root) =>
+    ownedOnDemand(root, async () => {
+      const { TrainingServices } = await import(
+        '../features/training/application/training_services.ts'
+      );
+      // A session's changes are queued in their write's transaction and pushed after it.
+      return new TrainingServices({
+        db: root.db,
+        clock: root.clock,
+        onSyncRecord: root.syncSink(AccountSyncKind.training),
+      });
+    }),
+  ),
+  inboxViewModel: at<'inboxViewModel'>(48, (root) =>
+    ownedOnDemand(root, async () => {
+      const { InboxViewModel } = await import('../features/inbox/application/inbox_view_model.ts');
+      const inbox = new InboxViewModel({
+        food: root.food,
+        capture: root.capture,
+        photos: root.mealPhotos,
+        flags: root.flags,
+        clock: root.clock,
+      });
+      void inbox.start();
+      return inbox;
+    }),
+  ),
+  followInAppReminders: at<'followInAppReminders'>(59, (root) => (show) => {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    // After the first screen is drawn: the reminders' code and reads would hold it up.
+    root.firstScreen
+      .whenShown()
+      .then(() => (stopped ? null : root.remindersServices()))
+      .then(
+        (reminders) => {
+          if (reminders && !stopped) stop = reminders.inApp.listen((r) => show(r.title, r.body));
+        },
+        () => {},
+      );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }),
+  reviewViewModel: at<'reviewViewModel'>(60, (root) =>
+    ownedOnDemand(root, async () => {
+      const { ReviewViewModel } = await import(
+        '../features/today/application/review_view_model.ts'
+      );
+      const review = new ReviewViewModel(await reviewSources(root), root.clock);
+      review.start();
+      return review;
+    }),
+  ),
+  assistant: at<'assistant'>(61, (root) =>
+    ownedOnDemand(root, async () =>
+      (await import('./assistant_services.ts')).startAssistant(root, root.healthLinks),
+    ),
+  ),
+  calendarViewModel: at<'calendarViewModel'>(65, (root) =>
+    ownedOnDemand(root, async () => {
+      const { CalendarViewModel } = await import(
+        '../features/today/application/calendar_view_model.ts'
+      );
+      return new CalendarViewModel(await reviewSources(root), root.clock);
+    }),
+  ),
+  account: at<'account'>(68, (root) => {
+    const account = root.own(
+      new AccountViewModel({
+        transport: new HttpAccountTransport(root.apiBaseUrl, { fetch: root.fetch }),
+        sessionStore: new SecureAccountSessionStore(root.secureStorage),
+        binding: new SqlSyncAccountBinding(root.db, root.clock),
+        localizations: () => root.localizations(),
+        eraseLocalData: () => root.erasePhone(),
+        sendUnsent: () => root.sendUnsent(),
+        // The coach's links are polled before the deletion and closed on the phone after it.
+        beforeAccountDeletion: async () => {
+          if (root.apiBaseUrl.length > 0)
+            await (await root.coach()).coach.prepareForAccountDeletion();
+        },
+        afterAccountDeletion: async () => {
+          if (root.apiBaseUrl.length > 0) await (await root.coach()).coach.accountDeleted();
+        },
+        clock: root.clock,
+      }),
+    );
+    void root.start((signal) => account.load(signal));
+    return account;
+  }),
+  marketing: at<'marketing'>(69, (root) => {
+    const marketing = onFirstUse(async () => {
+      const [{ HttpMarketingTransport }, { FlagMarketingConsentCopy }] = await Promise.all([
+        import('../features/account/data/http_marketing_transport.ts'),
+        import('../features/account/data/flag_marketing_consent_copy.ts'),
+      ]);
+      const account = root.account;
+      return {
+        transport: new HttpMarketingTransport(root.apiBaseUrl, account, { fetch: root.fetch }),
+        copy: new FlagMarketingConsentCopy(root.flags, () => signedInAccountId(account)),
+      };
+    });
+    // The phone's copy of the consents loads only when an account change may drop it.
+    root.own({
+      dispose: followAccountForMarketingCopy(root.account, {
+        forgetForeign: async () => (await marketing()).copy.forgetForeign(),
+      }),
+    });
+    return marketing;
+  }),
+  diets: at<'diets'>(70, (root) =>
+    ownedOnDemand(root, async () =>
+      (await screenChunks.mealPlan()).dietServicesOf(root, root.apiBaseUrl, root.fetch, () =>
+        root.requestSyncRound(),
+      ),
+    ),
+  ),
+  household: at<'household'>(71, (root) => {
+    const overrides = root.householdOverrides;
+    return onFirstUse(async () => {
+      const { householdServicesOf } = await import('./household_wiring.ts');
+      const household = await householdServicesOf(root, root.fetch);
+      overrides.ready = household;
+      household.coordinator.followOverrides((titles) => {
+        for (const listen of overrides.listeners) listen(titles);
+      });
+      return household;
+    });
+  }),
+  // A household round after a shopping or plan change, once its write has committed; none
+  // while the household's own writes run (the coordinator ignores those), nor before the
+  // sharing's code is there (the next account round brings it).
+  requestHouseholdRound: at<'requestHouseholdRound'>(74, (root) => () => {
+    root.householdOverrides.ready?.coordinator.requestSync();
+  }),
+  accountSync: at<'accountSync'>(75, (root) => accountSyncOf(root)),
+  coach: at<'coach'>(80, (root) =>
+    ownedOnDemand(root, async () =>
+      (await import('./coach_services.ts')).coachServicesOf(root, root.fetch),
+    ),
+  ),
+  community: at<'community'>(83, (root) =>
+    ownedOnDemand(root, async () => (await import('./community_services.ts')).buildCommunity(root)),
+  ),
+  widget: at<'widget'>(90, (root) =>
+    onFirstUse(async () => {
+      const [{ WidgetBridge }, channel] = await Promise.all([
+        import('../platform/widget/widget_bridge.ts'),
+        root.widgetChannel ??
+          import('../platform/widget/web_widget_channel.ts').then(
+            ({ WebWidgetChannel }) => new WebWidgetChannel(root.launch),
+          ),
+      ]);
+      return new WidgetBridge(channel);
+    }),
+  ),
+  // One for the process, so its drains never overlap.
+  shoppingWidget: at<'shoppingWidget'>(90, (root) =>
+    onFirstUse(async () => {
+      const [{ ShoppingWidgetPublisher }, bridge] = await Promise.all([
+        import('../features/shopping/application/shopping_widget_publisher.ts'),
+        root.widget(),
+      ]);
+      return new ShoppingWidgetPublisher(bridge);
+    }),
+  ),
+  privacy: at<'privacy'>(
+    89,
+    (root) => async () => (await import('./privacy_services.ts')).privacyServicesOf(root),
+  ),
+};
+
+/** What the review and the calendar read. */
+async function reviewSources(root: Root) {
+  const day = await root.dayServices();
+  return {
+    food: root.food,
+    goals: root.goals,
+    journal: day.journal,
+    health: day.healthHistory,
+    body: root.bodyMeasurements,
+    // The workout history lives with the training services, which load on demand.
+    workouts: {
+      watchHistory: (limit: number) =>
+        deferredStream(async () => (await root.training()).workouts.watchHistory(limit)),
+    },
+  };
+}
+
+/** The stores the root makes on first use, one chunk each. */
+const stores = {
+  food: featureStore(
+    5,
+    () => import('../features/diary/data/sql_food_repository.ts'),
+    (m, root: Root) =>
+      new m.SqlFoodRepository(root.db, {
+        clock: root.clock,
+        callbacks: {
+          onSyncRecord: root.syncSink(AccountSyncKind.food),
+          onPlannedMealsRelinked: async (ids, tx) =>
+            (await root.mealPlan()).repository.queueChangedFoodLinks(ids, tx),
+          plannedMealsReady: () => root.mealPlan(),
+          onChanged: () => root.requestSyncRound(),
+        },
+      }),
+  ),
+  hydration: featureStore(
+    6,
+    () => import('../features/hydration/data/sql_hydration_repository.ts'),
+    (m, root: Root) =>
+      new m.SqlHydrationRepository(root.db, root.food, {
+        clock: root.clock,
+        // Water and drinks travel as food records.
+        onSyncRecord: root.syncSink(AccountSyncKind.food),
+      }),
+  ),
+  products: featureStore(
+    8,
+    () => import('./product_store.ts'),
+    (m, root: Root) => m.sqlProductStore(root.db, root.clock),
+  ),
+  barcodeLookup: featureStore(
+    13,
+    () =>
+      Promise.all([
+        import('../features/products/domain/barcode_lookup.ts'),
+        import('./lazy_product_source.ts'),
+      ]),
+    ([lookup, lazy], root: Root) => {
+      const source = new lazy.LazyProductSource(async () => {
+        const { OpenFoodFactsSource } = await import(
+          '../features/products/data/open_food_facts_source.ts'
+        );
+        return new OpenFoodFactsSource({ baseUrl: productServiceBaseUrl });
+      });
+      root.productService.source = source;
+      return new lookup.BarcodeLookup(
+        root.barcodeCache,
+        root.productCatalog,
+        root.products,
+        source,
+      );
+    },
+  ),
+  // The backup files' code loads with the pages that list them (or with an erase).
+  backupFiles: featureStore(
+    20,
+    () => import('../features/products/data/local_backup_file_store.ts'),
+    (m, root: Root) => new m.LocalBackupFileStore(root.files),
+  ),
+  dishes: featureStore(
+    25,
+    () => import('../features/dishes/data/sql_dish_repository.ts'),
+    (m, root: Root) =>
+      new m.SqlDishRepository(
+        root.db,
+        {
+          onSyncRecord: root.syncSink(AccountSyncKind.dishes),
+          onChanged: async () => root.requestSyncRound(),
+        },
+        root.clock,
+      ),
+  ),
+  // Shopping writes call back inside their transaction: the rounds start after it. Their
+  // deletions keep household tombstones in the same transaction.
+  shopping: featureStore(
+    32,
+    () => import('./shopping_wiring.ts'),
+    (m, root: Root) =>
+      m.shoppingStoreOver(root.db, root.clock, root.syncOutbox, () => {
+        root.queued(AccountSyncKind.shopping);
+        root.requestHouseholdRound();
+      }),
+  ),
+  shoppingLists: featureStore(
+    33,
+    () => import('../features/shopping/data/sql_shopping_list_repository.ts'),
+    (m, root: Root) =>
+      new m.SqlShoppingListRepository(
+        root.db,
+        root.syncSink(AccountSyncKind.shoppingLists),
+        root.shopping,
+      ),
+  ),
+};
+
+export const appSteps = featureManifest({ feature: 'app', stores, services });

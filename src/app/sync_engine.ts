@@ -1,0 +1,93 @@
+import type { FeatureServiceContext } from '../core/feature/feature_manifest.ts';
+import { AccountSync } from '../features/sync/application/account_sync.ts';
+import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
+import type { CompositionRoot } from './composition_root.ts';
+import { signedInAccountId } from './settings/marketing_wiring.ts';
+
+// Account sync over the root's stores: the rounds, what starts them (an account change, a
+// return to the foreground, the network coming back) and the first round once the first
+// screen is shown.
+
+type Root = CompositionRoot & FeatureServiceContext;
+
+export function accountSyncOf(root: Root): AccountSync {
+  const { db, clock, account } = root;
+  const accountSync = new AccountSync({
+    db,
+    flags: root.flags,
+    transport: {
+      baseUrl: root.accountApi,
+      session: account,
+      maySynchronizeLocalData: () => account.maySynchronizeLocalData(),
+      fetch: root.fetch,
+    },
+    binding: new SqlSyncAccountBinding(db, clock),
+    // The rounds' transactions call the stores: their code comes with the sync's own, and
+    // the plan's, the diets' and the training's code loads before a transaction needing it.
+    storesReady: () => root.loadStores(),
+    stores: {
+      food: root.food,
+      hydration: root.hydration,
+      shopping: root.shopping,
+      shoppingLists: root.shoppingLists,
+      dishes: root.dishes,
+      mealPlan: {
+        ready: () => root.mealPlan(),
+        applyAccountRecord: async (record, tx) =>
+          (await root.mealPlan()).repository.applyAccountRecord(record, tx),
+      },
+      training: {
+        ready: () => root.training(),
+        applySyncRecord: async (record, tx) =>
+          (await root.training()).workouts.applySyncRecord(record, tx),
+      },
+      dietApplications: async () => (await root.diets()).store,
+    },
+    isSignedIn: () => account.isSignedIn,
+    accountId: () => signedInAccountId(account),
+    dishSnapshot: (tx) => root.dishes.accountBootstrapSnapshot(tx),
+    nutrition: {
+      ready: () => root.mealPlan(),
+      foods: (tx) => root.food.accountBootstrapSnapshot(tx),
+      drinks: (tx) => root.hydration.accountBootstrapSnapshot(tx),
+      plans: async (tx) =>
+        (await (await root.mealPlan()).repository.accountBootstrapSnapshot(tx)).plans,
+      select: async (foods, plans, foodInventory, planInventory) => {
+        const { AccountNutritionBootstrap } = await import(
+          '../features/diary/domain/account_nutrition_bootstrap.ts'
+        );
+        return new AccountNutritionBootstrap(foods, plans, foodInventory, planInventory);
+      },
+    },
+    dietReceipts: async (tx) => (await root.diets()).store.readDietReceipts(tx),
+    dietReceiptsReady: () => root.diets(),
+    // Every account round ends with the household's, whose code loads then.
+    household: async () => {
+      if (root.apiBaseUrl.length > 0) await (await root.household()).coordinator.syncAll();
+    },
+    clock,
+  });
+  // Disposal ends the requests in flight first, then waits for the round.
+  root.own(accountSync);
+  const followAccount = () => {
+    if (account.stage !== 'loading' && account.isSignedIn) accountSync.requestRound();
+  };
+  account.addListener(followAccount);
+  root.own({ dispose: () => account.removeListener(followAccount) });
+  root.lifecycle.onResume(() => accountSync.requestRound());
+  // Changes made offline go as soon as the network is back, not at the next change.
+  if (typeof window !== 'undefined') {
+    const online = () => accountSync.requestRound();
+    window.addEventListener('online', online);
+    root.own({ dispose: () => window.removeEventListener('online', online) });
+  }
+  void root.start(async (signal) => {
+    // Closing ends the first round's requests at once, so disposal need not wait for them.
+    signal.addEventListener('abort', () => accountSync.close());
+    await root.firstScreenRead;
+    // The first round's reads and answers would hold up the first screen: it waits for it.
+    await root.untilShown(signal);
+    if (!signal.aborted) await accountSync.start();
+  });
+  return accountSync;
+}

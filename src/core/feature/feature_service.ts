@@ -1,0 +1,103 @@
+import type { OnDemandShape } from '../base/on_demand.ts';
+import type { AppDatabase } from '../database/app_database.ts';
+import type { AppClock } from '../time/app_clock.ts';
+
+// The stores and services a feature's manifest hands the root. Each names the construction
+// step it belongs to: the root builds them all in step order, whichever manifest they come
+// from, and owns what they hand it in that order, so the disposal runs the steps backwards.
+
+/** A module that loads on demand. */
+export type ModuleLoader<M = unknown> = () => Promise<M>;
+
+/** What a feature's stores and services are built with, besides the services before them. */
+export interface FeatureServiceContext {
+  readonly db: AppDatabase;
+  readonly clock: AppClock;
+  /** Hands a service to the root, which disposes it in reverse order of handing. */
+  own<T extends { dispose(): void | Promise<void> }>(service: T): T;
+  /**
+   * Runs a load the root owns and nobody waits for: disposal aborts it and waits until it
+   * settled; a failure is reported once. Answers when it has settled, never with a failure.
+   */
+  start(load: (signal: AbortSignal) => Promise<unknown>): Promise<void>;
+  /** True once the root began disposing: code that arrives after that builds nothing. */
+  readonly isDisposed: boolean;
+}
+
+/**
+ * A store whose code loads on first use: until then the root holds a stand-in (`onDemand`),
+ * and it loads every such store once the first screen is shown and the page is idle, and
+ * before a sync round. A returning user's start fetches their code at once. `Needs` names what
+ * it takes of the services built before it, by their names on the root.
+ */
+export interface FeatureStore<M = unknown, T = unknown, Needs = object> {
+  /** Its construction step: the root builds stores and services in step order. */
+  readonly step: number;
+  readonly code: ModuleLoader<M>;
+  readonly make: (module: M, context: FeatureServiceContext & Needs) => T;
+}
+
+/** A store of a manifest, with the types of its module, of what it makes and of its needs. */
+export function featureStore<M, T extends OnDemandShape<T>, Needs = object>(
+  step: number,
+  code: ModuleLoader<M>,
+  make: (module: M, context: FeatureServiceContext & Needs) => T,
+): FeatureStore<M, T, Needs> {
+  return { step, code, make };
+}
+
+/**
+ * Any other service of a manifest, built at its step with the services before it (`Needs`).
+ * The manifest is part of the first screen's script: what brings code is built in a loader
+ * (`ownedOnDemand`).
+ */
+export interface FeatureService<T = unknown, Needs = object> {
+  /** Its construction step: the root builds stores and services in step order. */
+  readonly step: number;
+  readonly build: (context: FeatureServiceContext & Needs) => T;
+}
+
+export function featureService<T, Needs = object>(
+  step: number,
+  build: (context: FeatureServiceContext & Needs) => T,
+): FeatureService<T, Needs> {
+  return { step, build };
+}
+
+/** A service whose code loads on first use; `started` is its load once it was asked for. */
+export type OnDemandService<T> = (() => Promise<T>) & { readonly started: Promise<T> | null };
+
+/**
+ * A service whose code loads on first use and that the root owns from its step on: built once,
+ * a failed load tried again at the next call, disposed with the root when it was built. Code
+ * that arrives after disposal began builds nothing (the call fails with an abort).
+ */
+export function ownedOnDemand<T extends { dispose(): void | Promise<void> }>(
+  context: Pick<FeatureServiceContext, 'own' | 'isDisposed'>,
+  build: () => Promise<T>,
+): OnDemandService<T> {
+  let built: T | null = null;
+  context.own({ dispose: () => built?.dispose() });
+  return onFirstUse(async () => {
+    const service = await build();
+    if (context.isDisposed) {
+      await service.dispose();
+      throw new DOMException('Closed', 'AbortError');
+    }
+    built = service;
+    return service;
+  });
+}
+
+/** A service whose code loads on first use, built once; a failed load is tried again. */
+export function onFirstUse<T>(build: () => Promise<T>): OnDemandService<T> {
+  let made: Promise<T> | null = null;
+  const get = () => {
+    made ??= build().catch((error: unknown) => {
+      made = null;
+      throw error;
+    });
+    return made;
+  };
+  return Object.defineProperty(get, 'started', { get: () => made }) as OnDemandService<T>;
+}
