@@ -23,7 +23,6 @@ import { productServiceBaseUrl } from './app_config.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import type { LazyProductSource } from './lazy_product_source.ts';
-import { screenChunks } from './screen_chunks.ts';
 import { followAccountForMarketingCopy, signedInAccountId } from './settings/marketing_wiring.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
 import { accountSyncOf } from './sync_engine.ts';
@@ -334,7 +333,7 @@ const services = {
   }),
   diets: at<'diets'>(70, (root) =>
     ownedOnDemand(root, async () =>
-      (await screenChunks.mealPlan()).dietServicesOf(root, root.apiBaseUrl, root.fetch, () =>
+      (await import('./diet_services.ts')).dietServicesOf(root, root.apiBaseUrl, root.fetch, () =>
         root.requestSyncRound(),
       ),
     ),
