@@ -265,6 +265,10 @@ describe('import boundaries', () => {
       ],
       ['a dynamic import', "const m = import('../../diary/index.ts');"],
       ['a re-export', "export { MacroTotals } from '../../diary/index.ts';"],
+      [
+        'a module augmentation',
+        "declare module '../../diary/index.ts' {\n  interface MacroTotals {}\n}",
+      ],
     ])('counts %s in the cycle', (_, text) => {
       const back = { path: 'src/features/products/domain/product.ts', text };
       expect(findBoundaryViolations([diaryUsesProducts, back]).map((v) => v.rule)).toEqual([

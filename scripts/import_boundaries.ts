@@ -20,9 +20,10 @@ export interface SourceFile {
 
 const importPattern = /(?:\bfrom\s+|\bimport\s*\(\s*|\bimport\s+)'(\.{1,2}\/[^']+)'/g;
 
-// A static import or re-export with its clause, a dynamic import, or a bare import.
+// A static import or re-export with its clause, a dynamic import, a bare import, or a module
+// augmentation (which adds to another module's types).
 const statementPattern =
-  /\b(import|export)\s+(type\s+)?([^;'"]*?)\s*from\s*'(\.{1,2}\/[^']+)'|\bimport\s*\(\s*'(\.{1,2}\/[^']+)'|\bimport\s+'(\.{1,2}\/[^']+)'/g;
+  /\b(import|export)\s+(type\s+)?([^;'"]*?)\s*from\s*'(\.{1,2}\/[^']+)'|\bimport\s*\(\s*'(\.{1,2}\/[^']+)'|\bimport\s+'(\.{1,2}\/[^']+)'|\bdeclare\s+module\s+'(\.{1,2}\/[^']+)'/g;
 
 interface Statement {
   readonly kind: 'import' | 'export';
@@ -42,7 +43,7 @@ function resolve(from: string, specifier: string): string {
 function statementsOf(file: SourceFile): Statement[] {
   const statements: Statement[] = [];
   for (const match of file.text.matchAll(statementPattern)) {
-    const specifier = match[4] ?? match[5] ?? match[6] ?? '';
+    const specifier = match[4] ?? match[5] ?? match[6] ?? match[7] ?? '';
     const clause = (match[3] ?? '').trim();
     const names = /^\{([^}]*)\}$/.exec(clause)?.[1];
     const items = names
@@ -51,6 +52,7 @@ function statementsOf(file: SourceFile): Statement[] {
       .filter((item) => item !== '');
     const typeOnly =
       match[2] !== undefined ||
+      match[7] !== undefined ||
       (items !== undefined && items.length > 0 && items.every((item) => item.startsWith('type ')));
     statements.push({
       kind: match[1] === 'export' ? 'export' : 'import',
@@ -283,11 +285,11 @@ function manifestFaults(files: readonly SourceFile[]): BoundaryViolation[] {
     if (!manifestPath.test(file.path)) continue;
     const from = placeOf(file.path);
     for (const match of file.text.matchAll(statementPattern)) {
-      const specifier = match[4] ?? match[5] ?? match[6] ?? '';
+      const specifier = match[4] ?? match[5] ?? match[6] ?? match[7] ?? '';
       const target = resolve(file.path, specifier);
       const to = placeOf(target);
       const loaded = match[5] !== undefined;
-      const typeOnly = match[2] !== undefined;
+      const typeOnly = match[2] !== undefined || match[7] !== undefined;
       if (loaded ? to.feature !== from.feature : !typeOnly && to.area !== 'core') {
         violations.push({
           file: file.path,
