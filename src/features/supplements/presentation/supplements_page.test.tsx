@@ -17,11 +17,8 @@ import { SupplementsViewModel } from '../application/supplements_view_model.ts';
 import { SqlSupplementRepository } from '../data/sql_supplement_repository.ts';
 import { SupplementDraft, type SupplementDraftFields } from '../domain/supplement.ts';
 import { SupplementsState } from '../domain/supplements_state.ts';
-import {
-  openSupplementsPage,
-  SupplementsTodayCard,
-  supplementsCardLine,
-} from './supplements_page.tsx';
+import { openSupplementsPage } from './supplements_page.tsx';
+import { SupplementsTodayCard, supplementsCardLine } from './supplements_today_card.tsx';
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 const text = (key: string) => byKey(key)?.textContent ?? null;

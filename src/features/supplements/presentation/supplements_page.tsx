@@ -40,8 +40,6 @@ import {
 import styles from './supplements.module.css';
 import { SupplementsHistoryTab } from './supplements_history.tsx';
 
-export { SupplementsTodayCard, supplementsCardLine } from './supplements_today_card.tsx';
-
 /** The status line of a tile: what today holds for the item, then its plan. */
 export function supplementStatusLine(
   l10n: SupplementsL10n,
