@@ -41,21 +41,10 @@ export const shellChunks = {
   foodTab: chunk(() => import('./shell/food_tab.tsx')),
   trainingTab: chunk(() => import('./shell/training_tab.tsx')),
   mentalTab: chunk(() => import('./shell/mental_tab.tsx')),
-  // The meal flows' product and dish pickers, with their sheets.
-  mealPickers: chunk(() => import('./shell/meal_pickers.ts')),
   mealPhoto: chunk(() => import('./meal_photo_screens.tsx')),
   // Pages pushed from the shell and the settings page.
   settings: chunk(() => import('./shell/settings_page.tsx')),
   syncConflicts: chunk(() => import('../features/sync/presentation/sync_conflicts_page.tsx')),
-  recipes: chunk(() => import('./shell/recipe_screens.tsx')),
-  shopping: chunk(() => import('./shell/shopping_screens.tsx')),
-  pantry: chunk(() => import('./shell/pantry_screens.tsx')),
-  mealPlan: chunk(() => import('./shell/meal_plan_screens.tsx')),
-  inbox: chunk(() => import('./shell/inbox_screen.tsx')),
-  privacy: chunk(() => import('./privacy_opener.tsx')),
-  // The assistant's opener and services come with the Today tab's chunk, whose context card
-  // needs them at start anyway; the hub's screens load when it opens.
-  assistant: chunk(() => import('./shell/today_tab.tsx')),
   // The home-screen widget's link, and what its actions (the installed app's shortcuts) open.
   widgetLink: chunk(() => import('./shell/widget_link_start.ts')),
   widgetActions: chunk(() => import('./shell/widget_actions.tsx')),

@@ -1,25 +1,89 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { ShareScope } from '../../features/coach/index.ts';
 import { FoodPage as DiaryFoodPage } from '../../features/diary/presentation/food_page.tsx';
+import { screenChunks } from '../screen_chunks.ts';
+import { ScreenView } from '../screen_view.tsx';
 import { AssistantCardSlot } from './assistant_cards.tsx';
 import { GuidanceBadgeSlot } from './coach_slots.tsx';
+import { HouseholdScoped } from './household_scoped.tsx';
 import type { ShellOpeners } from './shell_openers.tsx';
 import type { ShellServices } from './shell_services.ts';
 
-/** The Food tab: the assistant's card of the tab above the diary's page. */
+type SectionPages = 'dietsPage' | 'planPage' | 'shoppingPage' | 'pantryPage';
+
+/**
+ * The Food tab: the assistant's card of the tab above the diary's page, whose sections' pages
+ * come from their features' chunks; the plan and the list sit in the household's refresh.
+ */
 export function FoodPage({
   services,
   openers,
   ...page
-}: ComponentProps<typeof DiaryFoodPage> & {
-  services: Pick<ShellServices, 'assistant' | 'coach'>;
+}: Omit<ComponentProps<typeof DiaryFoodPage>, SectionPages> & {
+  services: ShellServices;
   openers: ShellOpeners;
 }): ReactNode {
   return (
     <>
       <GuidanceBadgeSlot services={services} openers={openers} scope={ShareScope.food} />
       <AssistantCardSlot services={services} openers={openers} tab="food" />
-      <DiaryFoodPage {...page} />
+      <DiaryFoodPage
+        {...page}
+        dietsPage={() => (
+          <ScreenView
+            chunk={screenChunks.mealPlan}
+            dataKey="diets"
+            render={({ DietsScreen }) => <DietsScreen services={services} links={openers} />}
+          />
+        )}
+        planPage={() => (
+          <ScreenView
+            chunk={screenChunks.mealPlan}
+            dataKey="meal-plan"
+            render={({ MealPlanScreen }) => (
+              <MealPlanScreen
+                services={services}
+                links={openers}
+                scoped={(plan) => (
+                  <HouseholdScoped services={services} scope="meal_plan">
+                    {plan}
+                  </HouseholdScoped>
+                )}
+              />
+            )}
+          />
+        )}
+        shoppingPage={() => (
+          <ScreenView
+            chunk={screenChunks.shopping}
+            dataKey="shopping"
+            render={({ ShoppingScreen }) => (
+              <ShoppingScreen
+                services={services}
+                scoped={(list) => (
+                  <HouseholdScoped services={services} scope="shopping">
+                    {list}
+                  </HouseholdScoped>
+                )}
+              />
+            )}
+          />
+        )}
+        pantryPage={() => (
+          <ScreenView
+            chunk={screenChunks.pantry}
+            dataKey="pantry"
+            render={({ PantryScreen }) => (
+              <PantryScreen
+                services={services}
+                openRecipe={async (navigator, dish) =>
+                  (await screenChunks.recipes()).openPantryRecipeOf(navigator, services, dish)
+                }
+              />
+            )}
+          />
+        )}
+      />
     </>
   );
 }

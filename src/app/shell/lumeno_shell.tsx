@@ -321,38 +321,6 @@ function TabContent({
               onSectionChanged={(section) => shell.setFoodSection(section)}
               onOpenGoalPlanner={() => void openers.openScreen('goalPlanner')}
               pickers={openers.foodPickers}
-              dietsPage={() => (
-                <ScreenView
-                  chunk={screenChunks.mealPlan}
-                  dataKey="diets"
-                  render={({ DietsScreen }) => (
-                    <DietsScreen services={services} openers={openers} />
-                  )}
-                />
-              )}
-              planPage={() => (
-                <ScreenView
-                  chunk={screenChunks.mealPlan}
-                  dataKey="meal-plan"
-                  render={({ MealPlanScreen }) => (
-                    <MealPlanScreen services={services} openers={openers} />
-                  )}
-                />
-              )}
-              shoppingPage={() => (
-                <ScreenView
-                  chunk={screenChunks.shopping}
-                  dataKey="shopping"
-                  render={({ ShoppingScreen }) => <ShoppingScreen services={services} />}
-                />
-              )}
-              pantryPage={() => (
-                <ScreenView
-                  chunk={screenChunks.pantry}
-                  dataKey="pantry"
-                  render={({ PantryScreen }) => <PantryScreen services={services} />}
-                />
-              )}
             />
           )}
         />

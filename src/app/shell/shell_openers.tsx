@@ -1,4 +1,4 @@
-import type { AiHubRequest } from '../../features/assistant/index.ts';
+import type { AiDataAction, AiHubRequest } from '../../features/assistant/index.ts';
 import type { DishPicking, FoodPickers } from '../../features/dishes/presentation/food_pickers.ts';
 import { AccountSyncKind } from '../../features/sync/domain/sync_record.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
@@ -12,8 +12,9 @@ import {
 } from '../screen_chunks.ts';
 import { ScreenView } from '../screen_view.tsx';
 import { accountPortalHost } from '../settings/marketing_wiring.ts';
+import { openReview } from './review_openers.ts';
 import type { SettingsPageActions } from './settings_page.tsx';
-import type { ShellController } from './shell_controller.ts';
+import { type ShellController, ShellTab } from './shell_controller.ts';
 import type { ShellServices } from './shell_services.ts';
 
 /** The features' screens a settings tile (or the shell) opens: those with `openFromSettings`. */
@@ -169,9 +170,49 @@ export class ShellOpeners implements SettingsPageActions {
       );
   }
 
-  /** The assistant hub, from the app bar, a context card or the week review. */
-  openAi = (request?: AiHubRequest | null, fromReview?: boolean) =>
-    this.#withChunk(screenChunks.assistant, (m) => m.openAssistant(this, request, fromReview));
+  /**
+   * The assistant hub over the shell, from the app bar, a context card or the week review.
+   * Opened from the week review, the hub offers no way back into it.
+   */
+  openAi = (request: AiHubRequest | null = null, fromReview = false): Promise<void> => {
+    const shell = this.shell;
+    if (shell === undefined) return Promise.resolve();
+    return this.#withChunk(screenChunks.assistant, (m) =>
+      m.openAssistant(
+        this.navigator,
+        this.services,
+        {
+          openAccount: this.openAccount,
+          openReview: fromReview
+            ? null
+            : () => openReview(this.services, this.navigator, () => void this.openAi(null, true)),
+          onDataAction: (action) => this.#onDataAction(shell, action),
+        },
+        request,
+      ),
+    );
+  };
+
+  /** A data action of the hub: the page that adds what is missing, or the tab that does. */
+  #onDataAction(shell: ShellController, action: AiDataAction): void {
+    switch (action) {
+      case 'addWeight':
+        void this.openScreen('body');
+        break;
+      case 'fillProfile':
+        void this.openScreen('goalPlanner');
+        break;
+      default:
+        this.navigator.popTo(0);
+        shell.selectTab(
+          action === 'addMeals'
+            ? ShellTab.food
+            : action === 'addMood'
+              ? ShellTab.mental
+              : ShellTab.training,
+        );
+    }
+  }
 
   /** Null when the build has no coach server: the settings tile then does nothing. */
   get openCoach(): (() => Promise<void>) | null {
@@ -196,7 +237,9 @@ export class ShellOpeners implements SettingsPageActions {
     this.#withChunk(screenChunks.privacy, (m) => m.openPrivacyOf(this.navigator, this.services));
 
   openInbox = (): Promise<void> =>
-    this.#withChunk(screenChunks.inbox, (m) => m.openInboxOf(this.navigator, this.services, this));
+    this.#withChunk(screenChunks.inbox, (m) =>
+      m.openInboxOf(this.navigator, this.services, this.foodPickers),
+    );
 
   openAbout = (): void => {
     void this.#withChunk(screenChunks.about, ({ AboutPage }) =>

@@ -5,6 +5,7 @@ import { useFoodFlowContext } from '../../features/diary/presentation/food_flow_
 import type { QuickMealChoice } from '../../features/diary/presentation/quick_meal_sheet.tsx';
 import { FastingTodayCard } from '../../features/fasting/presentation/fasting_today_card.tsx';
 import type { InboxViewModel } from '../../features/inbox/application/inbox_view_model.ts';
+import type { MealPlanScreenServices } from '../../features/meal_plan/presentation/meal_plan_screens.tsx';
 import { SetupTodayCard } from '../../features/setup/presentation/setup_today_card.tsx';
 import { SupplementsTodayCard } from '../../features/supplements/presentation/supplements_today_card.tsx';
 import type { TodayViewModel } from '../../features/today/application/today_view_model.ts';
@@ -16,12 +17,8 @@ import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { DayServices } from '../day_services.ts';
 import { chunk, screenChunks, whenIdle } from '../screen_chunks.ts';
 import { AssistantCardSlot } from './assistant_cards.tsx';
-import { GuidanceCardSlot } from './coach_slots.tsx';
-
-export { openAssistant } from './assistant_screens.tsx';
-
 import { captureChoiceOf } from './capture_choice.ts';
-import type { MealPlanScreenServices } from './meal_plan_screens.tsx';
+import { GuidanceCardSlot } from './coach_slots.tsx';
 import { plannedMealTitles } from './planned_meal_titles.ts';
 import { openCalendar as openCalendarOf, openReview as openReviewOf } from './review_openers.ts';
 import { type ShellController, ShellTab } from './shell_controller.ts';

@@ -1,3 +1,4 @@
+export type { FoodViewModel } from './application/food_view_model.ts';
 export {
   type FoodEntry,
   type FoodEntryDraft,

@@ -7,5 +7,6 @@ export {
 export {
   type ProductPickers,
   type ProductScreenSources,
+  productFoodPickers,
   productPickerServices,
 } from './presentation/product_screens.ts';

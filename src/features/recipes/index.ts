@@ -1,5 +1,7 @@
 // The recipe catalog's public face for other features.
 
+export { RecipeCatalogController } from './application/recipe_catalog_controller.ts';
+export type { RecipeCatalogServices } from './application/recipe_catalog_services.ts';
 export {
   CatalogIngredient,
   CatalogRecipe,

@@ -1,57 +1,56 @@
 import type { ReactNode } from 'react';
-import { ArgumentError } from '../../core/base/errors.ts';
-import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
-import { mealSlotAt } from '../../features/diary/index.ts';
-import { openDishBuilder } from '../../features/dishes/presentation/dish_builder_page.tsx';
-import { openDishPicker } from '../../features/dishes/presentation/dish_list_page.tsx';
-import { openDishRecipePage } from '../../features/dishes/presentation/dish_recipe_page.tsx';
-import { dishListServices } from '../../features/dishes/presentation/dish_screens.ts';
-import { PlannedMealDraft, spreadPlanDays } from '../../features/meal_plan/domain/planned_meal.ts';
+import { ArgumentError } from '../../../core/base/errors.ts';
+import { mealPlanMessagesFor } from '../../../l10n/meal_plan_messages.ts';
+import { withTexts } from '../../../l10n/message_parts.ts';
+import { recipesTexts } from '../../../l10n/recipes_messages.ts';
+import { LumProgress } from '../../../ui/components/lum_controls.tsx';
+import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
+import { type FoodViewModel, mealSlotAt } from '../../diary/index.ts';
 import {
-  MealPlanPage,
-  type MealPlanPageServices,
-  openMealPlanPage,
-} from '../../features/meal_plan/presentation/meal_plan_page.tsx';
-import { showPlanTargetSheet } from '../../features/meal_plan/presentation/plan_target_sheet.tsx';
-import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
-import type { CatalogRecipe } from '../../features/recipes/domain/catalog_recipe.ts';
+  type DishScreenSources,
+  dishListServices,
+  dishSourcesOf,
+  type FoodPickers,
+  openDishBuilder,
+  openDishPicker,
+  openDishRecipePage,
+} from '../../dishes/views.ts';
+import type { CatalogRecipe, RecipeCatalogServices } from '../../recipes/index.ts';
 import {
   CatalogMediaHost,
   CatalogRecipePhoto,
-} from '../../features/recipes/presentation/catalog_picture.tsx';
-import { openRecipePage } from '../../features/recipes/presentation/recipe_page.tsx';
-import { showRecipeServingsSheet } from '../../features/recipes/presentation/recipe_servings_sheet.tsx';
-import { useLoadedWithPictures, withCatalogPictures } from '../../features/recipes/views.ts';
-import { mealPlanMessagesFor } from '../../l10n/meal_plan_messages.ts';
-import { withTexts } from '../../l10n/message_parts.ts';
-import { recipesTexts } from '../../l10n/recipes_messages.ts';
-import { LumProgress } from '../../ui/components/lum_controls.tsx';
-import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
+  openRecipePage,
+  showRecipeServingsSheet,
+  useLoadedWithPictures,
+  withCatalogPictures,
+} from '../../recipes/views.ts';
+import { PlannedMealDraft, spreadPlanDays } from '../domain/planned_meal.ts';
 import { dishCatalogOrigin } from './dish_catalog_origin.tsx';
-import { HouseholdScoped } from './household_scoped.tsx';
-import { type RecipeScreenServices, recipeActions } from './recipe_screens.tsx';
-import type { ShellOpeners } from './shell_openers.tsx';
-import { type DishSourceServices, dishSourcesOf, type ShellServices } from './shell_services.ts';
+import { MealPlanPage, type MealPlanPageServices, openMealPlanPage } from './meal_plan_page.tsx';
+import { showPlanTargetSheet } from './plan_target_sheet.tsx';
+import {
+  type PlanRecipeServices,
+  type RecipeScreenServices,
+  recipeActions,
+} from './recipe_screens.tsx';
 
-/** What the recipe page's plan action uses. */
-export type PlanRecipeServices = Pick<
-  ShellServices,
-  'mealPlan' | 'recipeCatalog' | 'localizations' | 'clock'
->;
+/** The shell's pickers and pages the plan's screens open. */
+export interface MealPlanLinks {
+  readonly foodPickers: FoodPickers;
+  readonly openAccount: () => Promise<void>;
+}
 
 /** What the plan page and the pages it opens use. */
-export type MealPlanScreenServices = Pick<ShellServices, 'mealPlan' | 'foodViewModel'> &
-  DishSourceServices &
-  RecipeScreenServices;
+export type MealPlanScreenServices = DishScreenSources & RecipeScreenServices;
 
 /** What the plan page opens, over the app's stores and the shell's pickers. */
 export function mealPlanPageServices(
   services: MealPlanScreenServices,
-  openers: ShellOpeners,
+  links: MealPlanLinks,
   food: FoodViewModel,
   catalog: RecipeCatalogServices | null,
 ): MealPlanPageServices {
-  const dishes = openers.foodPickers.dishes ?? null;
+  const dishes = links.foodPickers.dishes ?? null;
   const dishServices = dishListServices(dishSourcesOf(services));
   return {
     goals: () => food.state.goals,
@@ -114,13 +113,18 @@ export function mealPlanPageServices(
   };
 }
 
-/** The Food tab's plan section: the plan page over the app's one view model. */
+/**
+ * The Food tab's plan section: the plan page over the app's one view model, inside what
+ * `scoped` puts around it (the household's refresh, where the plan is shared).
+ */
 export function MealPlanScreen({
   services,
-  openers,
+  links,
+  scoped,
 }: {
-  services: MealPlanScreenServices & Pick<ShellServices, 'household' | 'apiBaseUrl'>;
-  openers: ShellOpeners;
+  services: MealPlanScreenServices;
+  links: MealPlanLinks;
+  scoped: (page: ReactNode) => ReactNode;
 }): ReactNode {
   const { loaded: plan, catalog } = useLoadedWithPictures(services, async (s) => {
     const [mealPlan, food] = await Promise.all([s.mealPlan(), s.foodViewModel()]);
@@ -130,22 +134,18 @@ export function MealPlanScreen({
   const page = (
     <MealPlanPage
       vm={plan.mealPlan.viewModel}
-      services={mealPlanPageServices(services, openers, plan.food, catalog)}
+      services={mealPlanPageServices(services, links, plan.food, catalog)}
       embedded
     />
   );
-  return (
-    <HouseholdScoped services={services} scope="meal_plan">
-      {withCatalogPictures(catalog, page)}
-    </HouseholdScoped>
-  );
+  return scoped(withCatalogPictures(catalog, page));
 }
 
 /** The plan as a page of its own, opened on a given day (or today's week). */
 export async function openMealPlanOf(
   navigator: AppNavigator,
   services: MealPlanScreenServices,
-  openers: ShellOpeners,
+  links: MealPlanLinks,
   dayKey: string | null = null,
 ): Promise<void> {
   const [plan, food, catalog] = await Promise.all([
@@ -156,7 +156,7 @@ export async function openMealPlanOf(
   await openMealPlanPage(
     navigator,
     plan.viewModel,
-    mealPlanPageServices(services, openers, food, catalog),
+    mealPlanPageServices(services, links, food, catalog),
     dayKey,
     (page) =>
       catalog ? <CatalogMediaHost {...catalog.mediaSource}>{page}</CatalogMediaHost> : page,
@@ -218,4 +218,4 @@ export async function planRecipeOf(
 }
 
 // The diets lay themselves onto the plan: one page family, one chunk.
-export { DietsScreen, dietServicesOf } from './diet_screens.tsx';
+export { DietsScreen } from './diets_screen.tsx';

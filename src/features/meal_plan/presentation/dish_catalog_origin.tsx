@@ -1,41 +1,39 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import type { AllergenSet } from '../../features/allergens/index.ts';
+import { withTexts } from '../../../l10n/message_parts.ts';
+import { recipesTexts } from '../../../l10n/recipes_messages.ts';
+import { LumProgress } from '../../../ui/components/lum_controls.tsx';
+import type { DishPicturesFeed } from '../../../ui/components/meal_photo_views.tsx';
+import type { AllergenSet } from '../../allergens/index.ts';
 import {
   type DishListServices,
   type DishPickerOptions,
+  type DishPicking,
   DishRecipesSection,
+  type DishScreenSources,
+  dishListServices,
+  dishSourcesOf,
   type OpenCatalogRecipe,
   openDishPicker,
-} from '../../features/dishes/presentation/dish_list_page.tsx';
-import { dishListServices } from '../../features/dishes/presentation/dish_screens.ts';
-import type { DishPicking } from '../../features/dishes/presentation/food_pickers.ts';
-import { RecipeCatalogController } from '../../features/recipes/application/recipe_catalog_controller.ts';
-import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
-import { macrosForPortions } from '../../features/recipes/domain/recipe_as_dish.ts';
+} from '../../dishes/views.ts';
+import {
+  catalogRecipeMacrosForPortions,
+  RecipeCatalogController,
+  type RecipeCatalogServices,
+} from '../../recipes/index.ts';
 import {
   CatalogMediaHost,
   catalogDishPicturesFeed,
-} from '../../features/recipes/presentation/catalog_picture.tsx';
-import {
+  RecipeCard,
   RecipeCatalogEmptyState,
+  RecipeCatalogNotice,
   RecipeShelves,
   RecipeTagChips,
-} from '../../features/recipes/presentation/recipe_catalog_page.tsx';
-import {
-  RecipeCard,
-  RecipeCatalogNotice,
-} from '../../features/recipes/presentation/recipe_catalog_views.tsx';
-import { showRecipeServingsSheet } from '../../features/recipes/presentation/recipe_servings_sheet.tsx';
-import { withTexts } from '../../l10n/message_parts.ts';
-import { recipesTexts } from '../../l10n/recipes_messages.ts';
-import { LumProgress } from '../../ui/components/lum_controls.tsx';
-import type { DishPicturesFeed } from '../../ui/components/meal_photo_views.tsx';
-import { screenChunks } from '../screen_chunks.ts';
+  showRecipeServingsSheet,
+} from '../../recipes/views.ts';
 import type { RecipeScreenServices } from './recipe_screens.tsx';
-import { type DishSourceServices, dishSourcesOf } from './shell_services.ts';
 
 /** What the recipe list with the catalog uses: the dish stores and the recipe pages. */
-export type DishCatalogServices = DishSourceServices & RecipeScreenServices;
+export type DishCatalogServices = DishScreenSources & RecipeScreenServices;
 
 /** The recipe list offering the catalog beside the own dishes, over the catalog's services. */
 export function dishCatalogOrigin(services: RecipeCatalogServices): DishPickerOptions {
@@ -103,7 +101,7 @@ export function withRecipeCatalog(dishes: DishPicking, app: DishCatalogServices)
         found?.mediaSource ?? null,
       );
       if (portions === undefined) return undefined;
-      const macros = macrosForPortions(recipe, portions);
+      const macros = catalogRecipeMacrosForPortions(recipe, portions);
       // The unit in the language of this moment, as the line keeps it.
       const unit = withTexts(app.localizations(), recipesTexts).recipeServingUnit;
       return macros ? { portions, unit, macros } : undefined;
@@ -119,7 +117,8 @@ export function withRecipeCatalog(dishes: DishPicking, app: DishCatalogServices)
       return feed;
     },
     openRecipe: async (navigator, recipe) => {
-      const screens = await screenChunks.recipes();
+      // The recipe pages come with their own chunk.
+      const screens = await import('./recipe_screens.tsx');
       await screens.openSourceRecipeOf(navigator, app, recipe);
     },
     browse: (avoided) => <RecipesBrowse app={app} services={services} avoided={avoided} />,
@@ -129,8 +128,7 @@ export function withRecipeCatalog(dishes: DishPicking, app: DishCatalogServices)
 const openRecipeOf =
   (app: RecipeScreenServices): OpenCatalogRecipe =>
   (navigator, recipe, among) =>
-    void screenChunks
-      .recipes()
+    void import('./recipe_screens.tsx')
       .then((m) => m.openRecipeOf(navigator, app, recipe, among))
       .catch(() =>
         navigator.showSnackBar({

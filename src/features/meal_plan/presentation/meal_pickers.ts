@@ -1,12 +1,7 @@
-import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
-import { dishPicking } from '../../features/dishes/presentation/dish_screens.ts';
-import type { FoodPickers } from '../../features/dishes/presentation/food_pickers.ts';
-import {
-  productFoodPickers,
-  productPickerServices,
-} from '../../features/products/presentation/product_screens.ts';
+import type { FoodViewModel } from '../../diary/index.ts';
+import { dishPicking, dishSourcesOf, type FoodPickers } from '../../dishes/views.ts';
+import { productFoodPickers, productPickerServices } from '../../products/views.ts';
 import { type DishCatalogServices, withRecipeCatalog } from './dish_catalog_origin.tsx';
-import { dishSourcesOf } from './shell_services.ts';
 
 /**
  * The meal flows pick products through the full product picker, and own dishes and catalog

@@ -2,14 +2,15 @@ import { describe, expect, it } from 'vitest';
 import {
   eventually,
   openNutritionDatabase,
-} from '../../core/database/test_support/nutrition_database.ts';
-import { TestClock } from '../../core/time/app_clock.ts';
-import { SqlRecipeCatalogRepository } from '../../features/recipes/data/sql_recipe_catalog_repository.ts';
-import { CatalogIngredient, CatalogRecipe } from '../../features/recipes/domain/catalog_recipe.ts';
-import { PantryPageViewModel } from '../../features/shopping/application/pantry_page_view_model.ts';
-import { SqlPantryRepository } from '../../features/shopping/data/sql_pantry_repository.ts';
-import { SqlShoppingRepository } from '../../features/shopping/data/sql_shopping_repository.ts';
-import { pantryDishSource } from './pantry_screens.tsx';
+} from '../../../core/database/test_support/nutrition_database.ts';
+import { TestClock } from '../../../core/time/app_clock.ts';
+import { CatalogIngredient, CatalogRecipe } from '../../recipes/index.ts';
+import { SqlRecipeCatalogRepository } from '../../recipes/testing.ts';
+import { discardSyncRecords } from '../../sync/testing.ts';
+import { PantryPageViewModel } from '../application/pantry_page_view_model.ts';
+import { SqlPantryRepository } from '../data/sql_pantry_repository.ts';
+import { SqlShoppingRepository } from '../data/sql_shopping_repository.ts';
+import { pantryDishSource } from './pantry_screen.tsx';
 
 // id, Polish, English
 const ingredients: [number, string, string][] = [
@@ -88,7 +89,11 @@ async function setup() {
   );
   const clock = new TestClock('2026-03-10T10:00:00Z');
   const pantry = new SqlPantryRepository(db, clock);
-  const shopping = new SqlShoppingRepository(db, { clock, newId: () => crypto.randomUUID() });
+  const shopping = new SqlShoppingRepository(db, {
+    onSyncRecord: discardSyncRecords,
+    clock,
+    newId: () => crypto.randomUUID(),
+  });
   const dishes = pantryDishSource(async () => ({ repository, refresh: null }));
   // The page is built anew in the other language, as after the settings.
   const openPage = async (code: string) => {

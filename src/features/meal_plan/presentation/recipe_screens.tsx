@@ -1,36 +1,43 @@
 import type { ReactNode } from 'react';
-import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
-import { foodEntryDraftFromItems } from '../../features/diary/index.ts';
-import { MacroTotals } from '../../features/nutrition/index.ts';
-import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
-import type {
-  CatalogRecipe,
-  CatalogRecipeIngredient,
-} from '../../features/recipes/domain/catalog_recipe.ts';
-import type { CatalogDish } from '../../features/recipes/domain/recipe_as_dish.ts';
-import { macrosForPortions } from '../../features/recipes/domain/recipe_as_dish.ts';
-import { CatalogMediaHost } from '../../features/recipes/presentation/catalog_picture.tsx';
-import { openRecipeCatalogPage } from '../../features/recipes/presentation/recipe_catalog_page.tsx';
-import { RecipeInspirations } from '../../features/recipes/presentation/recipe_inspirations.tsx';
+import type { AppLocalizations } from '../../../core/l10n/app_messages.ts';
+import type { AppClock } from '../../../core/time/app_clock.ts';
+import { withTexts } from '../../../l10n/message_parts.ts';
+import { recipesTexts } from '../../../l10n/recipes_messages.ts';
+import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
+import { type FoodViewModel, foodEntryDraftFromItems } from '../../diary/index.ts';
+import { MacroTotals } from '../../nutrition/index.ts';
 import {
+  type CatalogDish,
+  type CatalogRecipe,
+  type CatalogRecipeIngredient,
+  catalogRecipeMacrosForPortions,
+  type RecipeCatalogServices,
+} from '../../recipes/index.ts';
+import {
+  CatalogMediaHost,
+  openRecipeCatalogPage,
   openRecipePage,
+  RecipeInspirations,
   type RecipePageActions,
-} from '../../features/recipes/presentation/recipe_page.tsx';
-import { showRecipeServingsSheet } from '../../features/recipes/presentation/recipe_servings_sheet.tsx';
-import { showShoppingPeekSheet } from '../../features/shopping/presentation/shopping_scope.tsx';
-import { withTexts } from '../../l10n/message_parts.ts';
-import { recipesTexts } from '../../l10n/recipes_messages.ts';
-import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
-import { screenChunks } from '../screen_chunks.ts';
-import type { PlanRecipeServices } from './meal_plan_screens.tsx';
-import type { ShellServices } from './shell_services.ts';
+  showRecipeServingsSheet,
+} from '../../recipes/views.ts';
+import type { ShoppingRepository } from '../../shopping/index.ts';
+import { showShoppingPeekSheet } from '../../shopping/views.ts';
+import type { MealPlanServices } from '../application/meal_plan_services.ts';
+
+/** What the recipe page's plan action uses. */
+export interface PlanRecipeServices {
+  mealPlan(): Promise<MealPlanServices>;
+  recipeCatalog(): Promise<RecipeCatalogServices>;
+  localizations(): AppLocalizations;
+  readonly clock: AppClock;
+}
 
 /** What the recipe pages use: the catalog, the diary, the shopping list and the plan. */
-export type RecipeScreenServices = Pick<
-  ShellServices,
-  'recipeCatalog' | 'foodViewModel' | 'shopping' | 'localizations'
-> &
-  PlanRecipeServices;
+export interface RecipeScreenServices extends PlanRecipeServices {
+  foodViewModel(): Promise<FoodViewModel>;
+  readonly shopping: ShoppingRepository;
+}
 
 const shoppingLine = (line: CatalogRecipeIngredient) => ({
   name: line.name,
@@ -74,7 +81,8 @@ export function recipeActions(
     },
     openShoppingList: openList,
     onPlan: async (recipe) => {
-      const { planRecipeOf } = await screenChunks.mealPlan();
+      // The plan's pages come with their own chunk.
+      const { planRecipeOf } = await import('./meal_plan_screens.tsx');
       await planRecipeOf(navigator, services, recipe);
     },
     onAdd: async (recipe) => {
@@ -87,7 +95,7 @@ export function recipeActions(
         media,
       );
       if (servings === undefined) return;
-      const macros = macrosForPortions(recipe, servings) ?? MacroTotals.zero;
+      const macros = catalogRecipeMacrosForPortions(recipe, servings) ?? MacroTotals.zero;
       try {
         await food.addMeal(
           foodEntryDraftFromItems(

@@ -1,7 +1,6 @@
-import type { PrivacyServices } from '../features/privacy/presentation/privacy_page.tsx';
-import { openPrivacyPage } from '../features/privacy/presentation/privacy_page.tsx';
-import type { AppLocalizations } from '../l10n/app_localizations.ts';
-import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
+import type { AppLocalizations } from '../../../core/l10n/app_messages.ts';
+import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
+import { openPrivacyPage, type PrivacyServices } from './privacy_page.tsx';
 
 // The privacy page's chunk: the page and its opener, reached from the settings tile and from
 // the open-backup action the account page uses.

@@ -1,23 +1,28 @@
-import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
-import { openMealForm } from '../../features/diary/presentation/meal_form_page.tsx';
-import { type InboxMealForms, InboxPage } from '../../features/inbox/presentation/inbox_page.tsx';
-import { type AppNavigator, pageRoute } from '../../ui/navigation/app_navigator.ts';
-import type { ShellOpeners } from './shell_openers.tsx';
-import type { ShellServices } from './shell_services.ts';
+import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
+import type { FoodViewModel } from '../../diary/index.ts';
+import { type MealFormOptions, openMealForm } from '../../diary/views.ts';
+import type { InboxViewModel } from '../application/inbox_view_model.ts';
+import { type InboxMealForms, InboxPage } from './inbox_page.tsx';
 
 /** What the Inbox page uses. */
-export type InboxPageServices = Pick<ShellServices, 'inboxViewModel' | 'foodViewModel'>;
+export interface InboxPageServices {
+  inboxViewModel(): Promise<InboxViewModel>;
+  foodViewModel(): Promise<FoodViewModel>;
+}
+
+/** The meal flows' pickers the meal form picks with. */
+type Pickers = MealFormOptions['pickers'];
 
 /** The meal form as the Inbox opens it: for a note's new meal, or for a meal to complete. */
 function inboxMealForms(
   navigator: AppNavigator,
   food: FoodViewModel,
-  openers: ShellOpeners,
+  pickers: Pickers,
 ): InboxMealForms {
   const common = () => ({
     clock: food.clock,
     products: food.products,
-    pickers: openers.foodPickers,
+    pickers,
     slotAt: (time: Date) => food.slotAt(time),
     photoStore: food.photoStore,
     avoidedAllergens: food.avoidedAllergens,
@@ -44,10 +49,10 @@ function inboxMealForms(
 export async function openInboxOf(
   navigator: AppNavigator,
   services: InboxPageServices,
-  openers: ShellOpeners,
+  pickers: Pickers,
 ): Promise<void> {
   const [inbox, food] = await Promise.all([services.inboxViewModel(), services.foodViewModel()]);
-  const forms = inboxMealForms(navigator, food, openers);
+  const forms = inboxMealForms(navigator, food, pickers);
   await navigator.push(
     pageRoute<void>(
       (route) => (
