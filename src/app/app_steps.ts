@@ -2,6 +2,7 @@ import { AppLocaleController } from '../core/appearance/app_locale_controller.ts
 import { AppThemeController } from '../core/appearance/app_theme_controller.ts';
 import { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
 import { deferredStream } from '../core/base/stream.ts';
+import type { OnDemandService } from '../core/feature/feature_manifest.ts';
 import {
   type FeatureService,
   type FeatureServiceContext,
@@ -11,18 +12,50 @@ import {
   onFirstUse,
   ownedOnDemand,
 } from '../core/feature/feature_manifest.ts';
+import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
 import { deviceLanguages } from '../core/l10n/app_locale.ts';
 import { AccountViewModel } from '../features/account/application/account_view_model.ts';
+import type { FlagMarketingConsentCopy } from '../features/account/data/flag_marketing_consent_copy.ts';
 import { HttpAccountTransport } from '../features/account/data/http_account_transport.ts';
+import type { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
+import type { CommunityEntryPoints } from '../features/community/presentation/community_entry_points.tsx';
+import type { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
+import type { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
+import type { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
+import type { HouseholdServices } from '../features/household/application/household_services.ts';
+import type { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
+import type { InboxViewModel } from '../features/inbox/application/inbox_view_model.ts';
+import type { MealPlanServices } from '../features/meal_plan/application/meal_plan_services.ts';
+import type { PrivacyServices } from '../features/privacy/presentation/privacy_page.tsx';
+import type { LocalBackupFileStore } from '../features/products/data/local_backup_file_store.ts';
+import type { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
+import type { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
+import type { ProductTransfer } from '../features/products/domain/product_transfer.ts';
+import type { RecipeCatalogServices } from '../features/recipes/application/recipe_catalog_services.ts';
+import type { ShoppingWidgetPublisher } from '../features/shopping/application/shopping_widget_publisher.ts';
+import type { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
+import type { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
+import type { PantryRepository } from '../features/shopping/domain/pantry.ts';
+import type { AccountSync } from '../features/sync/application/account_sync.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
 import { AccountSyncKind } from '../features/sync/domain/sync_record.ts';
+import type { CalendarViewModel } from '../features/today/application/calendar_view_model.ts';
+import type { ReviewViewModel } from '../features/today/application/review_view_model.ts';
+import type { TodayViewModel } from '../features/today/application/today_view_model.ts';
+import type { TrainingServices } from '../features/training/application/training_services.ts';
+import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import { productServiceBaseUrl } from './app_config.ts';
+import type { AssistantServices } from './assistant_services.ts';
+import type { CoachServices } from './coach_services.ts';
 import type { CompositionRoot } from './composition_root.ts';
+import type { DayServices } from './day_services.ts';
+import type { DietServices } from './diet_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import type { LazyProductSource } from './lazy_product_source.ts';
+import type { RemindersServices } from './reminders_services.ts';
 import { followAccountForMarketingCopy, signedInAccountId } from './settings/marketing_wiring.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
 import { accountSyncOf } from './sync_engine.ts';
@@ -33,11 +66,65 @@ import { accountSyncOf } from './sync_engine.ts';
 
 type Root = CompositionRoot & FeatureServiceContext;
 
+/** The services of the app's own steps, under their names on the root. */
+export interface AppStepServices {
+  readonly food: SqlFoodRepository;
+  readonly hydration: SqlHydrationRepository;
+  readonly products: SqlProductRepository;
+  readonly productService: { source: LazyProductSource | null };
+  readonly mealPhotos: LocalMealPhotoStore;
+  readonly barcodeLookup: BarcodeLookup;
+  readonly flags: AppFlagStore;
+  readonly locale: AppLocaleController;
+  readonly theme: AppThemeController;
+  readonly daySummary: DaySummaryController;
+  readonly firstScreen: FirstScreenController;
+  readonly firstScreenRead: Promise<void>;
+  readonly backupFiles: LocalBackupFileStore;
+  readonly productTransfer: OnDemandService<ProductTransfer>;
+  readonly starterProducts: Promise<void>;
+  readonly catalogLoad: Promise<void>;
+  readonly fastingRead: Promise<void>;
+  readonly todayViewModel: OnDemandService<TodayViewModel>;
+  readonly dishes: SqlDishRepository;
+  readonly labelScanner: LazyLabelScanner;
+  readonly mealPlan: OnDemandService<MealPlanServices>;
+  readonly mealPeriodDefaults: Promise<void>;
+  readonly shopping: SqlShoppingRepository;
+  readonly shoppingLists: SqlShoppingListRepository;
+  readonly pantry: OnDemandService<PantryRepository>;
+  readonly recipeCatalog: OnDemandService<RecipeCatalogServices>;
+  readonly foodViewModel: OnDemandService<FoodViewModel>;
+  readonly dayServices: OnDemandService<DayServices>;
+  readonly remindersServices: OnDemandService<RemindersServices>;
+  readonly training: OnDemandService<TrainingServices>;
+  readonly inboxViewModel: OnDemandService<InboxViewModel>;
+  /** Shows each in-app reminder through `show` while the app is open; answers how to stop. */
+  readonly followInAppReminders: (show: (title: string, body: string) => void) => () => void;
+  readonly reviewViewModel: OnDemandService<ReviewViewModel>;
+  readonly assistant: OnDemandService<AssistantServices>;
+  readonly calendarViewModel: OnDemandService<CalendarViewModel>;
+  readonly account: AccountViewModel;
+  readonly marketing: OnDemandService<{
+    readonly transport: HttpMarketingTransport;
+    readonly copy: FlagMarketingConsentCopy;
+  }>;
+  readonly diets: OnDemandService<DietServices>;
+  readonly household: OnDemandService<HouseholdServices>;
+  readonly requestHouseholdRound: () => void;
+  readonly accountSync: AccountSync;
+  readonly coach: OnDemandService<CoachServices>;
+  readonly community: OnDemandService<CommunityEntryPoints>;
+  readonly widget: OnDemandService<WidgetBridge>;
+  readonly shoppingWidget: OnDemandService<ShoppingWidgetPublisher>;
+  readonly privacy: () => Promise<PrivacyServices>;
+}
+
 /** A service of the root's own fields, built at its step. */
-const at = <K extends keyof CompositionRoot>(
+const at = <K extends keyof AppStepServices>(
   step: number,
-  build: (root: Root) => CompositionRoot[K],
-): FeatureService<CompositionRoot[K], CompositionRoot> => featureService(step, build);
+  build: (root: Root) => AppStepServices[K],
+): FeatureService<AppStepServices[K], CompositionRoot> => featureService(step, build);
 
 const services = {
   mealPhotos: at<'mealPhotos'>(11, (root) => new LocalMealPhotoStore(root.files, root.imagePicker)),

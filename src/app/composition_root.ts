@@ -1,46 +1,15 @@
-import type { AppLocaleController } from '../core/appearance/app_locale_controller.ts';
-import type { AppThemeController } from '../core/appearance/app_theme_controller.ts';
-import type { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
 import { Disposables } from '../core/base/disposables.ts';
 import { loadOnDemand, type OnDemandShape, onDemand } from '../core/base/on_demand.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
 import type { SqlExecutor } from '../core/database/executor.ts';
-import type { OnDemandService } from '../core/feature/feature_manifest.ts';
-import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { deviceLanguages, fallbackLocalizations } from '../core/l10n/app_locale.ts';
 import type { AppClock } from '../core/time/app_clock.ts';
-import type { AccountViewModel } from '../features/account/application/account_view_model.ts';
-import type { FlagMarketingConsentCopy } from '../features/account/data/flag_marketing_consent_copy.ts';
 import { accountApiBase, type FetchFn } from '../features/account/data/http_account_transport.ts';
-import type { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
-import type { CommunityEntryPoints } from '../features/community/presentation/community_entry_points.tsx';
-import type { FoodViewModel } from '../features/diary/application/food_view_model.ts';
-import type { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
-import type { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
-import type { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
 import type { HouseholdServices } from '../features/household/application/household_services.ts';
-import type { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
-import type { InboxViewModel } from '../features/inbox/application/inbox_view_model.ts';
-import type { MealPlanServices } from '../features/meal_plan/application/meal_plan_services.ts';
-import type { PrivacyServices } from '../features/privacy/presentation/privacy_page.tsx';
-import type { LocalBackupFileStore } from '../features/products/data/local_backup_file_store.ts';
-import type { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
-import type { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
-import type { ProductTransfer } from '../features/products/domain/product_transfer.ts';
-import type { RecipeCatalogServices } from '../features/recipes/application/recipe_catalog_services.ts';
-import type { ShoppingWidgetPublisher } from '../features/shopping/application/shopping_widget_publisher.ts';
-import type { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
-import type { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
-import type { PantryRepository } from '../features/shopping/domain/pantry.ts';
-import type { AccountSync } from '../features/sync/application/account_sync.ts';
 import type { SyncConflictsViewModel } from '../features/sync/application/sync_conflicts_view_model.ts';
 import { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
 import type { AccountSyncKind, SyncRecord } from '../features/sync/domain/sync_record.ts';
-import type { CalendarViewModel } from '../features/today/application/calendar_view_model.ts';
-import type { ReviewViewModel } from '../features/today/application/review_view_model.ts';
-import type { TodayViewModel } from '../features/today/application/today_view_model.ts';
-import type { TrainingServices } from '../features/training/application/training_services.ts';
 import { type AppLocalizations, loadedAppLocalizations } from '../l10n/app_localizations.ts';
 import { type AppFiles, opfsDocumentsRoot } from '../platform/files/app_files.ts';
 import type { HealthConnectPort } from '../platform/health/health_connect_port.ts';
@@ -50,26 +19,17 @@ import { WorkerImagePreparer } from '../platform/image/image_preparer.ts';
 import type { SecureStorage } from '../platform/secure_storage/secure_storage.ts';
 import { WebSecureStorage } from '../platform/secure_storage/web_secure_storage.ts';
 import { takeLaunchAction } from '../platform/widget/launch_action.ts';
-import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import type { WidgetChannel } from '../platform/widget/widget_channel.ts';
 import { apiBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
-import { appSteps } from './app_steps.ts';
-import type { AssistantServices } from './assistant_services.ts';
-import type { CoachServices } from './coach_services.ts';
-import type { DayServices } from './day_services.ts';
-import type { DietServices } from './diet_services.ts';
+import { type AppStepServices, appSteps } from './app_steps.ts';
 import { featureManifests } from './feature_manifests.ts';
 import {
   type AssemblyLog,
   buildFeatureServices,
   type FeatureServices,
 } from './feature_services.ts';
-import type { LazyLabelScanner } from './lazy_label_scanner.ts';
-import type { LazyProductSource } from './lazy_product_source.ts';
-import type { RemindersServices } from './reminders_services.ts';
 import { type IdleScheduler, whenIdle } from './screen_chunks.ts';
-import type { FirstScreenController } from './start/first_screen_controller.ts';
 
 export interface CompositionOptions {
   readonly clock: AppClock;
@@ -93,7 +53,7 @@ type FeatureServicesOfRoot = FeatureServices<typeof featureManifests>;
 
 // The root has every store and service of the manifests as a field of the same name
 // (`root.goals`); the fold puts them there, each at its construction step.
-export interface CompositionRoot extends FeatureServicesOfRoot {}
+export interface CompositionRoot extends FeatureServicesOfRoot, AppStepServices {}
 
 /**
  * Builds the platform, the database's outbox and the manifests' stores and services in their
@@ -130,60 +90,6 @@ export class CompositionRoot {
   /** What the fold built and handed the root to own, in order. */
   readonly assembly: AssemblyLog;
   readonly #idle: IdleScheduler;
-
-  // The app's own services and those whose wiring lives in src/app (app_steps.ts).
-  declare readonly food: SqlFoodRepository;
-  declare readonly hydration: SqlHydrationRepository;
-  declare readonly products: SqlProductRepository;
-  declare readonly productService: { source: LazyProductSource | null };
-  declare readonly mealPhotos: LocalMealPhotoStore;
-  declare readonly barcodeLookup: BarcodeLookup;
-  declare readonly flags: AppFlagStore;
-  declare readonly locale: AppLocaleController;
-  declare readonly theme: AppThemeController;
-  declare readonly daySummary: DaySummaryController;
-  declare readonly firstScreen: FirstScreenController;
-  declare readonly firstScreenRead: Promise<void>;
-  declare readonly backupFiles: LocalBackupFileStore;
-  declare readonly productTransfer: OnDemandService<ProductTransfer>;
-  declare readonly starterProducts: Promise<void>;
-  declare readonly catalogLoad: Promise<void>;
-  declare readonly fastingRead: Promise<void>;
-  declare readonly todayViewModel: OnDemandService<TodayViewModel>;
-  declare readonly dishes: SqlDishRepository;
-  declare readonly labelScanner: LazyLabelScanner;
-  declare readonly mealPlan: OnDemandService<MealPlanServices>;
-  declare readonly mealPeriodDefaults: Promise<void>;
-  declare readonly shopping: SqlShoppingRepository;
-  declare readonly shoppingLists: SqlShoppingListRepository;
-  declare readonly pantry: OnDemandService<PantryRepository>;
-  declare readonly recipeCatalog: OnDemandService<RecipeCatalogServices>;
-  declare readonly foodViewModel: OnDemandService<FoodViewModel>;
-  declare readonly dayServices: OnDemandService<DayServices>;
-  declare readonly remindersServices: OnDemandService<RemindersServices>;
-  declare readonly training: OnDemandService<TrainingServices>;
-  declare readonly inboxViewModel: OnDemandService<InboxViewModel>;
-  /** Shows each in-app reminder through `show` while the app is open; answers how to stop. */
-  declare readonly followInAppReminders: (
-    show: (title: string, body: string) => void,
-  ) => () => void;
-  declare readonly reviewViewModel: OnDemandService<ReviewViewModel>;
-  declare readonly assistant: OnDemandService<AssistantServices>;
-  declare readonly calendarViewModel: OnDemandService<CalendarViewModel>;
-  declare readonly account: AccountViewModel;
-  declare readonly marketing: OnDemandService<{
-    readonly transport: HttpMarketingTransport;
-    readonly copy: FlagMarketingConsentCopy;
-  }>;
-  declare readonly diets: OnDemandService<DietServices>;
-  declare readonly household: OnDemandService<HouseholdServices>;
-  declare readonly requestHouseholdRound: () => void;
-  declare readonly accountSync: AccountSync;
-  declare readonly coach: OnDemandService<CoachServices>;
-  declare readonly community: OnDemandService<CommunityEntryPoints>;
-  declare readonly widget: OnDemandService<WidgetBridge>;
-  declare readonly shoppingWidget: OnDemandService<ShoppingWidgetPublisher>;
-  declare readonly privacy: () => Promise<PrivacyServices>;
 
   /** The household's last run's overrides, heard without loading the sharing's code. */
   readonly householdOverrides: {
