@@ -424,17 +424,19 @@ function curl(
       base = seatedPose({ trunk: 168 });
       down = [45, 80];
       up = [45, 175];
-      fixed = (s) => [
-        pad(toward(s.elbowNear, 225, 0.04), toward(s.elbowNear, 225 - 180, 0.2), -0.05),
-        line(
-          [
-            [s.elbowNear[0] + 0.05, s.elbowNear[1] + 0.05],
-            [s.elbowNear[0] + 0.05, 0],
-          ],
-          'behind',
-        ),
-        ...bench(s.hip[0] - 0.2, s.hip[0] + 0.1, s.hip[1] + 0.03),
-      ];
+      fixed = (s) => {
+        // The pad under the back of the upper arm, from the armpit to just past the elbow,
+        // on a post in front of the knees.
+        const under = (p: Vec): Vec => toward(p, 315, 0.035);
+        const top = under(toward(s.elbowNear, 225, 0.14));
+        const low = under(toward(s.elbowNear, 45, 0.05));
+        const foot = toward(low, 315, 0.07);
+        return [
+          pad(top, low, 0.07),
+          line([foot, [foot[0], 0]], 'behind'),
+          ...bench(s.hip[0] - 0.2, s.hip[0] + 0.1, s.hip[1] + 0.03),
+        ];
+      };
       break;
     case 'incline':
       base = seatedPose({ trunk: 215, head: 205 });
@@ -473,16 +475,18 @@ function curl(
       });
       down = [0, 0];
       up = [0, 140];
-      fixed = (s) => [
-        pad(toward(s.hip, 215, 0.03), toward(s.shoulder, 35, 0.05), 0.05),
-        line(
-          [
-            [s.hip[0], s.hip[1] + 0.06],
-            [s.hip[0], 0],
-          ],
-          'behind',
-        ),
-      ];
+      fixed = (s) => {
+        // The incline bench's pad under the chest, from the belly to the armpits, on its frame.
+        const chest = (p: Vec): Vec => toward(p, 35, 0.04);
+        const low = chest(toward(s.hip, 305, 0.04));
+        const high = chest(toward(s.shoulder, 125, -0.02));
+        const base = toward(low, 35, 0.06);
+        return [
+          pad(low, high, 0.06),
+          line([base, [base[0], 0]], 'behind'),
+          line([toward(high, 35, 0.06), [high[0] + 0.1, 0]], 'behind'),
+        ];
+      };
       break;
     case 'lying':
       base = {

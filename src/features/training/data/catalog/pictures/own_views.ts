@@ -1,6 +1,7 @@
 import {
   armTo,
   type BodyPose,
+  bodyHalfWidth,
   type Joints,
   legTo,
   solvePose,
@@ -16,7 +17,7 @@ import {
   posed,
   turned,
 } from './figure_scene.ts';
-import { barbellFront, line, pad, type Shape, toward } from './figure_shapes.ts';
+import { barbellFront, line, pad, roller, type Shape, toward } from './figure_shapes.ts';
 
 // Exercises whose own positions do not show from the side their movement is drawn from: a
 // stance's width seen from the front, a move across the body seen from above on a mat, and
@@ -201,6 +202,23 @@ export const ownViews: Readonly<Record<string, Own>> = {
       return posed(pose, { armNear: arm, armFar: turned(arm, -2) });
     };
     return { start: lie(140), end: lie(175) };
+  },
+  // Face down on the forearms, the body rolled forward over the roller from the hips to just
+  // above the knees.
+  'lib-quadriceps-smr': (m) => {
+    const start = solvePose(m.start);
+    const along = (t: number): Vec => [
+      start.hipNear[0] + (start.kneeNear[0] - start.hipNear[0]) * t,
+      start.hipNear[1] + (start.kneeNear[1] - start.hipNear[1]) * t,
+    ];
+    const [x, y] = along(0.15);
+    const shift = along(0.15)[0] - along(0.8)[0];
+    const end = posed(m.start, { place: { ...m.start.place, x: m.start.place.x + shift } });
+    return {
+      ...m,
+      end,
+      fixed: () => roller(x, Math.max(0.03, (-y - bodyHalfWidth) / 2)),
+    };
   },
   // Sitting upright in the horizontal machine, the legs pressing straight out.
   'lib-horizontal-leg-press': horizontalPress,
