@@ -44,7 +44,6 @@ export const shellChunks = {
   mealPhoto: chunk(() => import('./meal_photo_screens.tsx')),
   // Pages pushed from the shell and the settings page.
   settings: chunk(() => import('./shell/settings_page.tsx')),
-  syncConflicts: chunk(() => import('../features/sync/presentation/sync_conflicts_page.tsx')),
   // The home-screen widget's link, and what its actions (the installed app's shortcuts) open.
   widgetLink: chunk(() => import('./shell/widget_link_start.ts')),
   widgetActions: chunk(() => import('./shell/widget_actions.tsx')),
