@@ -1,4 +1,4 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { byKey } from './support.ts';
 
@@ -11,6 +11,21 @@ async function slidIn(inside: Locator): Promise<void> {
 
 const sandbox = '/src/app/sandbox/sandbox.html';
 
+/** Whether the element keeps the focus when asked to take it. */
+function takesFocus(element: Locator): Promise<boolean> {
+  return element.evaluate((node) => {
+    (node as HTMLElement).focus();
+    return document.activeElement === node;
+  });
+}
+
+/** The key of what has the focus, or of the nearest keyed element around it. */
+function focusedKey(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () => document.activeElement?.closest('[data-key]')?.getAttribute('data-key') ?? null,
+  );
+}
+
 test.beforeEach(async ({ page }) => {
   await page.goto(sandbox);
   await expect(byKey(page, 'sandbox')).toBeVisible();
@@ -22,12 +37,14 @@ test('back pops a sheet and then the page under it, and focus comes home', async
   await expect(demoPage).toBeVisible();
   await expect(demoPage.getByRole('heading', { name: 'Strona testowa' })).toBeFocused();
   await expectAccessible(page, 'a pushed page');
-  // The shell under the page takes no clicks or focus.
-  await expect(byKey(page, 'sandbox')).toHaveJSProperty('inert', false);
-  await expect(page.locator('[data-key="sandbox"]').locator('xpath=..')).toHaveJSProperty(
-    'inert',
-    true,
-  );
+  // The shell under the page is hidden: it takes no clicks or focus and is not read out.
+  await expect(byKey(page, 'demo-push-page')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Strona', exact: true })).toHaveCount(0);
+  expect(await takesFocus(byKey(page, 'demo-push-page'))).toBe(false);
+  for (let step = 0; step < 4; step++) {
+    await page.keyboard.press('Tab');
+    expect(await focusedKey(page)).not.toBe('demo-push-page');
+  }
 
   await byKey(page, 'demo-open-sheet').click();
   const sheet = byKey(page, 'demo-sheet');
@@ -92,6 +109,46 @@ test('a sheet answers with its choice, or nothing when dragged away', async ({ p
   await expect(byKey(page, 'demo-sheet')).toHaveCount(0);
   await expect(byKey(page, 'demo-result')).toHaveText('sheet:none');
   await expect.poll(() => page.evaluate(() => history.state?.lumenoDepth)).toBe(0);
+});
+
+test('a sheet keeps the keyboard and the taps: Tab goes round in it, the scrim and Escape close it', async ({
+  page,
+}) => {
+  await byKey(page, 'demo-open-sheet-root').click();
+  const sheet = byKey(page, 'demo-sheet');
+  await expect(sheet).toHaveAttribute('aria-modal', 'true');
+  const handle = byKey(page, 'sheet-drag-handle');
+  await slidIn(handle);
+  // Its two controls in turn, then round again, never the page beneath.
+  const stops: (string | null)[] = [];
+  for (let step = 0; step < 4; step++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focusedKey(page));
+  }
+  expect(stops).toEqual([
+    'sheet-drag-handle',
+    'demo-sheet-choose',
+    'sheet-drag-handle',
+    'demo-sheet-choose',
+  ]);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedKey(page)).toBe('demo-sheet-choose');
+  // Focus sent beneath it comes back to the sheet.
+  await byKey(page, 'demo-push-page').evaluate((node) => (node as HTMLElement).focus());
+  await expect.poll(() => focusedKey(page)).toBe('demo-sheet');
+  // A tap beside the sheet lands on the scrim, not on the page's button there.
+  const opener = (await byKey(page, 'demo-push-page').boundingBox())!;
+  await page.mouse.click(opener.x + opener.width / 2, opener.y + opener.height / 2);
+  await expect(sheet).toHaveCount(0);
+  await expect(byKey(page, 'demo-page')).toHaveCount(0);
+  await expect(byKey(page, 'demo-result')).toHaveText('sheet:none');
+
+  await byKey(page, 'demo-open-sheet-root').click();
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(byKey(page, 'demo-open-sheet-root')).toBeFocused();
 });
 
 test('a short drag lets the sheet spring back', async ({ page }) => {

@@ -207,7 +207,6 @@ function PageLayer({
       className={styles.page}
       data-key={route.definition.key}
       data-covered={covered ? '' : undefined}
-      inert={covered}
       tabIndex={-1}
       {...{ [scrollerAttribute]: '' }}
     >
@@ -267,6 +266,90 @@ function useDragToDismiss(onDismiss: () => void) {
   };
 }
 
+/** What Tab can reach, before the hidden and inert ones are left out. */
+const tabbableSelector = [
+  'a[href]',
+  'button:not(:disabled)',
+  'input:not(:disabled):not([type="hidden"])',
+  'select:not(:disabled)',
+  'textarea:not(:disabled)',
+  'summary',
+  '[contenteditable]:not([contenteditable="false"])',
+  '[tabindex]',
+].join(',');
+
+/** The elements of `layer` that Tab stops at, in document order. */
+function tabbables(layer: HTMLElement): HTMLElement[] {
+  return [...layer.querySelectorAll<HTMLElement>(tabbableSelector)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      element.closest('[inert]') === null &&
+      element.checkVisibility?.() !== false,
+  );
+}
+
+/**
+ * Keeps the keyboard in the top sheet or dialog while it is shown: Tab and Shift+Tab go round
+ * inside it, focus that lands outside it comes back to `home`, and Escape asks it to go (unless
+ * what has the focus used the key itself). The layer is not the browser's modal dialog, whose
+ * making everything else inert restyles the whole page beneath at every open and close; the
+ * scrim takes the taps, `aria-modal` keeps screen readers inside.
+ */
+function useModalKeyboard(
+  active: boolean,
+  layer: RefObject<HTMLElement | null>,
+  home: () => HTMLElement | null,
+  onEscape: () => void,
+): void {
+  const latest = useRef({ home, onEscape });
+  latest.current = { home, onEscape };
+  // A layout effect: its removal runs before the next layer's first focus (a page opened from
+  // this sheet), which it would otherwise take back.
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!active || !element) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.isComposing) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        latest.current.onEscape();
+        return;
+      }
+      if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+      const stops = tabbables(element);
+      const first = stops[0];
+      const last = stops.at(-1);
+      const focused = document.activeElement;
+      const inside = focused instanceof Node && element.contains(focused);
+      if (!first || !last) {
+        event.preventDefault();
+        latest.current.home()?.focus({ preventScroll: true });
+      } else if (
+        event.shiftKey &&
+        (!inside || focused === first || focused === element || focused === latest.current.home())
+      ) {
+        // Back from the first stop, or from the layer itself before it.
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (!inside || focused === last)) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof Node && !element.contains(event.target)) {
+        latest.current.home()?.focus({ preventScroll: true });
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('focusin', onFocusIn);
+    };
+  }, [active, layer]);
+}
+
 function ModalLayer({
   route,
   top,
@@ -288,8 +371,14 @@ function ModalLayer({
   };
   const { panel, handleProps } = useDragToDismiss(dismiss);
   useReturnFocus(route, dialog);
+  useModalKeyboard(
+    top && !covered,
+    dialog,
+    () => (sheet ? panel.current : (tabbables(dialog.current!)[0] ?? panel.current)),
+    dismiss,
+  );
 
-  // Shown as a modal unless a page lies over it; modals open in stack order.
+  // Shown unless a page lies over it; layers open in stack order.
   useLayoutEffect(() => {
     const element = dialog.current;
     if (!element) return;
@@ -302,13 +391,13 @@ function ModalLayer({
       return;
     }
     if (!element.open) {
-      // The browser would put the focus back where it was before this modal on closing it, a
+      // The browser would put the focus back where it was before this layer on closing it, a
       // style and layout pass of the layer there (hidden by then, when a page covers this
       // one): the focus comes back from the route's own record instead.
       const focused = document.activeElement;
       if (focused instanceof HTMLElement && !element.contains(focused)) focused.blur();
-      element.showModal?.();
-      if (!element.showModal) element.setAttribute('open', '');
+      if (element.show) element.show();
+      else element.setAttribute('open', '');
       const first = !shownBefore.current;
       shownBefore.current = true;
       // Back from a page over it, the focus goes back to what opened that page.
@@ -316,6 +405,7 @@ function ModalLayer({
       const field = panel.current ? fieldAskingForFocus(panel.current) : null;
       if (field) field.focus({ preventScroll: true });
       else if (sheet) panel.current?.focus({ preventScroll: true });
+      else (tabbables(element)[0] ?? panel.current)?.focus({ preventScroll: true });
     }
   }, [covered, sheet, panel]);
 
@@ -331,22 +421,18 @@ function ModalLayer({
   );
 
   return (
-    // Keyboard users close it with Escape (the cancel event); the click is the scrim's.
+    // Keyboard users close it with Escape (useModalKeyboard); the click is the scrim's.
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is the keyboard's way out
     <dialog
       ref={dialog}
       className={sheet ? styles.sheetDialog : styles.dialog}
       aria-label={route.definition.label}
+      aria-modal="true"
       lang={route.definition.lang}
       data-key={route.definition.key}
       inert={!top && !covered ? true : undefined}
-      onCancel={(event) => {
-        // Escape: the navigator decides, so the awaiting caller hears of it.
-        event.preventDefault();
-        dismiss();
-      }}
       onClose={() => {
-        // The browser may close a modal by itself (a second Escape): follow it.
+        // Closed by the browser itself: follow it.
         if (closingOurselves.current) return;
         if (navigator.routes.some((r) => r.id === route.id)) navigator.popRoute(route.id);
       }}
@@ -357,7 +443,7 @@ function ModalLayer({
       <div
         ref={panel}
         className={sheet ? styles.sheet : styles.dialogPanel}
-        tabIndex={sheet ? -1 : undefined}
+        tabIndex={-1}
         {...{ [scrollerAttribute]: '' }}
       >
         {sheet ? (
@@ -514,14 +600,9 @@ export function NavigatorHost({
   useEffect(() => clearances.keepOnly(new Set(routes.map((r) => r.id))), [clearances, routes]);
   return (
     <NavigatorContext value={navigator}>
-      {/* Under a page the shell is hidden as well as inert: the browser skips it and keeps its
-          rendering, where making all of it inert alone would restyle it at every open and
-          close. Under a sheet or a dialog the modal makes it inert. */}
-      <div
-        className={styles.shell}
-        data-covered={lastPage >= 0 ? '' : undefined}
-        inert={lastPage >= 0}
-      >
+      {/* Under a page the shell is hidden (see `.shell[data-covered]`); under a sheet or a
+          dialog the modal layer keeps it out of reach. */}
+      <div className={styles.shell} data-covered={lastPage >= 0 ? '' : undefined}>
         <SnackBarClearanceContext value={clearances.reporter(shellLayer)}>
           {children}
         </SnackBarClearanceContext>
