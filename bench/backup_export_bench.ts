@@ -16,6 +16,7 @@ import { BodyProfile } from '../src/features/goals/domain/body_profile.ts';
 import { SqlJournalRepository } from '../src/features/journal/data/sql_journal_repository.ts';
 import { defaultReminderSettings } from '../src/features/reminders/domain/reminder_settings.ts';
 import { SqlSyncOutbox } from '../src/features/sync/data/sql_sync_outbox.ts';
+import { discardSyncRecords } from '../src/features/sync/testing.ts';
 import { SqlWorkoutRepository } from '../src/features/training/data/sql_workout_repository.ts';
 import { SqlWorkoutScheduleRepository } from '../src/features/training/data/sql_workout_schedule_repository.ts';
 import { type Figure, median } from './figures.ts';
@@ -88,10 +89,10 @@ const noneInRange = async (_from: string, _to: string) => [];
 
 /** The three big stores on the database; the others hold nothing. */
 function sources(db: AppDatabase, clock: TestClock): BackupSources {
-  const workouts = new SqlWorkoutRepository(db, { clock });
+  const workouts = new SqlWorkoutRepository(db, { onSyncRecord: discardSyncRecords, clock });
   const journal = new SqlJournalRepository(db, { clock });
   return {
-    food: new SqlFoodRepository(db, { clock }),
+    food: new SqlFoodRepository(db, { callbacks: { onSyncRecord: discardSyncRecords }, clock }),
     products: { readAll: none },
     schedule: new SqlWorkoutScheduleRepository(db, workouts, { clock }),
     workouts,

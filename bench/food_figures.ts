@@ -12,6 +12,7 @@ import {
 } from '../src/features/diary/domain/nutrition_summary.ts';
 import { DailyGoals } from '../src/features/goals/domain/daily_goals.ts';
 import { MacroTotals } from '../src/features/nutrition/index.ts';
+import { discardSyncRecords } from '../src/features/sync/testing.ts';
 import { type Figure, median } from './figures.ts';
 import { fillThreeYearsOfMeals, HISTORY_TITLE } from './seed.ts';
 import { measureWritePath, rawMealSavesMs } from './write_path_bench.ts';
@@ -66,7 +67,10 @@ function nextValues<T>(stream: Stream<T>) {
 /** One insert into a watched day of 30 entries with 5 lines each, until the day re-emits. */
 async function watchedDayMs(): Promise<number> {
   const db = AppDatabase.inMemory();
-  const repo = new SqlFoodRepository(db, { clock: new TestClock(MONDAY) });
+  const repo = new SqlFoodRepository(db, {
+    callbacks: { onSyncRecord: discardSyncRecords },
+    clock: new TestClock(MONDAY),
+  });
   await fillDay(repo, MONDAY);
   const day = nextValues<readonly FoodEntry[]>(repo.watchDay(localDayKey(MONDAY)));
   await day.next();
@@ -87,7 +91,10 @@ async function watchedDayMs(): Promise<number> {
 /** Reading seven such days and summarising them against the goals. */
 async function weekSummaryMs(): Promise<number> {
   const db = AppDatabase.inMemory();
-  const repo = new SqlFoodRepository(db, { clock: new TestClock(MONDAY) });
+  const repo = new SqlFoodRepository(db, {
+    callbacks: { onSyncRecord: discardSyncRecords },
+    clock: new TestClock(MONDAY),
+  });
   for (let d = 0; d < 7; d++) {
     await fillDay(repo, new Date(MONDAY.getFullYear(), MONDAY.getMonth(), MONDAY.getDate() + d));
   }
@@ -115,7 +122,10 @@ async function threeYearFigures(): Promise<Figure[]> {
   const today = new Date(2026, 5, 1);
   const db = AppDatabase.inMemory();
   const entries = await fillThreeYearsOfMeals(db, today);
-  const repo = new SqlFoodRepository(db, { clock: new TestClock(today) });
+  const repo = new SqlFoodRepository(db, {
+    callbacks: { onSyncRecord: discardSyncRecords },
+    clock: new TestClock(today),
+  });
   const timed = async (read: () => Promise<unknown>) => {
     const samples: number[] = [];
     for (let i = 0; i < SAMPLES; i++) {

@@ -6,6 +6,7 @@ import { SqlMealPeriodRepository } from '../src/features/meal_periods/data/sql_m
 import { MealPlanViewModel } from '../src/features/meal_plan/application/meal_plan_view_model.ts';
 import { SqlMealPlanTemplateRepository } from '../src/features/meal_plan/data/sql_meal_plan_template_repository.ts';
 import { SqlShoppingRepository } from '../src/features/shopping/data/sql_shopping_repository.ts';
+import { discardSyncRecords } from '../src/features/sync/testing.ts';
 import { onePageFigures } from './browser_bench.ts';
 import { type Figure, median } from './figures.ts';
 import { PLAN_BENCH_DAYS, seedMealPlan } from './meal_plan_seed.ts';
@@ -22,10 +23,10 @@ async function openWeekMs(): Promise<number> {
     const vm = new MealPlanViewModel({
       plan,
       dishes,
-      food: new SqlFoodRepository(db),
+      food: new SqlFoodRepository(db, { callbacks: { onSyncRecord: discardSyncRecords } }),
       catalog: async () => ({ recipes: async () => recipes, ingredient: async () => null }),
       periods: new SqlMealPeriodRepository(db, SystemAppClock),
-      shopping: new SqlShoppingRepository(db),
+      shopping: new SqlShoppingRepository(db, { onSyncRecord: discardSyncRecords }),
       templates: new SqlMealPlanTemplateRepository(db),
     });
     const start = performance.now();

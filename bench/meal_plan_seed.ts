@@ -9,6 +9,7 @@ import { SqlMealPlanRepository } from '../src/features/meal_plan/data/sql_meal_p
 import { PlannedMealDraft } from '../src/features/meal_plan/domain/planned_meal.ts';
 import { MacroTotals } from '../src/features/nutrition/index.ts';
 import { CatalogRecipe } from '../src/features/recipes/domain/catalog_recipe.ts';
+import { discardSyncRecords } from '../src/features/sync/testing.ts';
 
 // A full plan: 6 meals a day for the whole window (15 days), own dishes and catalog recipes
 // mixed with notes, over 20 own dishes and 300 catalog recipes.
@@ -51,6 +52,7 @@ export async function seedMealPlan(db: Database) {
     );
   }
   const plan = new SqlMealPlanRepository(db, {
+    callbacks: { onSyncRecord: discardSyncRecords },
     diary: (database, options) => new SqlFoodRepository(database, options),
   });
   const today = localDayKey(new Date());

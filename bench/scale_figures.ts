@@ -6,6 +6,7 @@ import { SqlFoodRepository } from '../src/features/diary/data/sql_food_repositor
 import { saveMicronutrient } from '../src/features/micronutrients/data/micronutrient_queries.ts';
 import { SqlProductRepository } from '../src/features/products/data/sql_product_repository.ts';
 import { productDraft } from '../src/features/products/domain/product.ts';
+import { discardSyncRecords } from '../src/features/sync/testing.ts';
 import { type Figure, median } from './figures.ts';
 import { insertMealHistory, seedOwnProducts } from './seed.ts';
 
@@ -47,7 +48,10 @@ async function tenYearFigures(): Promise<Figure[]> {
       return titles[(day * 7 + m * 11) % titles.length]!;
     },
   });
-  const repo = new SqlFoodRepository(db, { clock: new TestClock(today) });
+  const repo = new SqlFoodRepository(db, {
+    callbacks: { onSyncRecord: discardSyncRecords },
+    clock: new TestClock(today),
+  });
   const recent = await repo.recentWithMacros();
   if (recent.length !== 12) throw new Error(`repeat a meal found ${recent.length} meals.`);
   const figures = [

@@ -1,6 +1,7 @@
 import { AppDatabase } from '../src/core/database/app_database.ts';
 import { loadSqliteEngine } from '../src/core/database/engine/in_process_connection.ts';
 import { TestClock } from '../src/core/time/app_clock.ts';
+import { discardSyncRecords } from '../src/features/sync/testing.ts';
 import { exerciseCatalog } from '../src/features/training/data/catalog/exercise_catalog.ts';
 import { CatalogExerciseRepository } from '../src/features/training/data/catalog_exercise_repository.ts';
 import { SqlWorkoutRepository } from '../src/features/training/data/sql_workout_repository.ts';
@@ -61,7 +62,7 @@ async function progressionFigures(): Promise<Figure[]> {
   const db = AppDatabase.inMemory();
   await db.opened();
   const clock = new TestClock('2024-01-01T08:00:00Z');
-  const workouts = new SqlWorkoutRepository(db, { clock });
+  const workouts = new SqlWorkoutRepository(db, { onSyncRecord: discardSyncRecords, clock });
   const pool = exerciseCatalog.slice(0, 20);
   let setNumber = 0;
   for (let week = 0; week < WEEKS; week++) {

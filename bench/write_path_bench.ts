@@ -6,6 +6,7 @@ import {
 } from '../src/core/database/tables/diary/food_diary_tables.ts';
 import { localDayKey } from '../src/core/time/app_clock.ts';
 import { SqlFoodRepository } from '../src/features/diary/data/sql_food_repository.ts';
+import { discardSyncRecords } from '../src/features/sync/testing.ts';
 import { type Figure, median } from './figures.ts';
 import { benchMeal } from './seed.ts';
 
@@ -104,7 +105,7 @@ export async function measureWritePath(options: WritePathOptions): Promise<Figur
   const db = await options.open();
   try {
     await db.opened();
-    const repo = new SqlFoodRepository(db);
+    const repo = new SqlFoodRepository(db, { callbacks: { onSyncRecord: discardSyncRecords } });
     for (let round = 0; round < options.rounds; round++) {
       await repo.deleteAll();
       const started = performance.now();

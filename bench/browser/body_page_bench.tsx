@@ -9,6 +9,7 @@ import { SqlBodyRepository } from '../../src/features/body/data/sql_body_reposit
 import { openBodyPage } from '../../src/features/body/presentation/body_page.tsx';
 import { SqlFoodRepository } from '../../src/features/diary/data/sql_food_repository.ts';
 import { EnergyViewModel } from '../../src/features/energy/application/energy_view_model.ts';
+import { discardSyncRecords } from '../../src/features/sync/testing.ts';
 import { installAppTexts } from '../../src/l10n/app_localizations.ts';
 import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
@@ -30,7 +31,10 @@ async function run(): Promise<Figure[]> {
   const clock = SystemAppClock;
   const db = new AppDatabase(() => openWorkerConnection('body-bench.sqlite'));
   const store = new SqlBodyRepository(db, clock);
-  const food = new SqlFoodRepository(db, { clock });
+  const food = new SqlFoodRepository(db, {
+    callbacks: { onSyncRecord: discardSyncRecords },
+    clock,
+  });
   await store.deleteAll();
   const history = threeYearsOfMeasurements(clock.now());
   await db.transaction(async (tx) => {

@@ -15,6 +15,7 @@ import { SqlProductRepository } from '../../src/features/products/data/sql_produ
 import { productDraft } from '../../src/features/products/domain/product.ts';
 import { openProductLibrary } from '../../src/features/products/presentation/product_library_page.tsx';
 import { openProductPicker } from '../../src/features/products/presentation/product_picker_page.tsx';
+import { discardSyncRecords } from '../../src/features/sync/testing.ts';
 import { installAppTexts } from '../../src/l10n/app_localizations.ts';
 import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
@@ -69,7 +70,10 @@ async function run(): Promise<Figure[]> {
   const db = new AppDatabase(() =>
     openWorkerConnection(`food-bench-x${RATE}${ONLY_PRODUCTS ? `-own${OWN_PRODUCTS}` : ''}.sqlite`),
   );
-  const food = new SqlFoodRepository(db, { clock });
+  const food = new SqlFoodRepository(db, {
+    callbacks: { onSyncRecord: discardSyncRecords },
+    clock,
+  });
   const products = new SqlProductRepository(db, saveMicronutrient, clock);
   const vm = new FoodViewModel({
     food,

@@ -10,6 +10,7 @@ import { MealPlanViewModel } from '../../src/features/meal_plan/application/meal
 import { SqlMealPlanTemplateRepository } from '../../src/features/meal_plan/data/sql_meal_plan_template_repository.ts';
 import { MealPlanPage } from '../../src/features/meal_plan/presentation/meal_plan_page.tsx';
 import { SqlShoppingRepository } from '../../src/features/shopping/data/sql_shopping_repository.ts';
+import { discardSyncRecords } from '../../src/features/sync/testing.ts';
 import { installAppTexts } from '../../src/l10n/app_localizations.ts';
 import { AppNavigator } from '../../src/ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../src/ui/navigation/navigator_host.tsx';
@@ -42,10 +43,10 @@ async function run(): Promise<Figure[]> {
     const vm = new MealPlanViewModel({
       plan,
       dishes,
-      food: new SqlFoodRepository(db, { clock }),
+      food: new SqlFoodRepository(db, { callbacks: { onSyncRecord: discardSyncRecords }, clock }),
       catalog: async () => ({ recipes: async () => recipes, ingredient: async () => null }),
       periods: new SqlMealPeriodRepository(db, clock),
-      shopping: new SqlShoppingRepository(db, { clock }),
+      shopping: new SqlShoppingRepository(db, { onSyncRecord: discardSyncRecords, clock }),
       templates: new SqlMealPlanTemplateRepository(db, clock),
       clock,
     });

@@ -4,6 +4,7 @@ import { SqlFoodRepository } from '../../src/features/diary/data/sql_food_reposi
 import { saveMicronutrient } from '../../src/features/micronutrients/data/micronutrient_queries.ts';
 import { SqlProductRepository } from '../../src/features/products/data/sql_product_repository.ts';
 import { productDraft } from '../../src/features/products/domain/product.ts';
+import { discardSyncRecords } from '../../src/features/sync/testing.ts';
 import type { Figure } from '../figures.ts';
 import { benchMeal, insertMealHistory, seedOwnProducts } from '../seed.ts';
 import { reportFigures } from './bench_report.ts';
@@ -43,7 +44,10 @@ async function run(): Promise<Figure[]> {
   for (let i = 0; i < Math.min(FAVOURITES, OWN_PRODUCTS); i++) {
     await products.setFavorite(`own-${i * 97}`, true);
   }
-  const food = new SqlFoodRepository(db, { clock });
+  const food = new SqlFoodRepository(db, {
+    callbacks: { onSyncRecord: discardSyncRecords },
+    clock,
+  });
   for (let i = 0; i < TODAY_MEALS; i++) {
     // Spread over the hours already passed, all of them today.
     const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 1 + i);

@@ -10,6 +10,7 @@ import {
 import { SyncCoordinator } from '../../src/features/sync/application/sync_coordinator.ts';
 import { HttpAccountSyncTransport } from '../../src/features/sync/data/http_account_sync_transport.ts';
 import { SqlSyncQueue } from '../../src/features/sync/data/sql_sync_queue.ts';
+import { discardSyncRecords } from '../../src/features/sync/testing.ts';
 import { type Figure, median } from '../figures.ts';
 import { reportFigures } from './bench_report.ts';
 
@@ -30,7 +31,10 @@ async function run(): Promise<Figure[]> {
     clock,
     callbacks: { onSyncRecord: (record, tx) => queue.enqueue('food', record, tx) },
   });
-  const hydration = new SqlHydrationRepository(db, food, { clock });
+  const hydration = new SqlHydrationRepository(db, food, {
+    onSyncRecord: discardSyncRecords,
+    clock,
+  });
   const transport = new HttpAccountSyncTransport({
     baseUrl: location.origin,
     session: { sessionToken: async () => token, sessionRejected: () => {} },

@@ -9,6 +9,7 @@ import { SyncCoordinator } from '../../src/features/sync/application/sync_coordi
 import { HttpAccountSyncTransport } from '../../src/features/sync/data/http_account_sync_transport.ts';
 import { SqlSyncQueue } from '../../src/features/sync/data/sql_sync_queue.ts';
 import type { AccountSyncKind } from '../../src/features/sync/domain/sync_record.ts';
+import { discardSyncRecords } from '../../src/features/sync/testing.ts';
 import { SqlWorkoutRepository } from '../../src/features/training/data/sql_workout_repository.ts';
 import type { Figure } from '../figures.ts';
 import { reportFigures } from './bench_report.ts';
@@ -33,9 +34,12 @@ async function run(): Promise<Figure[]> {
     clock,
     callbacks: { onSyncRecord: (record, tx) => queue.enqueue('food', record, tx) },
   });
-  const hydration = new SqlHydrationRepository(db, food, { clock });
-  const shopping = new SqlShoppingRepository(db, { clock });
-  const training = new SqlWorkoutRepository(db, { clock });
+  const hydration = new SqlHydrationRepository(db, food, {
+    onSyncRecord: discardSyncRecords,
+    clock,
+  });
+  const shopping = new SqlShoppingRepository(db, { onSyncRecord: discardSyncRecords, clock });
+  const training = new SqlWorkoutRepository(db, { onSyncRecord: discardSyncRecords, clock });
   const handlers = accountSyncHandlers({
     food,
     hydration,

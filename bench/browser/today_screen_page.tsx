@@ -17,6 +17,7 @@ import { SqlDrinkRepository } from '../../src/features/hydration/data/sql_drink_
 import { SqlHydrationRepository } from '../../src/features/hydration/data/sql_hydration_repository.ts';
 import { JournalViewModel } from '../../src/features/journal/application/journal_view_model.ts';
 import { SqlJournalRepository } from '../../src/features/journal/data/sql_journal_repository.ts';
+import { discardSyncRecords } from '../../src/features/sync/testing.ts';
 import { CalendarViewModel } from '../../src/features/today/application/calendar_view_model.ts';
 import { ReviewViewModel } from '../../src/features/today/application/review_view_model.ts';
 import { TodayViewModel } from '../../src/features/today/application/today_view_model.ts';
@@ -72,7 +73,10 @@ async function run(): Promise<Figure[]> {
     await db.run(`DELETE FROM ${table}`);
   }
   await db.run('DELETE FROM journal_days');
-  const food = new SqlFoodRepository(db, { clock });
+  const food = new SqlFoodRepository(db, {
+    callbacks: { onSyncRecord: discardSyncRecords },
+    clock,
+  });
   const now = new Date();
   for (let offset = 0; offset < DAYS; offset++) {
     const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - offset, 8);
@@ -112,7 +116,7 @@ async function run(): Promise<Figure[]> {
     workouts: new SqlWorkoutRepository(db, { clock, onSyncRecord: async () => {} }),
   };
   const today = new TodayViewModel({
-    hydration: new SqlHydrationRepository(db, food, { clock }),
+    hydration: new SqlHydrationRepository(db, food, { onSyncRecord: discardSyncRecords, clock }),
     capture: new SqlCaptureRepository(db, clock),
     food,
     goals: sources.goals,

@@ -25,6 +25,7 @@ import {
   makeShoppingList,
   shoppingListToSyncRecord,
 } from '../../src/features/shopping/domain/shopping_list.ts';
+import { discardSyncRecords } from '../../src/features/sync/testing.ts';
 import { injectFetch } from '../test_support/inject_fetch.ts';
 import { signUp } from '../test_support/sync_requests.ts';
 import { startTestServer, type TestServer } from '../test_support/test_server.ts';
@@ -132,9 +133,14 @@ async function makePhone(name: string, token: string, network: Network): Promise
   const connection = await openInProcessConnection();
   const db = new AppDatabase(async () => connection);
   const clock = new TestClock('2026-03-02T10:00:00Z');
-  const shopping = new SqlShoppingRepository(db, { clock, tombstones: sqlShoppingTombstones });
+  const shopping = new SqlShoppingRepository(db, {
+    onSyncRecord: discardSyncRecords,
+    clock,
+    tombstones: sqlShoppingTombstones,
+  });
   const lists = new SqlShoppingListRepository(db, async () => {}, shopping);
   const plan = new SqlMealPlanRepository(db, {
+    callbacks: { onSyncRecord: discardSyncRecords },
     clock,
     tombstones: sqlMealPlanTombstones,
     diary: (database, options) => new SqlFoodRepository(database, options),

@@ -9,6 +9,7 @@ import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { SqlFoodRepository } from '../../diary/testing.ts';
 import { EnergyViewModel } from '../../energy/index.ts';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import { BodyViewModel } from '../application/body_view_model.ts';
 import { SqlBodyRepository } from '../data/sql_body_repository.ts';
 import type { BodyMeasurementDraft, BodyMetric } from '../domain/body_measurement.ts';
@@ -39,7 +40,11 @@ async function mount({ language = 'pl' as AppLanguage, refuse = null as string |
     };
   }
   const body = new BodyViewModel(store, clock);
-  const energy = new EnergyViewModel(new SqlFoodRepository(db, { clock }), store, clock);
+  const energy = new EnergyViewModel(
+    new SqlFoodRepository(db, { callbacks: { onSyncRecord: discardSyncRecords }, clock }),
+    store,
+    clock,
+  );
   body.start();
   energy.start();
   const navigator = new AppNavigator(() => null);

@@ -15,6 +15,7 @@ import { MacroTotals } from '../../nutrition/index.ts';
 import { SqlProductRepository } from '../../products/testing.ts';
 import type { ShoppingItemDraft } from '../../shopping/index.ts';
 import type { SyncRecord } from '../../sync/index.ts';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import { SqlFoodRepository } from '../data/sql_food_repository.ts';
 import type { FoodEntryDraft } from '../domain/food_entry.ts';
 import {
@@ -73,7 +74,7 @@ beforeEach(() => {
       },
     },
   });
-  seed = new SqlFoodRepository(db, { clock });
+  seed = new SqlFoodRepository(db, { callbacks: { onSyncRecord: discardSyncRecords }, clock });
   goals = new SqlGoalsRepository(db, clock);
   periods = new SqlMealPeriodRepository(db, clock);
   const products = new SqlProductRepository(db, saveMicronutrient, clock);

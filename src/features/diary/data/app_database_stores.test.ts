@@ -9,6 +9,7 @@ import { SqlGoalsRepository } from '../../goals/testing.ts';
 import { SqlMealPeriodRepository } from '../../meal_periods/testing.ts';
 import { SqlMicronutrientRepository } from '../../micronutrients/testing.ts';
 import { SqlShoppingRepository } from '../../shopping/testing.ts';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import { SqlFoodRepository } from './sql_food_repository.ts';
 
 let db: AppDatabase | undefined;
@@ -21,7 +22,10 @@ describe('the food-side stores on the app database', () => {
   it('run over the real schema, and removing an entry tells watchers of the meal plan', async () => {
     db = AppDatabase.inMemory();
     const clock = new TestClock('2025-03-01T12:00:00');
-    const food = new SqlFoodRepository(db, { clock });
+    const food = new SqlFoodRepository(db, {
+      callbacks: { onSyncRecord: discardSyncRecords },
+      clock,
+    });
     const id = await food.add({ title: 'Zupa', kcal: 300, source: 'manual' });
     const at = new Date('2025-03-01T11:00:00Z');
     await db.insert(db.mealPlanEntries, {
@@ -50,7 +54,7 @@ describe('the food-side stores on the app database', () => {
     const periods = new SqlMealPeriodRepository(db, clock);
     await periods.ensureDefaults();
     expect(await firstValue(periods.watchAll())).toHaveLength(6);
-    const shopping = new SqlShoppingRepository(db, { clock });
+    const shopping = new SqlShoppingRepository(db, { onSyncRecord: discardSyncRecords, clock });
     await shopping.addFromWidget('0b8f3c1e-2d4a-4f6b-8c9d-1e2f3a4b5c6d', 'Ser', 'Nabiał');
     expect((await shopping.readAll()).map((i) => i.name)).toEqual(['Ser']);
     expect(await new SqlMicronutrientRepository(db).readAll()).toEqual([]);

@@ -25,7 +25,7 @@ export interface FoodEntryRestoreOptions {
   readonly clock: AppClock;
   readonly newId?: () => string;
   /** The stored entries' records, in the drafts' order, queued inside the write's transaction. */
-  readonly onSyncRecords?: (records: readonly SyncRecord[], tx: SqlExecutor) => Promise<void>;
+  readonly onSyncRecords: (records: readonly SyncRecord[], tx: SqlExecutor) => Promise<void>;
 }
 
 /**
@@ -57,7 +57,7 @@ export async function addFoodEntries(
         }
       }
     });
-    if (onSyncRecords) await onSyncRecords(await storedRecords(tx, clock, ids), tx);
+    await onSyncRecords(await storedRecords(tx, clock, ids), tx);
   });
   return ids;
 }

@@ -18,6 +18,7 @@ import {
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { MacroTotals, type MealItemDraft } from '../../nutrition/index.ts';
 import type { SyncRecord } from '../../sync/index.ts';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import type { FoodEntryDraft } from '../domain/food_entry.ts';
 import { foodSyncPayload } from '../domain/food_sync_payload.ts';
 import { SqlFoodRepository } from './sql_food_repository.ts';
@@ -83,7 +84,11 @@ async function makeRepo(options: { failSink?: boolean } = {}) {
     },
   });
   // The same diary without callbacks: the tests' own seeding, queued nowhere.
-  const seed = new SqlFoodRepository(db, { clock, newId });
+  const seed = new SqlFoodRepository(db, {
+    callbacks: { onSyncRecord: discardSyncRecords },
+    clock,
+    newId,
+  });
   return { db, clock, repo, seed, recorded, sink };
 }
 
@@ -559,6 +564,7 @@ describe('SqlFoodRepository and the planned meals’ code', () => {
     const repo = new SqlFoodRepository(db, {
       clock,
       callbacks: {
+        onSyncRecord: discardSyncRecords,
         onPlannedMealsRelinked: async (ids) => {
           await load();
           relinked.push([...ids]);
@@ -566,7 +572,10 @@ describe('SqlFoodRepository and the planned meals’ code', () => {
         plannedMealsReady: load,
       },
     });
-    const seed = new SqlFoodRepository(db, { clock });
+    const seed = new SqlFoodRepository(db, {
+      callbacks: { onSyncRecord: discardSyncRecords },
+      clock,
+    });
     return { db, repo, seed, loads, relinked };
   }
 

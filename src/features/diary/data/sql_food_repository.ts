@@ -64,7 +64,8 @@ import {
  * meals' stamps) commit or roll back with it; the change callback runs after the commit.
  */
 export interface FoodRepositoryCallbacks {
-  readonly onSyncRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+  /** Required: a diary write with nowhere to queue its record would never reach the account. */
+  readonly onSyncRecord: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
   readonly onPlannedMealsRelinked?: (ids: readonly string[], tx: SqlExecutor) => Promise<void>;
   /**
    * Loads what `onPlannedMealsRelinked` needs, awaited before a write that may relink planned
@@ -78,7 +79,7 @@ export interface FoodRepositoryCallbacks {
 export interface SqlFoodRepositoryOptions {
   readonly clock?: AppClock;
   readonly newId?: () => string;
-  readonly callbacks?: FoodRepositoryCallbacks;
+  readonly callbacks: FoodRepositoryCallbacks;
 }
 
 const maxTitleLength = 120;
@@ -510,11 +511,11 @@ export class SqlFoodRepository implements FoodRepository {
   readonly #callbacks: FoodRepositoryCallbacks;
   readonly #days = new Map<string, Stream<readonly FoodEntry[]>>();
 
-  constructor(db: Database, options: SqlFoodRepositoryOptions = {}) {
+  constructor(db: Database, options: SqlFoodRepositoryOptions) {
     this.#db = db;
     this.#clock = options.clock ?? SystemAppClock;
     this.#newId = options.newId ?? (() => crypto.randomUUID());
-    this.#callbacks = options.callbacks ?? {};
+    this.#callbacks = options.callbacks;
   }
 
   // Writes -------------------------------------------------------------------------------
@@ -814,11 +815,10 @@ export class SqlFoodRepository implements FoodRepository {
    * rolls the write back, so no stored change can miss the account.
    */
   async #queueStored(id: string, within: SqlExecutor): Promise<void> {
-    if (!this.#callbacks.onSyncRecord) return;
     const [row] = await within.selectWhere(foodEntriesTable, { id });
     if (!row) return;
     const items = await within.selectWhere(mealItemsTable, { mealId: id }, [{ field: 'position' }]);
-    await this.#callbacks.onSyncRecord?.(
+    await this.#callbacks.onSyncRecord(
       {
         recordId: id,
         dayKey: row.dayKey,
@@ -883,7 +883,7 @@ export class SqlFoodRepository implements FoodRepository {
       const plannedMealIds = linked.map((r) => String(r.id));
       await deleteFoodEntryWithItems(tx, id);
       if (!remote) {
-        await this.#callbacks.onSyncRecord?.(
+        await this.#callbacks.onSyncRecord(
           {
             recordId: id,
             dayKey: row.dayKey,
@@ -938,7 +938,7 @@ export class SqlFoodRepository implements FoodRepository {
       });
       const now = this.#clock.now();
       if (!replaceExisting) {
-        await this.#callbacks.onSyncRecord?.(
+        await this.#callbacks.onSyncRecord(
           {
             recordId: entry.id,
             dayKey: removed.dayKey,

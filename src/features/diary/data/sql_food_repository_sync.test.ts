@@ -9,6 +9,7 @@ import {
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { MacroTotals } from '../../nutrition/index.ts';
 import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import { foodSyncPayload } from '../domain/food_sync_payload.ts';
 import { SqlFoodRepository } from './sql_food_repository.ts';
 
@@ -43,7 +44,11 @@ async function makeRepo() {
     },
   });
   // The same diary without callbacks: the tests' own seeding, queued nowhere.
-  const seed = new SqlFoodRepository(db, { clock, newId });
+  const seed = new SqlFoodRepository(db, {
+    callbacks: { onSyncRecord: discardSyncRecords },
+    clock,
+    newId,
+  });
   return { db, clock, repo, seed, queued, changes: () => changes };
 }
 

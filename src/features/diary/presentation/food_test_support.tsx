@@ -13,6 +13,7 @@ import { SqlGoalsRepository } from '../../goals/testing.ts';
 import { SqlMealPeriodRepository } from '../../meal_periods/testing.ts';
 import { SqlMicronutrientRepository, saveMicronutrient } from '../../micronutrients/testing.ts';
 import { SqlProductRepository } from '../../products/testing.ts';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import { type DishPhotoSource, FoodViewModel } from '../application/food_view_model.ts';
 import type { MealPhotoPort } from '../application/meal_photo_port.ts';
 import { SqlFoodRepository } from '../data/sql_food_repository.ts';
@@ -54,7 +55,10 @@ export function foodHarness(
 ) {
   const db = AppDatabase.inMemory();
   const clock = new TestClock(time);
-  const food = new SqlFoodRepository(db, { clock });
+  const food = new SqlFoodRepository(db, {
+    callbacks: { onSyncRecord: discardSyncRecords },
+    clock,
+  });
   const products = new SqlProductRepository(db, saveMicronutrient, clock);
   const goals = new SqlGoalsRepository(db, clock);
   const periods = new SqlMealPeriodRepository(db, clock);

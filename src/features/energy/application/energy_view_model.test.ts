@@ -4,6 +4,7 @@ import { AppDatabase } from '../../../core/database/app_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { SqlBodyRepository } from '../../body/testing.ts';
 import { SqlFoodRepository } from '../../diary/testing.ts';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import { EnergyViewModel } from './energy_view_model.ts';
 
 const day = 86_400_000;
@@ -11,7 +12,10 @@ const day = 86_400_000;
 function setUp() {
   const db = AppDatabase.inMemory();
   const clock = new TestClock('2025-06-14T20:00:00');
-  const food = new SqlFoodRepository(db, { clock });
+  const food = new SqlFoodRepository(db, {
+    callbacks: { onSyncRecord: discardSyncRecords },
+    clock,
+  });
   const body = new SqlBodyRepository(db, clock);
   const vm = new EnergyViewModel(food, body, clock);
   const daysAgo = (n: number, hour = 12) => {

@@ -12,6 +12,7 @@ import {
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { SqlFoodRepository } from '../../diary/testing.ts';
 import type { SyncRecord } from '../../sync/index.ts';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import { Drink, drinkCatalogById } from '../domain/drink.ts';
 import { type HydrationEntry, hydrationSyncRecord } from '../domain/hydration_entry.ts';
 import { SqlHydrationRepository } from './sql_hydration_repository.ts';
@@ -41,7 +42,11 @@ beforeEach(async () => {
   });
   let n = 0;
   nextId = () => `h${++n}`;
-  log = new SqlHydrationRepository(db, food, { clock, newId: () => nextId() });
+  log = new SqlHydrationRepository(db, food, {
+    onSyncRecord: discardSyncRecords,
+    clock,
+    newId: () => nextId(),
+  });
 });
 
 afterEach(() => db.close());

@@ -79,7 +79,7 @@ export interface SqlHydrationRepositoryOptions {
   readonly clock?: AppClock;
   readonly newId?: () => string;
   /** Every local change as a food record, inside the write's transaction and on its handle. */
-  readonly onSyncRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+  readonly onSyncRecord: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
 }
 
 /**
@@ -94,7 +94,7 @@ export class SqlHydrationRepository implements HydrationRepository {
   readonly #newId: () => string;
   readonly #onSyncRecord: SqlHydrationRepositoryOptions['onSyncRecord'];
 
-  constructor(db: Database, diary: DrinkDiary, options: SqlHydrationRepositoryOptions = {}) {
+  constructor(db: Database, diary: DrinkDiary, options: SqlHydrationRepositoryOptions) {
     this.#db = db;
     this.#diary = diary;
     this.#clock = options.clock ?? SystemAppClock;
@@ -170,7 +170,7 @@ export class SqlHydrationRepository implements HydrationRepository {
       if (!row) return null;
       await tx.delete(hydrationEntriesTable, { id });
       if (row.foodEntryId !== null) await this.#diary.delete(row.foodEntryId, tx);
-      await this.#onSyncRecord?.(
+      await this.#onSyncRecord(
         {
           recordId: id,
           dayKey: row.dayKey,
@@ -207,7 +207,7 @@ export class SqlHydrationRepository implements HydrationRepository {
   }
 
   async #queue(tx: SqlExecutor, entry: HydrationEntry, dayKey: string): Promise<void> {
-    await this.#onSyncRecord?.(
+    await this.#onSyncRecord(
       hydrationSyncRecord(entry, dayKey, this.#clock.now(), { withRecordType: false }),
       tx,
     );

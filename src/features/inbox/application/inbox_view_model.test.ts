@@ -13,13 +13,18 @@ import { SqlCaptureRepository } from '../../capture/testing.ts';
 import { type FoodEntry, FoodEntrySource } from '../../diary/index.ts';
 import { SqlFoodRepository } from '../../diary/testing.ts';
 import { MacroTotals } from '../../nutrition/index.ts';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import { dismissedPrefix, InboxViewModel } from './inbox_view_model.ts';
 
 async function setup(flags = new MemoryFlagStore()) {
   const db = await openNutritionDatabase({ tables: [...nutritionTables, captureItemsTable] });
   const clock = new TestClock('2025-03-05T12:00:00');
   let next = 0;
-  const food = new SqlFoodRepository(db, { clock, newId: () => `meal-${++next}` });
+  const food = new SqlFoodRepository(db, {
+    callbacks: { onSyncRecord: discardSyncRecords },
+    clock,
+    newId: () => `meal-${++next}`,
+  });
   const capture = new SqlCaptureRepository(db, clock, () => `note-${++next}`);
   const deletedPhotos: string[] = [];
   const photos = { delete: async (path: string) => void deletedPhotos.push(path) };

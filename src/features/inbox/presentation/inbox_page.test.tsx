@@ -14,6 +14,7 @@ import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { SqlCaptureRepository } from '../../capture/testing.ts';
 import { type FoodEntry, type FoodEntryDraft, FoodEntrySource } from '../../diary/index.ts';
 import { SqlFoodRepository } from '../../diary/testing.ts';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import { InboxViewModel } from '../application/inbox_view_model.ts';
 import { type InboxMealForms, InboxPage } from './inbox_page.tsx';
 
@@ -63,7 +64,11 @@ async function mount(language: 'pl' | 'en' = 'pl') {
   const db = await openNutritionDatabase({ tables: [...nutritionTables, captureItemsTable] });
   const clock = new TestClock('2025-03-05T12:00:00');
   let next = 0;
-  const food = new SqlFoodRepository(db, { clock, newId: () => `meal-${++next}` });
+  const food = new SqlFoodRepository(db, {
+    callbacks: { onSyncRecord: discardSyncRecords },
+    clock,
+    newId: () => `meal-${++next}`,
+  });
   const capture = new SqlCaptureRepository(db, clock, () => `note-${++next}`);
   const vm = new InboxViewModel({
     food,

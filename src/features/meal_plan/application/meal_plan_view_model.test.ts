@@ -16,6 +16,7 @@ import { Dish, DishItem } from '../../dishes/index.ts';
 import { SqlMealPeriodRepository } from '../../meal_periods/testing.ts';
 import { MacroTotals } from '../../nutrition/index.ts';
 import { SqlShoppingRepository } from '../../shopping/testing.ts';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import { SqlMealPlanRepository } from '../data/sql_meal_plan_repository.ts';
 import { SqlMealPlanTemplateRepository } from '../data/sql_meal_plan_template_repository.ts';
 import { type PlannedMeal, PlannedMealDraft } from '../domain/planned_meal.ts';
@@ -43,6 +44,7 @@ async function makeModel(
   });
   const clock = new TestClock(time);
   const plan = new SqlMealPlanRepository(db, {
+    callbacks: { onSyncRecord: discardSyncRecords },
     clock,
     diary: (database, options) => new SqlFoodRepository(database, options),
   });
@@ -85,8 +87,11 @@ async function makeModel(
       uses.push(`${id}:${within !== undefined}`);
     },
   };
-  const shopping = new SqlShoppingRepository(db, { clock });
-  const food = new SqlFoodRepository(db, { clock });
+  const shopping = new SqlShoppingRepository(db, { onSyncRecord: discardSyncRecords, clock });
+  const food = new SqlFoodRepository(db, {
+    callbacks: { onSyncRecord: discardSyncRecords },
+    clock,
+  });
   const catalog: MealPlanCatalogLoader = async () => ({
     recipes: async () => [],
     ingredient: async () => null,

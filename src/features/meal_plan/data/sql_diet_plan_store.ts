@@ -23,8 +23,11 @@ import { mapPlannedMeal, validatePlannedMealDraft } from './sql_meal_plan_reposi
 /** Record sinks run in the write's transaction; `onPlanChanged` after it commits. */
 export interface DietPlanStoreCallbacks {
   readonly onPlanChanged?: () => void;
-  /** The applied plan's meals and its receipt, each under its kind. */
-  readonly onSyncRecord?: SyncRecordSink;
+  /**
+   * The applied plan's meals and its receipt, each under its kind. Required: an applied diet
+   * with nowhere to queue its records would never reach the account.
+   */
+  readonly onSyncRecord: SyncRecordSink;
 }
 
 function receiptRecord(receipt: DietPlanReceipt): SyncRecord {
@@ -51,13 +54,10 @@ export class SqlDietPlanStore implements DietPlanStore {
   readonly #clock: AppClock;
   readonly #callbacks: DietPlanStoreCallbacks;
 
-  constructor(
-    db: Database,
-    options: { clock?: AppClock; callbacks?: DietPlanStoreCallbacks } = {},
-  ) {
+  constructor(db: Database, options: { clock?: AppClock; callbacks: DietPlanStoreCallbacks }) {
     this.#db = db;
     this.#clock = options.clock ?? SystemAppClock;
-    this.#callbacks = options.callbacks ?? {};
+    this.#callbacks = options.callbacks;
   }
 
   async apply(
@@ -124,16 +124,14 @@ export class SqlDietPlanStore implements DietPlanStore {
         [receipt.id, receipt.payloadHash, canonicalInstantText(now)],
       );
       const sink = this.#callbacks.onSyncRecord;
-      if (sink) {
-        for (const meal of application.meals) {
-          const row = (await tx.selectWhere(mealPlanEntriesTable, { id: meal.id }))[0];
-          if (row) {
-            const record = AccountMealPlanCodec.encode(mapPlannedMeal(row), row.updatedAt);
-            await sink('meal_plan', record, tx);
-          }
+      for (const meal of application.meals) {
+        const row = (await tx.selectWhere(mealPlanEntriesTable, { id: meal.id }))[0];
+        if (row) {
+          const record = AccountMealPlanCodec.encode(mapPlannedMeal(row), row.updatedAt);
+          await sink('meal_plan', record, tx);
         }
-        await sink('diet_applications', receiptRecord(receipt), tx);
       }
+      await sink('diet_applications', receiptRecord(receipt), tx);
       if (!authorized()) throw new DietPlanException('cancelled');
       return 'added' as const;
     });
@@ -185,7 +183,7 @@ export class SqlDietPlanStore implements DietPlanStore {
     return this.#db.transaction(async (tx) => {
       const outcome = await this.restoreDietReceipt(receipt, tx);
       if (outcome === 'added') {
-        await this.#callbacks.onSyncRecord?.('diet_applications', receiptRecord(receipt), tx);
+        await this.#callbacks.onSyncRecord('diet_applications', receiptRecord(receipt), tx);
       }
       return outcome;
     });

@@ -15,7 +15,7 @@ import { shiftDayKey } from '../../../core/time/day_keys.ts';
 import { FoodEntrySource, MealSlot } from '../../diary/index.ts';
 import { SqlFoodRepository } from '../../diary/testing.ts';
 import type { AccountSyncKind, SyncRecord } from '../../sync/index.ts';
-import { queueSyncChanges, SqlSyncOutbox } from '../../sync/testing.ts';
+import { discardSyncRecords, queueSyncChanges, SqlSyncOutbox } from '../../sync/testing.ts';
 import { type PlannedMeal, PlannedMealDraft } from '../domain/planned_meal.ts';
 import { SqlMealPlanRepository } from './sql_meal_plan_repository.ts';
 import { readMealPlanTombstones, sqlMealPlanTombstones } from './sql_meal_plan_tombstones.ts';
@@ -228,7 +228,10 @@ describe('SqlMealPlanRepository', () => {
     const [eaten] = await store.readDay(TODAY);
     const food = new SqlFoodRepository(db, {
       clock,
-      callbacks: { onPlannedMealsRelinked: (ids, tx) => store.queueChangedFoodLinks(ids, tx) },
+      callbacks: {
+        onSyncRecord: discardSyncRecords,
+        onPlannedMealsRelinked: (ids, tx) => store.queueChangedFoodLinks(ids, tx),
+      },
     });
     await food.delete(entry!);
     const [after] = await store.readDay(TODAY);

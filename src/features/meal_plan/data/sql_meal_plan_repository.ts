@@ -41,8 +41,11 @@ import { moveMealPlanEntry, nextMealPlanPosition } from './meal_plan_queries.ts'
 export interface MealPlanCallbacks {
   /** A household sync, then an account round. */
   readonly onPlanChanged?: () => void;
-  /** Planned meals, the diary entries they make and diet receipts, each under its kind. */
-  readonly onSyncRecord?: SyncRecordSink;
+  /**
+   * Planned meals, the diary entries they make and diet receipts, each under its kind.
+   * Required: a plan change with nowhere to queue its record would never reach the account.
+   */
+  readonly onSyncRecord: SyncRecordSink;
   /**
    * Many records of one kind at once, in their order, in the same transaction: a batch's
    * planned meals go here when it is given, else one by one to `onSyncRecord`.
@@ -59,7 +62,7 @@ export interface SqlMealPlanRepositoryOptions {
   readonly clock?: AppClock;
   readonly newId?: () => string;
   readonly tombstones?: MealPlanTombstoneStore;
-  readonly callbacks?: MealPlanCallbacks;
+  readonly callbacks: MealPlanCallbacks;
   /** The diary's store an eaten meal is written to. */
   readonly diary: MealPlanDiaryStore;
 }
@@ -165,11 +168,11 @@ export class SqlMealPlanRepository implements MealPlanRepository {
     this.#clock = options.clock ?? SystemAppClock;
     this.#newId = options.newId ?? (() => crypto.randomUUID());
     this.#tombstones = options.tombstones ?? null;
-    this.#callbacks = options.callbacks ?? {};
+    this.#callbacks = options.callbacks;
     const sink = this.#callbacks.onSyncRecord;
     this.#food = options.diary(db, {
       clock: this.#clock,
-      callbacks: sink ? { onSyncRecord: (record, tx) => sink('food', record, tx) } : {},
+      callbacks: { onSyncRecord: (record, tx) => sink('food', record, tx) },
     });
   }
 
@@ -329,8 +332,7 @@ export class SqlMealPlanRepository implements MealPlanRepository {
     }));
     const { onSyncRecord, onSyncRecords } = this.#callbacks;
     if (onSyncRecords) await onSyncRecords('meal_plan', records, tx);
-    else if (onSyncRecord)
-      for (const record of records) await onSyncRecord('meal_plan', record, tx);
+    else for (const record of records) await onSyncRecord('meal_plan', record, tx);
     return rows.length;
   }
 
@@ -340,7 +342,7 @@ export class SqlMealPlanRepository implements MealPlanRepository {
     await tx.delete(mealPlanEntriesTable, { id });
     const now = this.#clock.now();
     await this.#tombstones?.record(id, row.revision + 1, now, tx);
-    await this.#callbacks.onSyncRecord?.(
+    await this.#callbacks.onSyncRecord(
       'meal_plan',
       { recordId: id, dayKey: row.dayKey, payload: {}, clientUpdatedAt: now, deleted: true },
       tx,
@@ -468,7 +470,7 @@ export class SqlMealPlanRepository implements MealPlanRepository {
 
   async #emitAccount(tx: SqlExecutor, id: string): Promise<void> {
     const row = await this.#row(tx, id);
-    if (!row || !this.#callbacks.onSyncRecord) return;
+    if (!row) return;
     await this.#callbacks.onSyncRecord(
       'meal_plan',
       AccountMealPlanCodec.encode(mapPlannedMeal(row), row.updatedAt),
@@ -600,7 +602,6 @@ export class SqlMealPlanRepository implements MealPlanRepository {
     if (tombstones?.forgetMany) await tombstones.forgetMany(ids, tx);
     else if (tombstones) for (const id of ids) await tombstones.forget(id, tx);
     const { onSyncRecord, onSyncRecords } = this.#callbacks;
-    if (!onSyncRecord && !onSyncRecords) return;
     // Each record from its row as stored, in the order the meals came, as one by one.
     const written = await this.#rowsById(tx, ids);
     const records = queued.flatMap(({ meal }) => {
@@ -608,8 +609,7 @@ export class SqlMealPlanRepository implements MealPlanRepository {
       return row ? [AccountMealPlanCodec.encode(mapPlannedMeal(row), row.updatedAt)] : [];
     });
     if (onSyncRecords) await onSyncRecords('meal_plan', records, tx);
-    else if (onSyncRecord)
-      for (const record of records) await onSyncRecord('meal_plan', record, tx);
+    else for (const record of records) await onSyncRecord('meal_plan', record, tx);
   }
 
   async #rowsById(

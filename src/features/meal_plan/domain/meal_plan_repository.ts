@@ -29,7 +29,7 @@ export type MealPlanDiaryStore = (
   options: {
     readonly clock: AppClock;
     readonly callbacks: {
-      readonly onSyncRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+      readonly onSyncRecord: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
     };
   },
 ) => MealPlanDiaryWriter;

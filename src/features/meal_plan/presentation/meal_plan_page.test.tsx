@@ -15,6 +15,7 @@ import { DailyGoals } from '../../goals/index.ts';
 import { SqlMealPeriodRepository } from '../../meal_periods/testing.ts';
 import { CatalogRecipe } from '../../recipes/index.ts';
 import { SqlShoppingRepository } from '../../shopping/testing.ts';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import { MealPlanViewModel } from '../application/meal_plan_view_model.ts';
 import { SqlMealPlanRepository } from '../data/sql_meal_plan_repository.ts';
 import { SqlMealPlanTemplateRepository } from '../data/sql_meal_plan_template_repository.ts';
@@ -37,6 +38,7 @@ async function mount(
   });
   const clock = new TestClock(`${TODAY}T12:30:00`);
   const plan = new SqlMealPlanRepository(db, {
+    callbacks: { onSyncRecord: discardSyncRecords },
     clock,
     diary: (database, options) => new SqlFoodRepository(database, options),
   });
@@ -47,10 +49,10 @@ async function mount(
       findById: async () => null,
       markUsed: async () => {},
     },
-    food: new SqlFoodRepository(db, { clock }),
+    food: new SqlFoodRepository(db, { callbacks: { onSyncRecord: discardSyncRecords }, clock }),
     catalog: async () => ({ recipes: async () => [], ingredient: async () => null }),
     periods: new SqlMealPeriodRepository(db, clock),
-    shopping: new SqlShoppingRepository(db, { clock }),
+    shopping: new SqlShoppingRepository(db, { onSyncRecord: discardSyncRecords, clock }),
     templates: new SqlMealPlanTemplateRepository(db, clock),
     clock,
   });

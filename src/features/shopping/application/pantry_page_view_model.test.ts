@@ -11,6 +11,7 @@ import {
 } from '../../../core/database/test_support/nutrition_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { type CatalogDish, CatalogDishIngredient } from '../../recipes/index.ts';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import { SqlPantryRepository } from '../data/sql_pantry_repository.ts';
 import { SqlShoppingRepository } from '../data/sql_shopping_repository.ts';
 import type { PantryItem, PantryRepository } from '../domain/pantry.ts';
@@ -33,7 +34,11 @@ async function makeVm(options: { dishes?: () => Promise<readonly CatalogDish[]> 
   });
   const clock = new TestClock('2025-03-10T10:00:00Z');
   let next = 0;
-  const shopping = new SqlShoppingRepository(db, { clock, newId: () => `item-${++next}` });
+  const shopping = new SqlShoppingRepository(db, {
+    onSyncRecord: discardSyncRecords,
+    clock,
+    newId: () => `item-${++next}`,
+  });
   const pantry = new SqlPantryRepository(db, clock);
   const dishes = {
     all: options.dishes ?? (async () => [omelette, soup, noWeights]),

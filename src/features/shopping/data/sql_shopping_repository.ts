@@ -58,9 +58,10 @@ import {
 export interface SqlShoppingRepositoryOptions {
   /**
    * Every local change as a "shopping-v1" record, awaited inside the write's transaction
-   * and given its handle; a failure undoes the write.
+   * and given its handle; a failure undoes the write. Required: an item change with nowhere
+   * to queue its record would never reach the account.
    */
-  readonly onSyncRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+  readonly onSyncRecord: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
   /**
    * Many such records at once, in their order, in the same transaction: a batch's saves hand
    * theirs on here when it is given, else one by one to `onSyncRecord`.
@@ -160,7 +161,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
   readonly #clock: AppClock;
   readonly #newId: () => string;
 
-  constructor(db: Database, options: SqlShoppingRepositoryOptions = {}) {
+  constructor(db: Database, options: SqlShoppingRepositoryOptions) {
     this.#db = db;
     this.#options = options;
     this.#clock = options.clock ?? SystemAppClock;
@@ -273,8 +274,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
     // The record carries the item's own revision and time, as given.
     const { onSyncRecord, onSyncRecords } = this.#options;
     if (onSyncRecords) await onSyncRecords(items.map(shoppingItemToSyncRecord), tx);
-    else if (onSyncRecord)
-      for (const item of items) await onSyncRecord(shoppingItemToSyncRecord(item), tx);
+    else for (const item of items) await onSyncRecord(shoppingItemToSyncRecord(item), tx);
   }
 
   async readAll(within?: SqlExecutor): Promise<readonly ShoppingItem[]> {
@@ -360,7 +360,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
       const now = this.#clock.now().toISOString();
       if (!(await setShoppingItemChecked(tx, id, checked, now))) return;
       const item = await this.#find(tx, id);
-      if (item) await this.#options.onSyncRecord?.(shoppingItemToSyncRecord(item), tx);
+      if (item) await this.#options.onSyncRecord(shoppingItemToSyncRecord(item), tx);
     });
   }
 
@@ -606,7 +606,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
     await this.#options.tombstones?.forget(SCOPE, item.id, tx);
     if (local) {
       const record = shoppingItemToSyncRecord(recordedItem(item, revision, tombstone));
-      await this.#options.onSyncRecord?.(record, tx);
+      await this.#options.onSyncRecord(record, tx);
     }
   }
 
@@ -666,7 +666,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
     );
     const { onSyncRecord, onSyncRecords } = this.#options;
     if (onSyncRecords) await onSyncRecords(records, tx);
-    else if (onSyncRecord) for (const record of records) await onSyncRecord(record, tx);
+    else for (const record of records) await onSyncRecord(record, tx);
   }
 
   async #delete(tx: SqlExecutor, id: string, emitSync: boolean): Promise<void> {
@@ -680,7 +680,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
       );
     }
     if (emitSync) {
-      await this.#options.onSyncRecord?.(
+      await this.#options.onSyncRecord(
         { recordId: id, dayKey: null, payload: {}, clientUpdatedAt: now, deleted: true },
         tx,
       );

@@ -15,6 +15,7 @@ import { pantryMessagesPl as texts } from '../../../l10n/pantry_messages_pl.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { type CatalogDish, CatalogDishIngredient } from '../../recipes/index.ts';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import { PantryShoppingAdded } from '../application/pantry_shopping.ts';
 import { SqlPantryRepository } from '../data/sql_pantry_repository.ts';
 import { SqlShoppingRepository } from '../data/sql_shopping_repository.ts';
@@ -39,7 +40,11 @@ async function mount(dishes: readonly CatalogDish[] = [omelette, soup]) {
   });
   const clock = new TestClock('2026-03-10T12:00:00');
   let next = 0;
-  const shopping = new SqlShoppingRepository(db, { clock, newId: () => `item-${++next}` });
+  const shopping = new SqlShoppingRepository(db, {
+    onSyncRecord: discardSyncRecords,
+    clock,
+    newId: () => `item-${++next}`,
+  });
   const pantry = new SqlPantryRepository(db, clock);
   const navigator = new AppNavigator();
   const opened: string[] = [];

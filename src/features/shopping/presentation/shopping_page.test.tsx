@@ -14,6 +14,7 @@ import type { AppLanguage } from '../../../l10n/app_localizations.ts';
 import { shoppingMessagesFor } from '../../../l10n/shopping_messages.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import { SqlPantryRepository } from '../data/sql_pantry_repository.ts';
 import { SqlShoppingRepository } from '../data/sql_shopping_repository.ts';
 import { shoppingSaveError } from './shopping_item_dialog.tsx';
@@ -29,7 +30,11 @@ async function mount(language: AppLanguage = 'pl') {
   });
   const clock = new TestClock('2025-03-01T10:00:00Z');
   let next = 0;
-  const store = new SqlShoppingRepository(db, { clock, newId: () => `item-${++next}` });
+  const store = new SqlShoppingRepository(db, {
+    onSyncRecord: discardSyncRecords,
+    clock,
+    newId: () => `item-${++next}`,
+  });
   const pantry = new SqlPantryRepository(db, clock);
   const navigator = new AppNavigator();
   const view = render(

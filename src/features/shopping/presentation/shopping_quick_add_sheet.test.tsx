@@ -11,6 +11,7 @@ import { type AppLanguage, lookupAppLocalizations } from '../../../l10n/app_loca
 import { shoppingMessagesFor } from '../../../l10n/shopping_messages.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import { SqlShoppingRepository } from '../data/sql_shopping_repository.ts';
 import type { ShoppingRepository } from '../domain/shopping_repository.ts';
 import { showShoppingQuickAddSheet } from './shopping_quick_add_sheet.tsx';
@@ -29,6 +30,7 @@ async function open(
   const db = await openNutritionDatabase({ tables: [shoppingListsTable, shoppingItemsTable] });
   let next = 0;
   const store = new SqlShoppingRepository(db, {
+    onSyncRecord: discardSyncRecords,
     clock: new TestClock('2025-03-01T10:00:00Z'),
     newId: () => `item-${++next}`,
   });

@@ -16,6 +16,7 @@ import {
 } from '../../../ui/components/service_scopes.tsx';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import { SqlShoppingRepository } from '../data/sql_shopping_repository.ts';
 import {
   ShoppingAddButton,
@@ -29,7 +30,10 @@ const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="$
 async function makeStore() {
   const db = await openNutritionDatabase({ tables: [shoppingListsTable, shoppingItemsTable] });
   let next = 0;
-  return new SqlShoppingRepository(db, { newId: () => `item-${++next}` });
+  return new SqlShoppingRepository(db, {
+    onSyncRecord: discardSyncRecords,
+    newId: () => `item-${++next}`,
+  });
 }
 
 interface ButtonProps {

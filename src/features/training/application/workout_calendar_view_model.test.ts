@@ -5,6 +5,7 @@ import { rethrow } from '../../../core/base/test_observer.ts';
 import type { Database } from '../../../core/database/database.ts';
 import { eventually } from '../../../core/database/test_support/test_database.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import { SqlWorkoutRepository } from '../data/sql_workout_repository.ts';
 import { SqlWorkoutScheduleRepository } from '../data/sql_workout_schedule_repository.ts';
 import type { PlanItem } from '../domain/workout_plan.ts';
@@ -29,7 +30,7 @@ const draft = (day: string, title = 'Trening') =>
 beforeEach(async () => {
   db = await openTrainingDatabase();
   clock = new TestClock('2026-01-31T10:00:00');
-  workouts = new SqlWorkoutRepository(db, { clock });
+  workouts = new SqlWorkoutRepository(db, { onSyncRecord: discardSyncRecords, clock });
   schedule = new SqlWorkoutScheduleRepository(db, workouts, { clock });
   vm = null;
 });

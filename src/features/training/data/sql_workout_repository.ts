@@ -220,7 +220,7 @@ export interface SqlWorkoutRepositoryOptions {
   readonly clock?: AppClock;
   readonly newId?: () => string;
   /** A session's record as stored now, queued inside the write's transaction. */
-  readonly onSyncRecord?: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
+  readonly onSyncRecord: (record: SyncRecord, tx: SqlExecutor) => Promise<void>;
   /** Many records at once, in order; without it each goes to `onSyncRecord`. */
   readonly onSyncRecords?: (records: readonly SyncRecord[], tx: SqlExecutor) => Promise<void>;
 }
@@ -233,7 +233,7 @@ export class SqlWorkoutRepository {
   readonly #onSyncRecord: SqlWorkoutRepositoryOptions['onSyncRecord'];
   readonly #onSyncRecords: SqlWorkoutRepositoryOptions['onSyncRecords'];
 
-  constructor(db: Database, options: SqlWorkoutRepositoryOptions = {}) {
+  constructor(db: Database, options: SqlWorkoutRepositoryOptions) {
     this.#db = db;
     this.#clock = options.clock ?? SystemAppClock;
     this.#newId = options.newId ?? (() => crypto.randomUUID());
@@ -805,7 +805,6 @@ export class SqlWorkoutRepository {
   }
 
   async #queue(tx: SqlExecutor, sessionId: string): Promise<void> {
-    if (!this.#onSyncRecord) return;
     const session = await this.readSession(sessionId, tx);
     if (!session) return;
     await this.#onSyncRecord(trainingSyncRecord(session, this.#clock.now()), tx);
@@ -815,7 +814,6 @@ export class SqlWorkoutRepository {
   async #queueMany(tx: SqlExecutor, sessionIds: readonly string[]): Promise<void> {
     const onSyncRecords = this.#onSyncRecords;
     const onSyncRecord = this.#onSyncRecord;
-    if (!onSyncRecord && !onSyncRecords) return;
     const records: SyncRecord[] = [];
     for (const part of inParts(sessionIds)) {
       const stored = new Map(
@@ -829,11 +827,10 @@ export class SqlWorkoutRepository {
       }
     }
     if (onSyncRecords) await onSyncRecords(records, tx);
-    else for (const record of records) await onSyncRecord?.(record, tx);
+    else for (const record of records) await onSyncRecord(record, tx);
   }
 
   async #queueDeletion(tx: SqlExecutor, sessionId: string): Promise<void> {
-    if (!this.#onSyncRecord) return;
     const now = this.#clock.now();
     await this.#onSyncRecord(
       {

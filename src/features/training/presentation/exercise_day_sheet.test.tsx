@@ -5,6 +5,7 @@ import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import { catalogExerciseById } from '../data/catalog/exercise_catalog.ts';
 import { SqlWorkoutRepository } from '../data/sql_workout_repository.ts';
 import { openTrainingDatabase, setDraft } from '../testing.ts';
@@ -17,7 +18,10 @@ let db: Database;
 let workouts: SqlWorkoutRepository;
 beforeEach(async () => {
   db = await openTrainingDatabase();
-  workouts = new SqlWorkoutRepository(db, { clock: new TestClock('2026-01-01T09:30:00') });
+  workouts = new SqlWorkoutRepository(db, {
+    onSyncRecord: discardSyncRecords,
+    clock: new TestClock('2026-01-01T09:30:00'),
+  });
 });
 afterEach(() => db.close());
 

@@ -6,6 +6,7 @@ import { TestClock } from '../../../core/time/app_clock.ts';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
+import { discardSyncRecords } from '../../sync/testing.ts';
 import { SqlWorkoutRepository } from '../data/sql_workout_repository.ts';
 import { makeExercise } from '../domain/exercise.ts';
 import { openTrainingDatabase, setDraft } from '../testing.ts';
@@ -30,7 +31,7 @@ let workouts: SqlWorkoutRepository;
 beforeEach(async () => {
   db = await openTrainingDatabase();
   clock = new TestClock('2026-03-01T10:00:00');
-  workouts = new SqlWorkoutRepository(db, { clock });
+  workouts = new SqlWorkoutRepository(db, { onSyncRecord: discardSyncRecords, clock });
 });
 afterEach(() => db.close());
 
