@@ -1,7 +1,6 @@
 import { AppLocaleController } from '../core/appearance/app_locale_controller.ts';
 import { AppThemeController } from '../core/appearance/app_theme_controller.ts';
 import { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
-import { deferredStream } from '../core/base/stream.ts';
 import type { OnDemandService } from '../core/feature/feature_manifest.ts';
 import {
   type FeatureService,
@@ -42,9 +41,6 @@ import type { PantryRepository } from '../features/shopping/domain/pantry.ts';
 import type { AccountSync } from '../features/sync/application/account_sync.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
 import { AccountSyncKind } from '../features/sync/domain/sync_record.ts';
-import type { CalendarViewModel } from '../features/today/application/calendar_view_model.ts';
-import type { ReviewViewModel } from '../features/today/application/review_view_model.ts';
-import type { TodayViewModel } from '../features/today/application/today_view_model.ts';
 import type { TrainingServices } from '../features/training/application/training_services.ts';
 import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import { productServiceBaseUrl } from './app_config.ts';
@@ -85,7 +81,6 @@ export interface AppStepServices {
   readonly starterProducts: Promise<void>;
   readonly catalogLoad: Promise<void>;
   readonly fastingRead: Promise<void>;
-  readonly todayViewModel: OnDemandService<TodayViewModel>;
   readonly dishes: SqlDishRepository;
   readonly labelScanner: LazyLabelScanner;
   readonly mealPlan: OnDemandService<MealPlanServices>;
@@ -101,9 +96,7 @@ export interface AppStepServices {
   readonly inboxViewModel: OnDemandService<InboxViewModel>;
   /** Shows each in-app reminder through `show` while the app is open; answers how to stop. */
   readonly followInAppReminders: (show: (title: string, body: string) => void) => () => void;
-  readonly reviewViewModel: OnDemandService<ReviewViewModel>;
   readonly assistant: OnDemandService<AssistantServices>;
-  readonly calendarViewModel: OnDemandService<CalendarViewModel>;
   readonly account: AccountViewModel;
   readonly marketing: OnDemandService<{
     readonly transport: HttpMarketingTransport;
@@ -180,24 +173,6 @@ const services = {
     root.start(async () => {
       await root.firstScreenRead;
       await root.fasting.read();
-    }),
-  ),
-  todayViewModel: at<'todayViewModel'>(24, (root) =>
-    ownedOnDemand(root, async () => {
-      const { TodayViewModel } = await import('../features/today/application/today_view_model.ts');
-      const today = new TodayViewModel({
-        hydration: root.hydration,
-        capture: root.capture,
-        food: root.food,
-        goals: root.goals,
-        fasting: root.fasting,
-        // The water log queues each change in its own transaction; this sends it.
-        onHydrationChanged: () => root.accountSync?.requestFlush(AccountSyncKind.food),
-        clock: root.clock,
-      });
-      today.start();
-      root.lifecycle.onResume(() => today.refreshIfDayChanged());
-      return today;
     }),
   ),
   labelScanner: at<'labelScanner'>(26, (root) =>
@@ -352,28 +327,10 @@ const services = {
       stop?.();
     };
   }),
-  reviewViewModel: at<'reviewViewModel'>(60, (root) =>
-    ownedOnDemand(root, async () => {
-      const { ReviewViewModel } = await import(
-        '../features/today/application/review_view_model.ts'
-      );
-      const review = new ReviewViewModel(await reviewSources(root), root.clock);
-      review.start();
-      return review;
-    }),
-  ),
   assistant: at<'assistant'>(61, (root) =>
     ownedOnDemand(root, async () =>
       (await import('./assistant_services.ts')).startAssistant(root, root.healthLinks),
     ),
-  ),
-  calendarViewModel: at<'calendarViewModel'>(65, (root) =>
-    ownedOnDemand(root, async () => {
-      const { CalendarViewModel } = await import(
-        '../features/today/application/calendar_view_model.ts'
-      );
-      return new CalendarViewModel(await reviewSources(root), root.clock);
-    }),
   ),
   account: at<'account'>(68, (root) => {
     const account = root.own(
@@ -479,23 +436,6 @@ const services = {
     (root) => async () => (await import('./privacy_services.ts')).privacyServicesOf(root),
   ),
 };
-
-/** What the review and the calendar read. */
-async function reviewSources(root: Root) {
-  const day = await root.dayServices();
-  return {
-    food: root.food,
-    goals: root.goals,
-    journal: day.journal,
-    health: day.healthHistory,
-    body: root.bodyMeasurements,
-    // The workout history lives with the training services, which load on demand.
-    workouts: {
-      watchHistory: (limit: number) =>
-        deferredStream(async () => (await root.training()).workouts.watchHistory(limit)),
-    },
-  };
-}
 
 /** The stores the root makes on first use, one chunk each. */
 const stores = {
