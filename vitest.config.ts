@@ -21,6 +21,8 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],
+          // Server tests drive the app's own phones (their roots speak the app's texts).
+          setupFiles: ['src/test_support/l10n_setup.ts'],
           // The embedded Postgres takes seconds to start when the machine is busy.
           testTimeout: 60_000,
           hookTimeout: 60_000,
