@@ -32,6 +32,21 @@ describe('import boundaries', () => {
       'ui imports only core and l10n',
     ],
     [
+      'src/core/l10n/a.ts',
+      "import type { AppLanguage } from '../../l10n/app_localizations.ts';",
+      'core imports only core and contract',
+    ],
+    [
+      'src/core/base/a.ts',
+      "import { LumButton } from '../../ui/components/lum_buttons.tsx';",
+      'core imports only core and contract',
+    ],
+    [
+      'src/core/api/a.ts',
+      "const m = import('../../platform/files/app_files.ts');",
+      'core imports only core and contract',
+    ],
+    [
       'src/features/diary/domain/a.ts',
       "import { x } from '../data/sql_food_repository.ts';",
       'domain never imports data',

@@ -230,6 +230,10 @@ export function findBoundaryViolations(files: readonly SourceFile[]): BoundaryVi
       if (from.area === 'ui' && to.area === 'platform') {
         report('ui imports only core and l10n');
       }
+      // Core is the bottom: the catalogues hand it their texts at each page's entry.
+      if (from.area === 'core' && !testCode && ['l10n', 'ui', 'platform'].includes(to.area)) {
+        report('core imports only core and contract');
+      }
       if (from.area === 'features' && from.layer === 'domain' && !testCode) {
         const sameFeature = to.area === 'features' && to.feature === from.feature;
         if (sameFeature && to.layer !== undefined && to.layer !== 'domain') {
