@@ -13,7 +13,6 @@ import {
 } from '../core/feature/feature_manifest.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
-import { deviceLanguages } from '../core/l10n/app_locale.ts';
 import { AccountViewModel } from '../features/account/application/account_view_model.ts';
 import type { FlagMarketingConsentCopy } from '../features/account/data/flag_marketing_consent_copy.ts';
 import { HttpAccountTransport } from '../features/account/data/http_account_transport.ts';
@@ -23,25 +22,15 @@ import type { CommunityEntryPoints } from '../features/community/presentation/co
 import type { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
 import type { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
-import type { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
 import type { HouseholdServices } from '../features/household/application/household_services.ts';
-import type { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
-import type { InboxViewModel } from '../features/inbox/application/inbox_view_model.ts';
 import type { MealPlanServices } from '../features/meal_plan/application/meal_plan_services.ts';
 import type { PrivacyServices } from '../features/privacy/presentation/privacy_page.tsx';
-import type { LocalBackupFileStore } from '../features/products/data/local_backup_file_store.ts';
 import type { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
 import type { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
-import type { ProductTransfer } from '../features/products/domain/product_transfer.ts';
-import type { RecipeCatalogServices } from '../features/recipes/application/recipe_catalog_services.ts';
-import type { ShoppingWidgetPublisher } from '../features/shopping/application/shopping_widget_publisher.ts';
-import type { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
 import type { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
-import type { PantryRepository } from '../features/shopping/domain/pantry.ts';
 import type { AccountSync } from '../features/sync/application/account_sync.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
 import { AccountSyncKind } from '../features/sync/domain/sync_record.ts';
-import type { TrainingServices } from '../features/training/application/training_services.ts';
 import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import { productServiceBaseUrl } from './app_config.ts';
 import type { AssistantServices } from './assistant_services.ts';
@@ -65,7 +54,6 @@ type Root = CompositionRoot & FeatureServiceContext;
 /** The services of the app's own steps, under their names on the root. */
 export interface AppStepServices {
   readonly food: SqlFoodRepository;
-  readonly hydration: SqlHydrationRepository;
   readonly products: SqlProductRepository;
   readonly productService: { source: LazyProductSource | null };
   readonly mealPhotos: LocalMealPhotoStore;
@@ -76,24 +64,12 @@ export interface AppStepServices {
   readonly daySummary: DaySummaryController;
   readonly firstScreen: FirstScreenController;
   readonly firstScreenRead: Promise<void>;
-  readonly backupFiles: LocalBackupFileStore;
-  readonly productTransfer: OnDemandService<ProductTransfer>;
-  readonly starterProducts: Promise<void>;
-  readonly catalogLoad: Promise<void>;
-  readonly fastingRead: Promise<void>;
-  readonly dishes: SqlDishRepository;
   readonly labelScanner: LazyLabelScanner;
   readonly mealPlan: OnDemandService<MealPlanServices>;
-  readonly mealPeriodDefaults: Promise<void>;
   readonly shopping: SqlShoppingRepository;
-  readonly shoppingLists: SqlShoppingListRepository;
-  readonly pantry: OnDemandService<PantryRepository>;
-  readonly recipeCatalog: OnDemandService<RecipeCatalogServices>;
   readonly foodViewModel: OnDemandService<FoodViewModel>;
   readonly dayServices: OnDemandService<DayServices>;
   readonly remindersServices: OnDemandService<RemindersServices>;
-  readonly training: OnDemandService<TrainingServices>;
-  readonly inboxViewModel: OnDemandService<InboxViewModel>;
   /** Shows each in-app reminder through `show` while the app is open; answers how to stop. */
   readonly followInAppReminders: (show: (title: string, body: string) => void) => () => void;
   readonly assistant: OnDemandService<AssistantServices>;
@@ -109,7 +85,6 @@ export interface AppStepServices {
   readonly coach: OnDemandService<CoachServices>;
   readonly community: OnDemandService<CommunityEntryPoints>;
   readonly widget: OnDemandService<WidgetBridge>;
-  readonly shoppingWidget: OnDemandService<ShoppingWidgetPublisher>;
   readonly privacy: () => Promise<PrivacyServices>;
 }
 
@@ -137,44 +112,6 @@ const services = {
   firstScreenRead: at<'firstScreenRead'>(19, (root) =>
     root.start((signal) => root.firstScreen.load(signal)),
   ),
-  productTransfer: at<'productTransfer'>(20, (root) =>
-    onFirstUse(async () => {
-      const { ProductTransfer } = await import('../features/products/domain/product_transfer.ts');
-      return new ProductTransfer(root.products, root.clock);
-    }),
-  ),
-  // The starter products come as soon as the first screen is shown (a new user is on the
-  // slides then): a catalogue food picked before them would become a second product. Not
-  // sooner: even the check that they are there would hold up the day's reads.
-  starterProducts: at<'starterProducts'>(21, (root) =>
-    root.start(async (signal) => {
-      await root.firstScreenRead;
-      await root.untilShown(signal);
-      signal.throwIfAborted();
-      const { ProductSeeder } = await import('../features/products/data/product_seeder.ts');
-      await new ProductSeeder(root.products, root.flags).seedIfNeeded(signal);
-    }),
-  ),
-  // The catalogue is a long write: it waits until the first screen is shown and the page is
-  // idle, so it never holds the database from it, and its code loads only then.
-  catalogLoad: at<'catalogLoad'>(22, (root) =>
-    root.start(async (signal) => {
-      await root.afterFirstScreen(signal);
-      const [{ ProductCatalogLoader }, { webCatalogAssets }] = await Promise.all([
-        import('../features/catalog/data/product_catalog_loader.ts'),
-        import('../features/catalog/data/web_catalog_assets.ts'),
-      ]);
-      const assets = root.catalogAssets ?? webCatalogAssets;
-      await new ProductCatalogLoader(root.productCatalog, root.flags, assets).loadIfNeeded(signal);
-    }),
-  ),
-  // Start-up writes queue behind the first screen's reads in the database's one thread.
-  fastingRead: at<'fastingRead'>(23, (root) =>
-    root.start(async () => {
-      await root.firstScreenRead;
-      await root.fasting.read();
-    }),
-  ),
   labelScanner: at<'labelScanner'>(26, (root) =>
     root.own(
       new LazyLabelScanner(async () => {
@@ -197,38 +134,6 @@ const services = {
         },
       ),
     ),
-  ),
-  mealPeriodDefaults: at<'mealPeriodDefaults'>(30, (root) =>
-    root.start(async () => {
-      await root.firstScreenRead;
-      await root.mealPeriods.ensureDefaults();
-    }),
-  ),
-  pantry: at<'pantry'>(34, (root) =>
-    onFirstUse(async () => {
-      const { SqlPantryRepository } = await import(
-        '../features/shopping/data/sql_pantry_repository.ts'
-      );
-      return new SqlPantryRepository(root.db, root.clock);
-    }),
-  ),
-  recipeCatalog: at<'recipeCatalog'>(35, (root) =>
-    onFirstUse(async () => {
-      const { RecipeCatalogServices } = await import(
-        '../features/recipes/application/recipe_catalog_services.ts'
-      );
-      const recipes = new RecipeCatalogServices({
-        db: root.db,
-        baseUrl: root.apiBaseUrl,
-        session: root.account,
-        language: () => root.locale.appLocale(deviceLanguages()),
-        ...(root.fetch ? { fetch: root.fetch } : {}),
-      });
-      const followLanguage = () => recipes.repository.languageChanged();
-      root.locale.addListener(followLanguage);
-      root.own({ dispose: () => root.locale.removeListener(followLanguage) });
-      return recipes;
-    }),
   ),
   foodViewModel: at<'foodViewModel'>(37, (root) =>
     ownedOnDemand(root, async () => {
@@ -281,33 +186,6 @@ const services = {
     ownedOnDemand(root, async () =>
       (await import('./reminders_services.ts')).remindersServicesOf(root),
     ),
-  ),
-  training: at<'training'>(43, (root) =>
-    ownedOnDemand(root, async () => {
-      const { TrainingServices } = await import(
-        '../features/training/application/training_services.ts'
-      );
-      // A session's changes are queued in their write's transaction and pushed after it.
-      return new TrainingServices({
-        db: root.db,
-        clock: root.clock,
-        onSyncRecord: root.syncSink(AccountSyncKind.training),
-      });
-    }),
-  ),
-  inboxViewModel: at<'inboxViewModel'>(48, (root) =>
-    ownedOnDemand(root, async () => {
-      const { InboxViewModel } = await import('../features/inbox/application/inbox_view_model.ts');
-      const inbox = new InboxViewModel({
-        food: root.food,
-        capture: root.capture,
-        photos: root.mealPhotos,
-        flags: root.flags,
-        clock: root.clock,
-      });
-      void inbox.start();
-      return inbox;
-    }),
   ),
   followInAppReminders: at<'followInAppReminders'>(59, (root) => (show) => {
     let stop: (() => void) | null = null;
@@ -421,16 +299,6 @@ const services = {
       return new WidgetBridge(channel);
     }),
   ),
-  // One for the process, so its drains never overlap.
-  shoppingWidget: at<'shoppingWidget'>(90, (root) =>
-    onFirstUse(async () => {
-      const [{ ShoppingWidgetPublisher }, bridge] = await Promise.all([
-        import('../features/shopping/application/shopping_widget_publisher.ts'),
-        root.widget(),
-      ]);
-      return new ShoppingWidgetPublisher(bridge);
-    }),
-  ),
   privacy: at<'privacy'>(
     89,
     (root) => async () => (await import('./privacy_services.ts')).privacyServicesOf(root),
@@ -452,16 +320,6 @@ const stores = {
           plannedMealsReady: () => root.mealPlan(),
           onChanged: () => root.requestSyncRound(),
         },
-      }),
-  ),
-  hydration: featureStore(
-    6,
-    () => import('../features/hydration/data/sql_hydration_repository.ts'),
-    (m, root: Root) =>
-      new m.SqlHydrationRepository(root.db, root.food, {
-        clock: root.clock,
-        // Water and drinks travel as food records.
-        onSyncRecord: root.syncSink(AccountSyncKind.food),
       }),
   ),
   products: featureStore(
@@ -492,27 +350,6 @@ const stores = {
       );
     },
   ),
-  // The backup files' code loads with the pages that list them (or with an erase).
-  backupFiles: featureStore(
-    20,
-    () => import('../features/products/data/local_backup_file_store.ts'),
-    (m, root: Root) => new m.LocalBackupFileStore(root.files),
-  ),
-  dishes: featureStore(
-    25,
-    () => import('../features/dishes/data/sql_dish_repository.ts'),
-    (m, root: Root) =>
-      new m.SqlDishRepository(
-        root.db,
-        {
-          onSyncRecord: root.syncSink(AccountSyncKind.dishes),
-          onChanged: async () => root.requestSyncRound(),
-        },
-        root.clock,
-      ),
-  ),
-  // Shopping writes call back inside their transaction: the rounds start after it. Their
-  // deletions keep household tombstones in the same transaction.
   shopping: featureStore(
     32,
     () => import('./shopping_wiring.ts'),
@@ -521,16 +358,6 @@ const stores = {
         root.queued(AccountSyncKind.shopping);
         root.requestHouseholdRound();
       }),
-  ),
-  shoppingLists: featureStore(
-    33,
-    () => import('../features/shopping/data/sql_shopping_list_repository.ts'),
-    (m, root: Root) =>
-      new m.SqlShoppingListRepository(
-        root.db,
-        root.syncSink(AccountSyncKind.shoppingLists),
-        root.shopping,
-      ),
   ),
 };
 

@@ -3,6 +3,7 @@ import { loadOnDemand, type OnDemandShape, onDemand } from '../core/base/on_dema
 import type { AppDatabase } from '../core/database/app_database.ts';
 import type { SqlExecutor } from '../core/database/executor.ts';
 import { deviceLanguages, fallbackLocalizations } from '../core/l10n/app_locale.ts';
+import type { AppLanguage } from '../core/l10n/app_messages.ts';
 import type { AppClock } from '../core/time/app_clock.ts';
 import { accountApiBase, type FetchFn } from '../features/account/data/http_account_transport.ts';
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
@@ -173,11 +174,14 @@ export class CompositionRoot {
     return () => this.householdOverrides.listeners.delete(listen);
   }
 
+  /** The language the app shows. */
+  appLocale(): AppLanguage {
+    return this.locale.appLocale(deviceLanguages());
+  }
+
   /** The texts of the language the app shows; Polish while that language's texts still load. */
   localizations(): AppLocalizations {
-    return (
-      loadedAppLocalizations(this.locale.appLocale(deviceLanguages())) ?? fallbackLocalizations()
-    );
+    return loadedAppLocalizations(this.appLocale()) ?? fallbackLocalizations();
   }
 
   #erasing: Promise<boolean> | null = null;

@@ -1,8 +1,34 @@
-import { featureManifest } from '../../core/feature/feature_manifest.ts';
+import {
+  type FeatureServiceContext,
+  featureManifest,
+  featureStore,
+} from '../../core/feature/feature_manifest.ts';
+import type { DishRepositoryCallbacks } from './data/sql_dish_repository.ts';
+
+/** What the dishes take of the root: their kind's sink and the account round. */
+type Needs = FeatureServiceContext & {
+  syncSink(kind: 'dishes'): DishRepositoryCallbacks['onSyncRecord'];
+  requestSyncRound(): void;
+};
 
 /** What the dishes feature gives the app; every entry loads its code on demand. */
 export const dishesManifest = featureManifest({
   feature: 'dishes',
+  stores: {
+    dishes: featureStore(
+      25,
+      () => import('./data/sql_dish_repository.ts'),
+      (m, root: Needs) =>
+        new m.SqlDishRepository(
+          root.db,
+          {
+            onSyncRecord: root.syncSink('dishes'),
+            onChanged: async () => root.requestSyncRound(),
+          },
+          root.clock,
+        ),
+    ),
+  },
   screens: {
     dishes: () => import('./presentation/dishes_opener.ts'),
   },

@@ -1,8 +1,37 @@
-import { featureManifest } from '../../core/feature/feature_manifest.ts';
+import {
+  type FeatureServiceContext,
+  featureManifest,
+  featureService,
+  ownedOnDemand,
+} from '../../core/feature/feature_manifest.ts';
+import type { InboxServices } from './application/inbox_view_model.ts';
+
+/** What the Inbox takes of the root. */
+type Needs = FeatureServiceContext &
+  Pick<InboxServices, 'food' | 'capture' | 'flags'> & {
+    readonly mealPhotos: InboxServices['photos'];
+  };
 
 /** What the inbox gives the app; every entry loads its code on demand. */
 export const inboxManifest = featureManifest({
   feature: 'inbox',
+  services: {
+    // Built once, started at once; its card is on the Today tab.
+    inboxViewModel: featureService(48, (root: Needs) =>
+      ownedOnDemand(root, async () => {
+        const { InboxViewModel } = await import('./application/inbox_view_model.ts');
+        const inbox = new InboxViewModel({
+          food: root.food,
+          capture: root.capture,
+          photos: root.mealPhotos,
+          flags: root.flags,
+          clock: root.clock,
+        });
+        void inbox.start();
+        return inbox;
+      }),
+    ),
+  },
   screens: {
     inbox: () => import('./presentation/inbox_opener.tsx'),
   },

@@ -1,4 +1,22 @@
-import { featureManifest, featureStore } from '../../core/feature/feature_manifest.ts';
+import {
+  type FeatureServiceContext,
+  featureManifest,
+  featureService,
+  featureStore,
+  onFirstUse,
+} from '../../core/feature/feature_manifest.ts';
+import type { AppFlagStore } from '../../core/flags/app_flag_store.ts';
+import type { AppFiles } from '../../platform/files/app_files.ts';
+import type { SqlProductRepository } from './data/sql_product_repository.ts';
+
+/** What the products' services take of the root. */
+type Needs = FeatureServiceContext & {
+  readonly products: SqlProductRepository;
+  readonly flags: AppFlagStore;
+  readonly files: AppFiles;
+  readonly firstScreenRead: Promise<void>;
+  untilShown(signal: AbortSignal): Promise<void>;
+};
 
 /** What the products feature gives the app; every entry loads its code on demand. */
 export const productsManifest = featureManifest({
@@ -8,6 +26,33 @@ export const productsManifest = featureManifest({
       9,
       () => import('./data/sql_barcode_cache_repository.ts'),
       (m, { db, clock }) => new m.SqlBarcodeCacheRepository(db, clock),
+    ),
+    // The backup files' code loads with the pages that list them (or with an erase).
+    backupFiles: featureStore(
+      20,
+      () => import('./data/local_backup_file_store.ts'),
+      (m, root: Needs) => new m.LocalBackupFileStore(root.files),
+    ),
+  },
+  services: {
+    // The products' export and import, whose code loads with the product library.
+    productTransfer: featureService(20, (root: Needs) =>
+      onFirstUse(async () => {
+        const { ProductTransfer } = await import('./domain/product_transfer.ts');
+        return new ProductTransfer(root.products, root.clock);
+      }),
+    ),
+    // The starter products come as soon as the first screen is shown (a new user is on the
+    // slides then): a catalogue food picked before them would become a second product. Not
+    // sooner: even the check that they are there would hold up the day's reads.
+    starterProducts: featureService(21, (root: Needs) =>
+      root.start(async (signal) => {
+        await root.firstScreenRead;
+        await root.untilShown(signal);
+        signal.throwIfAborted();
+        const { ProductSeeder } = await import('./data/product_seeder.ts');
+        await new ProductSeeder(root.products, root.flags).seedIfNeeded(signal);
+      }),
     ),
   },
   screens: {

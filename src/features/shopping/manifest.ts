@@ -1,8 +1,51 @@
-import { featureManifest } from '../../core/feature/feature_manifest.ts';
+import {
+  type FeatureServiceContext,
+  featureManifest,
+  featureService,
+  featureStore,
+  onFirstUse,
+} from '../../core/feature/feature_manifest.ts';
+import type { WidgetBridge } from '../../platform/widget/widget_bridge.ts';
+import type { SqlShoppingListRepository } from './data/sql_shopping_list_repository.ts';
+import type { SqlShoppingRepository } from './data/sql_shopping_repository.ts';
+
+/** What the lists, the pantry and the widget's publisher take of the root. */
+type Needs = FeatureServiceContext & {
+  readonly shopping: SqlShoppingRepository;
+  syncSink(kind: 'shopping_lists'): ConstructorParameters<typeof SqlShoppingListRepository>[1];
+  widget(): Promise<WidgetBridge>;
+};
 
 /** What the shopping feature gives the app; every entry loads its code on demand. */
 export const shoppingManifest = featureManifest({
   feature: 'shopping',
+  stores: {
+    shoppingLists: featureStore(
+      33,
+      () => import('./data/sql_shopping_list_repository.ts'),
+      (m, root: Needs) =>
+        new m.SqlShoppingListRepository(root.db, root.syncSink('shopping_lists'), root.shopping),
+    ),
+  },
+  services: {
+    // The pantry, whose code loads with the pages that show or fill it.
+    pantry: featureService(34, (root: Needs) =>
+      onFirstUse(async () => {
+        const { SqlPantryRepository } = await import('./data/sql_pantry_repository.ts');
+        return new SqlPantryRepository(root.db, root.clock);
+      }),
+    ),
+    // The widget's publisher: one for the process, so its drains never overlap.
+    shoppingWidget: featureService(90, (root: Needs) =>
+      onFirstUse(async () => {
+        const [{ ShoppingWidgetPublisher }, bridge] = await Promise.all([
+          import('./application/shopping_widget_publisher.ts'),
+          root.widget(),
+        ]);
+        return new ShoppingWidgetPublisher(bridge);
+      }),
+    ),
+  },
   screens: {
     shopping: () => import('./presentation/shopping_screen.tsx'),
     pantry: () => import('./presentation/pantry_screen.tsx'),

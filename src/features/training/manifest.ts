@@ -1,8 +1,33 @@
-import { featureManifest } from '../../core/feature/feature_manifest.ts';
+import {
+  type FeatureServiceContext,
+  featureManifest,
+  featureService,
+  ownedOnDemand,
+} from '../../core/feature/feature_manifest.ts';
+import type { TrainingServicesOptions } from './application/training_services.ts';
+
+/** What the training takes of the root: the outbox's sink of its kind. */
+type Needs = FeatureServiceContext & {
+  syncSink(kind: 'training'): TrainingServicesOptions['onSyncRecord'];
+};
 
 /** What the training feature gives the app; every entry loads its code on demand. */
 export const trainingManifest = featureManifest({
   feature: 'training',
+  services: {
+    // The repositories and view models, whose code loads with the Training tab. A session's
+    // changes are queued in their write's transaction and pushed after it.
+    training: featureService(43, (root: Needs) =>
+      ownedOnDemand(root, async () => {
+        const { TrainingServices } = await import('./application/training_services.ts');
+        return new TrainingServices({
+          db: root.db,
+          clock: root.clock,
+          onSyncRecord: root.syncSink('training'),
+        });
+      }),
+    ),
+  },
   screens: {
     todayBackPlan: () => import('./presentation/today_back_plan.tsx'),
   },
