@@ -9,7 +9,7 @@ import {
   syncKindNames,
 } from '../../../../contract/sync_kinds.ts';
 import type { SyncOutboxScope } from './sync_protocol.ts';
-import { type AccountSyncKind, accountSyncKinds } from './sync_record.ts';
+import type { AccountSyncKind } from './sync_record.ts';
 
 export type { SyncBootstrapName };
 export { dietGateMessage, listDeletionGateMessage, mealPlanGateMessage, shoppingGateMessage };
@@ -98,7 +98,7 @@ export function syncDeletionsAfter(kind: AccountSyncKind): readonly AccountSyncK
 
 /**
  * Every kind in the order of a pass: each after the kinds it waits for, otherwise in the
- * rules' order. Fails on a cycle of waits.
+ * declarations' order. Fails on a cycle of waits.
  */
 export const syncPassOrder: readonly AccountSyncKind[] = (() => {
   const order: AccountSyncKind[] = [];
@@ -112,7 +112,6 @@ export const syncPassOrder: readonly AccountSyncKind[] = (() => {
     order.push(kind);
   };
   for (const rule of rules) visit(rule.kind);
-  if (order.length !== accountSyncKinds.length) throw new TypeError('A sync kind has no rule');
   return Object.freeze(order);
 })();
 
