@@ -104,28 +104,3 @@ export interface ShellServices {
   /** Shows each in-app reminder while the shell is up; answers how to stop. */
   followInAppReminders(show: (title: string, body: string) => void): () => void;
 }
-
-/** The stores the dish list, its picker and the dish pages read. */
-export type DishSourceServices = Pick<
-  ShellServices,
-  | 'products'
-  | 'productCatalog'
-  | 'barcodeLookup'
-  | 'labelScanner'
-  | 'dishes'
-  | 'mealPhotos'
-  | 'shopping'
->;
-
-/** The dish pages' sources as a record of their own, so a feature's screen gets only these. */
-export function dishSourcesOf(services: DishSourceServices): DishScreenSources {
-  return {
-    products: services.products,
-    productCatalog: services.productCatalog,
-    barcodeLookup: services.barcodeLookup,
-    labelScanner: services.labelScanner,
-    dishes: services.dishes,
-    mealPhotos: services.mealPhotos,
-    shopping: services.shopping,
-  };
-}
