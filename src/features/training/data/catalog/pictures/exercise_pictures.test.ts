@@ -68,8 +68,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [same, ['cat-camel', 'lib-cat-stretch']],
   // Spacer farmera; Farmer's Walk
   [same, ['farmer-carry', 'lib-farmers-walk']],
-  // 90/90 Hamstring; Lying Hamstring Stretch
-  [names, ['lib-90-90-hamstring', 'lib-lying-hamstring-stretch']],
   // Air Bike; Cross-Body Crunch; Elbow to Knee
   [names, ['lib-air-bike', 'lib-cross-body-crunch', 'lib-elbow-to-knee']],
   // Barbell Deadlift; Paused Deadlift; Touch-and-Go Deadlift
@@ -88,14 +86,8 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-cable-crunch', 'lib-kneeling-cable-crunch']],
   // Cobra Stretch; Prone Press-Up
   [names, ['lib-cobra-stretch', 'lib-prone-press-up']],
-  // Dip Machine; Machine Triceps Extension
-  [names, ['lib-dip-machine', 'lib-machine-triceps-extension']],
   // Dive Bomber Push-Up; Hindu Push-Up
   [names, ['lib-dive-bomber-push-up', 'lib-hindu-push-up']],
-  // Downward Dog; Pike Hold; Plank to Downward Dog
-  [names, ['lib-downward-dog', 'lib-pike-hold', 'lib-plank-to-downward-dog']],
-  // Dumbbell Incline Shoulder Raise; Incline Y Raise
-  [names, ['lib-dumbbell-incline-shoulder-raise', 'lib-incline-y-raise']],
   // Dumbbell Lunges; Dumbbell Walking Lunge
   [walking, ['lib-dumbbell-lunges', 'lib-dumbbell-walking-lunge']],
   // Floor Glute-Ham Raise; Nordic Hamstring Curl
@@ -126,8 +118,8 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [tempo, ['lib-pause-squat', 'lib-speed-squats', 'lib-tempo-squat']],
   // Paused Romanian Deadlift; Romanian Deadlift
   [tempo, ['lib-paused-romanian-deadlift', 'lib-romanian-deadlift']],
-  // Plank Up-Down; Sphinx Push-Up; Tiger Bend Push-Up
-  [names, ['lib-plank-up-down', 'lib-sphinx-push-up', 'lib-tiger-bend-push-up']],
+  // Plank Up-Down; Sphinx Push-Up
+  [names, ['lib-plank-up-down', 'lib-sphinx-push-up']],
   // Quad Stretch; Standing Quad Stretch
   [names, ['lib-quad-stretch', 'lib-standing-quad-stretch']],
   // Side Plank Rotation; T Push-Up
@@ -277,6 +269,42 @@ describe('exercise positions', () => {
       (_s, e) => Math.abs(e.ankleNear[1] - e.hip[1]) < 0.1 && e.ankleNear[0] - e.hip[0] > 0.4,
     ],
     [
+      'lib-downward-dog',
+      'the knees on the floor, then the dog on its toes',
+      (s, e) => s.kneeNear[1] > -0.06 && e.toeNear[1] > -0.045 && e.hip[1] < e.shoulder[1] - 0.15,
+    ],
+    [
+      'lib-plank-to-downward-dog',
+      'the dog standing on its toes, not held in the air',
+      (_s, e) => e.toeNear[1] > -0.045 && e.toeFar[1] > -0.045,
+    ],
+    [
+      'lib-pike-hold',
+      'the shoulders shifting forward over the hands',
+      (s, e) =>
+        s.shoulder[0] < s.wristNear[0] - 0.05 &&
+        Math.abs(e.shoulder[0] - e.wristNear[0]) < 0.03 &&
+        e.toeNear[1] > -0.045,
+    ],
+    [
+      'lib-tiger-bend-push-up',
+      'the hands under the shoulders, then the forearms down',
+      (s, e) => s.elbowNear[1] < -0.1 && e.elbowNear[1] > -0.06,
+    ],
+    [
+      'lib-90-90-hamstring',
+      'the hip and the knee bent to right angles, then the leg straight up',
+      (s, e) =>
+        Math.abs(s.kneeNear[0] - s.hipNear[0]) < 0.02 &&
+        Math.abs(s.ankleNear[1] - s.kneeNear[1]) < 0.02 &&
+        e.ankleNear[1] < e.kneeNear[1] - 0.2,
+    ],
+    [
+      'lib-machine-triceps-extension',
+      'the elbows bent on the pad, then the arms straight',
+      (s, e) => distance(e.shoulderNear, e.wristNear) > distance(s.shoulderNear, s.wristNear) + 0.1,
+    ],
+    [
       'lib-isometric-curl-hold',
       'the forearms held level at a right angle',
       (_s, e) => Math.abs(e.wristNear[1] - e.elbowNear[1]) < 0.03,
@@ -332,6 +360,7 @@ describe('exercise gear', () => {
     ['lib-close-grip-push-up-off-of-a-dumbbell', 'dumbbell'],
     ['lib-squat-with-bands', 'band'],
     ['lib-deadlift-with-bands', 'band'],
+    ['lib-lying-hamstring-stretch', 'towel'],
   ] as const)('draws %s with its %s', (id, gear) => {
     expect(drawnGear(id).has(gear)).toBe(true);
   });

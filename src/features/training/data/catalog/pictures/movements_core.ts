@@ -472,6 +472,24 @@ type PlankKind =
 
 const forearmArm: Limb = [2, 90, 90];
 
+/**
+ * The pose with straight legs reaching back from its hips to toes on the floor, the heels lifted
+ * by `foot` (0: on tiptoe, 90: flat): the hips of a dog or a pike held up by the legs.
+ */
+export function toesDown(pose: BodyPose, foot = 30): BodyPose {
+  const hip = solvePose(pose).hip;
+  const rad = (foot * Math.PI) / 180;
+  const legLength = (body.thigh + body.shin) * 0.998;
+  const dy = onFloor - hip[1];
+  const ankleDrop = dy - Math.cos(rad) * body.foot;
+  const back = Math.sqrt(Math.max(0, legLength * legLength - ankleDrop * ankleDrop));
+  const dx = Math.sin(rad) * body.foot - back;
+  return posed(pose, {
+    legNear: legToe(dx, dy, foot),
+    legFar: legToe(dx - 0.02, dy, foot),
+  });
+}
+
 function plank(kind: PlankKind): Movement {
   const handFore: Vec = [0.3, onFloor];
   const forearm = (changes: Partial<Parameters<typeof supported>[0]> = {}) =>
@@ -554,21 +572,13 @@ function plank(kind: PlankKind): Movement {
         end: posed(base, { legNear: turned(base.legNear, 7), legFar: turned(base.legFar, -5) }),
       };
     }
-    case 'toDog': {
-      const base = high();
-      const toe = solvePose(base).toeNear;
+    case 'toDog':
       return {
-        start: base,
-        end: supported({
-          trunk: 35,
-          head: 20,
-          armNear: [20, 20, 80],
-          hand: [0.3, onFloor],
-          toe,
-          foot: 20,
-        }),
+        start: high(),
+        end: toesDown(
+          supported({ trunk: 35, head: 20, armNear: [20, 20, 80], hand: [0.3, onFloor] }),
+        ),
       };
-    }
     case 'shoulderTap': {
       const base = high();
       return { start: base, end: posed(base, { armFar: [110, 250] }) };

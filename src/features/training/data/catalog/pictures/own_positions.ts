@@ -35,9 +35,11 @@ import {
   type Shape,
   step,
   toward,
+  towel,
   wall,
 } from './figure_shapes.ts';
 import { gripped, type Palm } from './grip_marks.ts';
+import { quadrupedPose, toesDown } from './movements_core.ts';
 import { floorSeat, seatedPose } from './movements_push.ts';
 import { ownViews } from './own_views.ts';
 
@@ -645,7 +647,72 @@ const own: Readonly<Record<string, Own>> = {
     }),
 };
 
+/** Both hands holding the near leg behind the thigh, halfway to the knee. */
+function holdingThigh(pose: BodyPose): BodyPose {
+  const j = solvePose(pose);
+  const hold: Vec = [(j.hipNear[0] + j.kneeNear[0]) / 2 - 0.03, (j.hipNear[1] + j.kneeNear[1]) / 2];
+  const arm = armTo(hold[0] - j.shoulderNear[0], hold[1] - j.shoulderNear[1], 1);
+  return posed(pose, { armNear: arm, armFar: turned(arm, -2) });
+}
+
+/** A pose placed by where its hips are, so the trunk can turn about them. */
+function byHip(pose: BodyPose): BodyPose {
+  const hip = solvePose(pose).hip;
+  return posed(pose, { place: at('hip', hip[0], { y: hip[1] }) });
+}
+
+/** The same exercises' positions where two share a movement but not its start or its end. */
+const ownStarts: Readonly<Record<string, Own>> = {
+  // Up from all fours into the dog, not from a plank.
+  'lib-downward-dog': (m) => ({ ...m, start: quadrupedPose() }),
+  // Held in the pike, the shoulders shifting forward over the hands, the hips higher.
+  'lib-pike-hold': (m) => ({
+    ...m,
+    start: m.end,
+    end: toesDown(
+      supported({ trunk: 30, head: 14, armNear: [0, 0, 80], hand: [0.3, onFloor] }),
+      10,
+    ),
+  }),
+  // From the hands down onto the forearms: a plank up-down the other way round.
+  'lib-tiger-bend-push-up': poses((s, e) => [e, s]),
+  // Elbows on the pad in front: from bent arms to straight, the handles pushed down and out.
+  'lib-machine-triceps-extension': (m) => ({
+    ...m,
+    start: m.end,
+    end: posed(m.start, { armNear: [45, 50], armFar: [43, 48] }),
+    held: (j) => [line([add(j.handNear, [0, -0.05]), add(j.handNear, [0, 0.05])], 'front', 0.026)],
+  }),
+  // The arms straight up from an incline bench: the shoulders lift off the pad towards the
+  // weights and come back.
+  'lib-dumbbell-incline-shoulder-raise': (m) => {
+    const top = byHip(m.end);
+    return { ...m, start: top, end: posed(top, { trunk: top.trunk - 8 }) };
+  },
+  // One leg long on the floor, the other bent to a right angle at the hip and the knee and held
+  // behind the thigh, then straightened up.
+  'lib-90-90-hamstring': (m) => ({
+    ...m,
+    start: holdingThigh(posed(m.end, { legNear: [180, 90, 160] })),
+    end: holdingThigh(posed(m.end, { legNear: [180, 180, 250] })),
+  }),
+  // A towel round the raised foot, the straight arms holding it taut.
+  'lib-lying-hamstring-stretch': (m) => {
+    const toFoot = (pose: BodyPose): BodyPose => {
+      const j = solvePose(pose);
+      const arm = angleOf(j.shoulderNear, j.toeNear);
+      return posed(pose, { armNear: [arm, arm], armFar: [arm - 2, arm - 2] });
+    };
+    return {
+      ...m,
+      start: toFoot(posed(m.end, { legNear: [130, 130, 200] })),
+      end: toFoot(m.end),
+      held: (j) => [towel(j.handNear, j.toeNear)],
+    };
+  },
+};
+
 /** The movement with the exercise's own positions, where it has any. */
 export function ownPositions(id: string, movement: Movement): Movement {
-  return (own[id] ?? ownViews[id])?.(movement) ?? movement;
+  return (own[id] ?? ownStarts[id] ?? ownViews[id])?.(movement) ?? movement;
 }
