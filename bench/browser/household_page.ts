@@ -1,11 +1,11 @@
 import { CompositionRoot } from '../../src/app/composition_root.ts';
-import { householdServicesOf } from '../../src/app/household_wiring.ts';
 import { mealPlanServicesOf } from '../../src/app/meal_plan_wiring.ts';
 import { shoppingStoreOver } from '../../src/app/shopping_wiring.ts';
 import { AppDatabase } from '../../src/core/database/app_database.ts';
 import { openWorkerConnection } from '../../src/core/database/engine/worker_connection.ts';
 import { SystemAppClock } from '../../src/core/time/app_clock.ts';
 import { SqlDishRepository } from '../../src/features/dishes/data/sql_dish_repository.ts';
+import { householdServicesOf } from '../../src/features/household/application/household_assembly.ts';
 import { SqlHouseholdRepository } from '../../src/features/household/data/sql_household_repository.ts';
 import { SqlHouseholdConflictRepository } from '../../src/features/household/data/sql_household_sync_stores.ts';
 import { SqlMealPeriodRepository } from '../../src/features/meal_periods/data/sql_meal_period_repository.ts';
@@ -58,30 +58,27 @@ async function phone(name: string, token: string) {
     },
     () => {},
   );
-  const household = await householdServicesOf(
-    {
+  const household = await householdServicesOf({
+    db,
+    clock,
+    householdLinks: new SqlHouseholdRepository(db),
+    householdConflicts: new SqlHouseholdConflictRepository(db),
+    apiBaseUrl: location.origin,
+    account: {
+      presence: 'signedIn',
+      sessionToken: async () => token,
+      maySynchronizeLocalData: async () => true,
+    },
+    shopping,
+    shoppingLists: new SqlShoppingListRepository(
       db,
-      clock,
-      householdLinks: new SqlHouseholdRepository(db),
-      householdConflicts: new SqlHouseholdConflictRepository(db),
-      apiBaseUrl: location.origin,
-      account: {
-        presence: 'signedIn',
-        sessionToken: async () => token,
-        maySynchronizeLocalData: async () => true,
+      async (record, tx) => {
+        await syncOutbox.queueChange(AccountSyncKind.shoppingLists, record, tx);
       },
       shopping,
-      shoppingLists: new SqlShoppingListRepository(
-        db,
-        async (record, tx) => {
-          await syncOutbox.queueChange(AccountSyncKind.shoppingLists, record, tx);
-        },
-        shopping,
-      ),
-      mealPlan: () => plan,
-    },
-    undefined,
-  );
+    ),
+    mealPlan: () => plan,
+  });
   const outboxRows = async () =>
     Number((await db.select('SELECT count(*) AS n FROM sync_outbox'))[0]!.n);
   return { db, shopping, plan: (await plan).repository, household, outboxRows };

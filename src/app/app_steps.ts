@@ -22,7 +22,6 @@ import type { CommunityEntryPoints } from '../features/community/presentation/co
 import type { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
 import type { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
-import type { HouseholdServices } from '../features/household/application/household_services.ts';
 import type { MealPlanServices } from '../features/meal_plan/application/meal_plan_services.ts';
 import type { PrivacyServices } from '../features/privacy/presentation/privacy_page.tsx';
 import type { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
@@ -79,8 +78,6 @@ export interface AppStepServices {
     readonly copy: FlagMarketingConsentCopy;
   }>;
   readonly diets: OnDemandService<DietServices>;
-  readonly household: OnDemandService<HouseholdServices>;
-  readonly requestHouseholdRound: () => void;
   readonly accountSync: AccountSync;
   readonly coach: OnDemandService<CoachServices>;
   readonly community: OnDemandService<CommunityEntryPoints>;
@@ -260,24 +257,6 @@ const services = {
       ),
     ),
   ),
-  household: at<'household'>(71, (root) => {
-    const overrides = root.householdOverrides;
-    return onFirstUse(async () => {
-      const { householdServicesOf } = await import('./household_wiring.ts');
-      const household = await householdServicesOf(root, root.fetch);
-      overrides.ready = household;
-      household.coordinator.followOverrides((titles) => {
-        for (const listen of overrides.listeners) listen(titles);
-      });
-      return household;
-    });
-  }),
-  // A household round after a shopping or plan change, once its write has committed; none
-  // while the household's own writes run (the coordinator ignores those), nor before the
-  // sharing's code is there (the next account round brings it).
-  requestHouseholdRound: at<'requestHouseholdRound'>(74, (root) => () => {
-    root.householdOverrides.ready?.coordinator.requestSync();
-  }),
   accountSync: at<'accountSync'>(75, (root) => accountSyncOf(root)),
   coach: at<'coach'>(80, (root) =>
     ownedOnDemand(root, async () =>

@@ -7,7 +7,6 @@ import type { AppLanguage } from '../core/l10n/app_messages.ts';
 import type { AppClock } from '../core/time/app_clock.ts';
 import { accountApiBase, type FetchFn } from '../features/account/data/http_account_transport.ts';
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
-import type { HouseholdServices } from '../features/household/application/household_services.ts';
 import type { SyncConflictsViewModel } from '../features/sync/application/sync_conflicts_view_model.ts';
 import { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
 import type { AccountSyncKind, SyncRecord } from '../features/sync/domain/sync_record.ts';
@@ -92,12 +91,6 @@ export class CompositionRoot {
   readonly assembly: AssemblyLog;
   readonly #idle: IdleScheduler;
 
-  /** The household's last run's overrides, heard without loading the sharing's code. */
-  readonly householdOverrides: {
-    ready: HouseholdServices | null;
-    readonly listeners: Set<(titles: readonly string[]) => void>;
-  } = { ready: null, listeners: new Set() };
-
   constructor(options: CompositionOptions) {
     const { clock, db } = options;
     this.clock = clock;
@@ -166,12 +159,6 @@ export class CompositionRoot {
   async afterFirstScreen(signal: AbortSignal): Promise<void> {
     await this.firstScreenRead;
     await idleTime(this.#idle, signal);
-  }
-
-  /** Hears the titles of edited records a household run removed for the partner's deletion. */
-  followHouseholdOverrides(listen: (titles: readonly string[]) => void): () => void {
-    this.householdOverrides.listeners.add(listen);
-    return () => this.householdOverrides.listeners.delete(listen);
   }
 
   /** The language the app shows. */
