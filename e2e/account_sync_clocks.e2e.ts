@@ -38,7 +38,7 @@ async function deleteItem(page: Page, name: string): Promise<void> {
   await expect(itemTile(page, name)).toHaveCount(0);
 }
 
-/** Both phones hold the items, pulled once, so each has read the server's clock. */
+/** Both phones hold the items, pulled, so each has read the server's clock. */
 async function shared(a: Page, b: Page, names: readonly string[]): Promise<void> {
   await openShopping(a);
   for (const name of names) {
@@ -46,9 +46,9 @@ async function shared(a: Page, b: Page, names: readonly string[]): Promise<void>
     await addItem(a, name);
     await sent;
   }
-  const pulled = syncAnswer(b, 'GET', 'shopping', (body) => names.every((n) => body.includes(n)));
+  // The other phone's first round may already have pulled some of them, and its next page
+  // holds only the rest: what it shows after starting again is what counts.
   await b.reload();
-  await pulled;
   await openShopping(b);
   for (const name of names) await expect(itemTile(b, name)).toBeVisible();
 }
@@ -125,14 +125,18 @@ test('with right clocks, an edit and a deletion replaced by later edits from the
     await change(first.page);
     await second.page.waitForTimeout(5000);
     await later(second.page);
-    // The first phone's change reaches the account first; the second's, later, replaces it.
+    // The first phone's change reaches the account first; the second's, later, replaces it:
+    // its push meets the first's as a conflict, which its later stamp wins, and goes again.
     await backOnline(first.page, syncAnswer(first.page, 'POST', 'shopping', accepted));
+    const replaced = syncAnswer(second.page, 'POST', 'shopping', accepted);
     await backOnline(
       second.page,
       syncAnswer(second.page, 'POST', 'shopping', (body) => body.includes('"conflicts":[{')),
     );
+    await replaced;
     await expect(byKey(second.page, 'sync-change-replaced')).toHaveCount(0);
-    // The first phone pulls the later version over its own, and names it.
+    // The first phone, back online, pulls the later version over its own (also while the
+    // round that pushed its change still runs), and names it.
     await first.context.setOffline(true);
     await backOnline(
       first.page,

@@ -74,10 +74,11 @@ export function accountSyncOf(root: Root): AccountSync {
   };
   account.addListener(followAccount);
   root.own({ dispose: () => account.removeListener(followAccount) });
-  root.lifecycle.onResume(() => accountSync.requestRound());
+  // Back in front or back online, the account is read anew, also by a round already running.
+  root.lifecycle.onResume(() => accountSync.requestRound({ pullAgain: true }));
   // Changes made offline go as soon as the network is back, not at the next change.
   if (typeof window !== 'undefined') {
-    const online = () => accountSync.requestRound();
+    const online = () => accountSync.requestRound({ pullAgain: true });
     window.addEventListener('online', online);
     root.own({ dispose: () => window.removeEventListener('online', online) });
   }

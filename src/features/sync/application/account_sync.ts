@@ -2,7 +2,11 @@ import type { HttpAccountSyncTransportOptions } from '../data/http_account_sync_
 import type { AccountSyncTransport } from '../domain/account_sync_transport.ts';
 import type { SyncQueue } from '../domain/sync_queue.ts';
 import type { AccountSyncKind } from '../domain/sync_record.ts';
-import type { AccountSyncDriver, AccountSyncDriverOptions } from './account_sync_driver.ts';
+import type {
+  AccountSyncDriver,
+  AccountSyncDriverOptions,
+  RoundRequest,
+} from './account_sync_driver.ts';
 import type { AccountSyncStores } from './account_sync_handlers.ts';
 import type { SyncCoordinator } from './sync_coordinator.ts';
 
@@ -80,8 +84,8 @@ export class AccountSync {
     await loaded?.driver.round();
   }
 
-  requestRound(): void {
-    this.#whenLoaded((driver) => driver.requestRound());
+  requestRound(options: RoundRequest = {}): void {
+    this.#whenLoaded((driver) => driver.requestRound(options));
   }
 
   requestFlush(kind: AccountSyncKind): void {

@@ -263,6 +263,14 @@ describe('AccountSyncDriver pulls within a round', () => {
     ]);
   });
 
+  it('pulls everything again in the same round when a request asks to read the account anew', async () => {
+    const s = setUp();
+    // The network comes back while the round runs: what it pulled may be old by now.
+    atFirstPull(s, 'shopping', async () => s.driver.requestRound({ pullAgain: true }));
+    await s.driver.start();
+    expect(s.trace).toEqual([...everyPull, ...everyPull]);
+  });
+
   it('pulls everything again in the same round for another account', async () => {
     const s = setUp();
     atFirstPull(s, 'shopping', async () => {

@@ -64,12 +64,20 @@ export interface AccountSyncDriverOptions {
   readonly serverClock?: SyncCoordinatorOptions['serverClock'];
 }
 
+/** What a request for a round asks of it. */
+export interface RoundRequest {
+  /** The account may have changed since the running round read it: read every kind again. */
+  readonly pullAgain?: boolean;
+}
+
 /**
  * Drives account sync: gives the phone its device id, builds the coordinator and the
  * bootstraps once, and runs rounds that push and pull every kind in the order its rules give. Rounds
  * never overlap: a request during one only asks it to go once more, and that pass pushes
- * what came but pulls only the kinds the round has not yet pulled for this account. While
- * the server has asked to wait, no round runs; one starts when the wait is over.
+ * what came but pulls only the kinds the round has not yet pulled for this account, unless
+ * the request asks to read the account again (the network back, the app back in front: what
+ * the round pulled before may be old by then). While the server has asked to wait, no round
+ * runs; one starts when the wait is over.
  */
 export class AccountSyncDriver {
   readonly #options: AccountSyncDriverOptions;
@@ -82,6 +90,8 @@ export class AccountSyncDriver {
   readonly #toldConflicts = new Set<string>();
   #running = false;
   #again = false;
+  /** Whether the next pass pulls every kind again, as a new round does. */
+  #pullAgain = false;
   #disposed = false;
   #current: Promise<void> | null = null;
   #afterWait: ReturnType<typeof setTimeout> | null = null;
@@ -167,15 +177,17 @@ export class AccountSyncDriver {
   }
 
   /**
-   * Runs a round, or asks the running one to go once more. Nothing happens before `start`,
-   * without an API address or while signed out.
+   * Runs a round, or asks the running one to go once more; with `pullAgain`, that pass pulls
+   * the kinds this round pulled already too. Nothing happens before `start`, without an API
+   * address or while signed out.
    */
-  round(): Promise<void> {
+  round(options: RoundRequest = {}): Promise<void> {
     if (this.#coordinator === null || this.#disposed) return Promise.resolve();
     if (!this.#options.transport.isConfigured || !this.#options.isSignedIn()) {
       return Promise.resolve();
     }
     this.#again = true;
+    if (options.pullAgain) this.#pullAgain = true;
     if (this.#running && this.#current) return this.#current;
     if (this.#waitOut()) return Promise.resolve();
     this.#running = true;
@@ -187,8 +199,8 @@ export class AccountSyncDriver {
   }
 
   /** A round that nobody waits for; a failure is reported, not thrown. */
-  requestRound(): void {
-    this.round().catch((error: unknown) => console.error('Sync round failed', error));
+  requestRound(options: RoundRequest = {}): void {
+    this.round(options).catch((error: unknown) => console.error('Sync round failed', error));
   }
 
   /** One push of a kind beside any round, not waited for. */
@@ -224,9 +236,11 @@ export class AccountSyncDriver {
     let pullsOf: string | null = null;
     do {
       this.#again = false;
+      const pullAgain = this.#pullAgain;
+      this.#pullAgain = false;
       // The kinds pulled belong to one account and one run of the erase's generation.
       const owner = `${o.accountId() ?? ''} ${o.transport.generation}`;
-      if (owner !== pullsOf) {
+      if (owner !== pullsOf || pullAgain) {
         pulls = new Set();
         pullsOf = owner;
       }
