@@ -100,8 +100,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-horizontal-leg-press', 'lib-seated-leg-press']],
   // Jackknife Sit-Up; V-Up
   [names, ['lib-jackknife-sit-up', 'lib-v-up']],
-  // Kneeling Lat Stretch; Puppy Pose
-  [names, ['lib-kneeling-lat-stretch', 'lib-puppy-pose']],
   // Lateral Bound; Skater Jumps
   [names, ['lib-lateral-bound', 'lib-skater-jumps']],
   // Leg Extensions (Single Leg); Single-Leg Leg Extension Hold
@@ -122,8 +120,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-plank-up-down', 'lib-sphinx-push-up']],
   // Quad Stretch; Standing Quad Stretch
   [names, ['lib-quad-stretch', 'lib-standing-quad-stretch']],
-  // Side Plank Rotation; T Push-Up
-  [names, ['lib-side-plank-rotation', 'lib-t-push-up']],
   // Snatch Deadlift; Snatch-Grip Deadlift
   [names, ['lib-snatch-deadlift', 'lib-snatch-grip-deadlift']],
   // Split Squat Hold; Split Squats
@@ -303,6 +299,22 @@ describe('exercise positions', () => {
       'lib-machine-triceps-extension',
       'the elbows bent on the pad, then the arms straight',
       (s, e) => distance(e.shoulderNear, e.wristNear) > distance(s.shoulderNear, s.wristNear) + 0.1,
+    ],
+    [
+      'lib-t-push-up',
+      'both hands on the floor, then one arm raised straight up',
+      (s, e) =>
+        Math.abs(s.handFar[0] - s.handNear[0]) < 0.02 &&
+        e.handFar[1] < e.shoulder[1] - 0.3 &&
+        Math.abs(e.handFar[0] - e.shoulder[0]) < 0.03,
+    ],
+    [
+      'lib-kneeling-lat-stretch',
+      'the elbows staying on the bench while the hips sit back towards the heels',
+      (s, e) =>
+        distance(s.elbowNear, e.elbowNear) < 1e-6 &&
+        e.hip[0] < e.kneeNear[0] - 0.1 &&
+        e.hip[1] > s.hip[1] + 0.05,
     ],
     [
       'lib-isometric-curl-hold',

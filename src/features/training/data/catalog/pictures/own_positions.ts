@@ -1,6 +1,9 @@
 import {
   armTo,
   type BodyPose,
+  body,
+  direction,
+  hipUnder,
   type Joints,
   type Limb,
   legTo,
@@ -661,6 +664,53 @@ function byHip(pose: BodyPose): BodyPose {
   return posed(pose, { place: at('hip', hip[0], { y: hip[1] }) });
 }
 
+/**
+ * A side plank on a straight arm seen front-on, the body in one line from the hand to the feet,
+ * the top arm as given: down on the floor beside the other (a push-up's plank) or raised.
+ */
+function straightArmSidePlank(armFar: Limb): BodyPose {
+  const down = body.upperArm + body.forearm + body.hand;
+  const length = body.trunk + body.thigh + body.shin;
+  const drop = Math.asin(down / length);
+  const trunk = 270 - (drop * 180) / Math.PI;
+  const hand: Vec = [-0.3, onFloor];
+  const shoulder: Vec = [hand[0], hand[1] - down];
+  const hip = hipUnder(shoulder, trunk);
+  const feet: Vec = [shoulder[0] + length * Math.cos(drop) + body.foot, onFloor];
+  // The feet point at the viewer: drawn upright from the ankles, the heels on the floor.
+  const leg = legTo(feet[0] - body.foot - hip[0], feet[1] - hip[1], -1, 180);
+  return {
+    view: 'side',
+    trunk,
+    head: trunk,
+    armNear: [0, 0, 0],
+    armFar,
+    legNear: leg,
+    legFar: leg,
+    place: at('handNear', hand[0], { y: hand[1] }),
+  };
+}
+
+/**
+ * Kneeling before a bench with the elbows on it at `elbow`, the upper arms pointing `upper`
+ * from the shoulders, the forearms along the bench; `bend` picks which of the arm's two bends
+ * puts the elbow there.
+ */
+function elbowsOnBench(elbow: Vec, upper: number, hint: number, bend: 1 | -1): BodyPose {
+  const [ux, uy] = direction(upper);
+  const shoulder: Vec = [elbow[0] - ux * body.upperArm, elbow[1] - uy * body.upperArm];
+  const hand: Vec = [elbow[0] + body.forearm + body.hand, elbow[1]];
+  return supported({
+    trunk: hint,
+    head: hint - 20,
+    armNear: [upper, 90, 90],
+    shoulder,
+    hand,
+    knee: [0, onFloor],
+    elbow: bend,
+  });
+}
+
 /** The same exercises' positions where two share a movement but not its start or its end. */
 const ownStarts: Readonly<Record<string, Own>> = {
   // Up from all fours into the dog, not from a plank.
@@ -674,6 +724,24 @@ const ownStarts: Readonly<Record<string, Own>> = {
       10,
     ),
   }),
+  // From a push-up's plank, turned onto one straight arm, the other raised to the ceiling.
+  'lib-t-push-up': (m) => ({
+    ...m,
+    start: straightArmSidePlank([0, 0, 0]),
+    end: straightArmSidePlank([180, 180]),
+  }),
+  // The elbows on a bench in front: from kneeling tall, the hips sit back towards the heels and
+  // the head drops between the arms.
+  'lib-kneeling-lat-stretch': (m) => {
+    const elbow: Vec = [0.2, -0.42];
+    const top = elbow[1] + body.limbWidth / 2;
+    return {
+      ...m,
+      start: elbowsOnBench(elbow, 30, 165, -1),
+      end: elbowsOnBench(elbow, 115, 140, 1),
+      fixed: () => bench(elbow[0] - 0.06, elbow[0] + 0.34, top),
+    };
+  },
   // From the hands down onto the forearms: a plank up-down the other way round.
   'lib-tiger-bend-push-up': poses((s, e) => [e, s]),
   // Elbows on the pad in front: from bent arms to straight, the handles pushed down and out.
