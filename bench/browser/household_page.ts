@@ -1,16 +1,18 @@
 import { CompositionRoot } from '../../src/app/composition_root.ts';
-import { mealPlanServicesOf } from '../../src/app/meal_plan_wiring.ts';
 import { shoppingStoreOver } from '../../src/app/shopping_wiring.ts';
 import { AppDatabase } from '../../src/core/database/app_database.ts';
 import { openWorkerConnection } from '../../src/core/database/engine/worker_connection.ts';
 import { SystemAppClock } from '../../src/core/time/app_clock.ts';
+import { SqlFoodRepository } from '../../src/features/diary/data/sql_food_repository.ts';
 import { SqlDishRepository } from '../../src/features/dishes/data/sql_dish_repository.ts';
 import { householdServicesOf } from '../../src/features/household/application/household_assembly.ts';
 import { SqlHouseholdRepository } from '../../src/features/household/data/sql_household_repository.ts';
 import { SqlHouseholdConflictRepository } from '../../src/features/household/data/sql_household_sync_stores.ts';
 import { SqlMealPeriodRepository } from '../../src/features/meal_periods/data/sql_meal_period_repository.ts';
+import { mealPlanServicesOf } from '../../src/features/meal_plan/application/meal_plan_assembly.ts';
 import { SqlShoppingListRepository } from '../../src/features/shopping/data/sql_shopping_list_repository.ts';
 import { SqlSyncOutbox } from '../../src/features/sync/data/sql_sync_outbox.ts';
+import { queueSyncChanges } from '../../src/features/sync/data/sync_changes_queue.ts';
 import { AccountSyncKind } from '../../src/features/sync/domain/sync_record.ts';
 import { installAppTexts } from '../../src/l10n/app_localizations.ts';
 import { MemoryAppFiles } from '../../src/platform/files/memory_app_files.ts';
@@ -55,6 +57,10 @@ async function phone(name: string, token: string) {
       food: { delete: async () => {} },
       mealPeriods: new SqlMealPeriodRepository(db, clock),
       recipeCatalog: () => Promise.reject(new Error('No recipe catalog in this bench.')),
+      syncBatchQueue: async () => async (kind, records, tx) => {
+        await queueSyncChanges(clock, kind, records, tx);
+      },
+      diaryOver: async () => (store, options) => new SqlFoodRepository(store, options),
     },
     () => {},
   );

@@ -21,8 +21,6 @@ import { SecureAccountSessionStore } from '../features/account/data/secure_accou
 import type { CommunityEntryPoints } from '../features/community/presentation/community_entry_points.tsx';
 import type { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
-import type { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
-import type { MealPlanServices } from '../features/meal_plan/application/meal_plan_services.ts';
 import type { PrivacyServices } from '../features/privacy/presentation/privacy_page.tsx';
 import type { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
 import type { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
@@ -52,7 +50,6 @@ type Root = CompositionRoot & FeatureServiceContext;
 
 /** The services of the app's own steps, under their names on the root. */
 export interface AppStepServices {
-  readonly food: SqlFoodRepository;
   readonly products: SqlProductRepository;
   readonly productService: { source: LazyProductSource | null };
   readonly mealPhotos: LocalMealPhotoStore;
@@ -64,7 +61,6 @@ export interface AppStepServices {
   readonly firstScreen: FirstScreenController;
   readonly firstScreenRead: Promise<void>;
   readonly labelScanner: LazyLabelScanner;
-  readonly mealPlan: OnDemandService<MealPlanServices>;
   readonly shopping: SqlShoppingRepository;
   readonly foodViewModel: OnDemandService<FoodViewModel>;
   readonly dayServices: OnDemandService<DayServices>;
@@ -118,18 +114,6 @@ const services = {
         ]);
         return new TesseractLabelScanner(root.imagePicker, new TesseractTextRecognizer());
       }),
-    ),
-  ),
-  mealPlan: at<'mealPlan'>(29, (root) =>
-    ownedOnDemand(root, async () =>
-      (await import('./meal_plan_wiring.ts')).mealPlanServicesOf(
-        root,
-        () => root.requestSyncRound(),
-        () => {
-          root.requestHouseholdRound();
-          root.requestSyncRound();
-        },
-      ),
     ),
   ),
   foodViewModel: at<'foodViewModel'>(37, (root) =>
@@ -286,21 +270,6 @@ const services = {
 
 /** The stores the root makes on first use, one chunk each. */
 const stores = {
-  food: featureStore(
-    5,
-    () => import('../features/diary/data/sql_food_repository.ts'),
-    (m, root: Root) =>
-      new m.SqlFoodRepository(root.db, {
-        clock: root.clock,
-        callbacks: {
-          onSyncRecord: root.syncSink(AccountSyncKind.food),
-          onPlannedMealsRelinked: async (ids, tx) =>
-            (await root.mealPlan()).repository.queueChangedFoodLinks(ids, tx),
-          plannedMealsReady: () => root.mealPlan(),
-          onChanged: () => root.requestSyncRound(),
-        },
-      }),
-  ),
   products: featureStore(
     8,
     () => import('./product_store.ts'),

@@ -239,6 +239,19 @@ export class CompositionRoot {
     };
   }
 
+  /**
+   * Loads the queue of many records of a kind at once, inside the caller's transaction and
+   * stamped one by one; nothing is sent after it (the callers start their rounds).
+   */
+  async syncBatchQueue(): Promise<
+    (kind: AccountSyncKind, records: readonly SyncRecord[], tx: SqlExecutor) => Promise<void>
+  > {
+    const { queueSyncChanges } = await import('../features/sync/data/sync_changes_queue.ts');
+    return async (kind, records, tx) => {
+      await queueSyncChanges(this.clock, kind, records, tx);
+    };
+  }
+
   /** What sends a kind's queued records, once their write has committed. */
   queued(kind: AccountSyncKind): void {
     const after = sentAfterCommit[kind];

@@ -144,14 +144,9 @@ describe('the composition root', () => {
   it('disposes them in reverse: the community first, the language controller last', async () => {
     const root = build();
     const disposed: string[] = [];
-    const [community, coach, day] = await Promise.all([
-      root.community(),
-      root.coach(),
-      root.dayServices(),
-    ]);
+    const [community, day] = await Promise.all([root.community(), root.dayServices()]);
     for (const [name, service] of [
       ['community', community],
-      ['coach', coach],
       ['day', day],
       ['theme', root.theme],
       ['locale', root.locale],
@@ -164,6 +159,7 @@ describe('the composition root', () => {
     }
     roots.splice(roots.indexOf(root), 1);
     await root.dispose();
-    expect(disposed).toEqual(['community', 'coach', 'day', 'theme', 'locale']);
-  });
+    expect(disposed).toEqual(['community', 'day', 'theme', 'locale']);
+    // Their code is compiled at its first load, which a busy machine makes slow.
+  }, 20_000);
 });

@@ -63,10 +63,11 @@ export function eraseActionsOf(
     coachAssignments: () => emptyTablesOf(root.db, 'coachAssignments'),
     customTraining: async () => (await root.training()).custom.deleteAll(),
     dishes: () => root.dishes.deleteAll(),
-    // A few statements, so the erase never loads the plan's code; its queries follow them.
-    mealPlan: async () => (await import('./meal_plan_wiring.ts')).erasePlannedMeals(root.db),
+    // A few statements, so the erase never loads the plan's code.
+    mealPlan: async () =>
+      (await import('../features/meal_plan/data/meal_plan_erase.ts')).erasePlannedMeals(root.db),
     mealPlanTemplates: async () =>
-      (await import('./meal_plan_wiring.ts')).eraseDayTemplates(root.db),
+      (await import('../features/meal_plan/data/meal_plan_erase.ts')).eraseDayTemplates(root.db),
     mealPeriods: () => root.mealPeriods.resetToDefaults(),
     healthHistory: async () => (await root.dayServices()).healthHistory.deleteAll(),
     reminders: async () => {

@@ -1,8 +1,55 @@
-import { featureManifest } from '../../core/feature/feature_manifest.ts';
+import type { Database } from '../../core/database/database.ts';
+import {
+  type FeatureServiceContext,
+  featureManifest,
+  featureService,
+  featureStore,
+} from '../../core/feature/feature_manifest.ts';
+import type {
+  FoodRepositoryCallbacks,
+  SqlFoodRepository,
+  SqlFoodRepositoryOptions,
+} from './data/sql_food_repository.ts';
+
+/** What the diary takes of the root: the food kind's sink, the plan's links, the round. */
+type Needs = FeatureServiceContext & {
+  syncSink(kind: 'food'): FoodRepositoryCallbacks['onSyncRecord'];
+  mealPlan(): Promise<{
+    readonly repository: {
+      queueChangedFoodLinks: NonNullable<FoodRepositoryCallbacks['onPlannedMealsRelinked']>;
+    };
+  }>;
+  requestSyncRound(): void;
+};
 
 /** What the diary feature gives the app; every entry loads its code on demand. */
 export const diaryManifest = featureManifest({
   feature: 'diary',
+  stores: {
+    food: featureStore(
+      5,
+      () => import('./data/sql_food_repository.ts'),
+      (m, root: Needs) =>
+        new m.SqlFoodRepository(root.db, {
+          clock: root.clock,
+          callbacks: {
+            onSyncRecord: root.syncSink('food'),
+            onPlannedMealsRelinked: async (ids, tx) =>
+              (await root.mealPlan()).repository.queueChangedFoodLinks(ids, tx),
+            plannedMealsReady: () => root.mealPlan(),
+            onChanged: () => root.requestSyncRound(),
+          },
+        }),
+    ),
+  },
+  services: {
+    // The diary's store over another handle (a transaction's), for the plan's eaten meals.
+    diaryOver: featureService(5, () => async () => {
+      const { SqlFoodRepository } = await import('./data/sql_food_repository.ts');
+      return (db: Database, options: SqlFoodRepositoryOptions): SqlFoodRepository =>
+        new SqlFoodRepository(db, options);
+    }),
+  },
   screens: {
     week: () => import('./presentation/week_page.tsx'),
   },

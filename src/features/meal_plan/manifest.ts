@@ -1,8 +1,35 @@
-import { featureManifest } from '../../core/feature/feature_manifest.ts';
+import {
+  type FeatureServiceContext,
+  featureManifest,
+  featureService,
+  ownedOnDemand,
+} from '../../core/feature/feature_manifest.ts';
+import type { MealPlanNeeds } from './application/meal_plan_assembly.ts';
+
+/** What the plan takes of the root, and the rounds its changes start. */
+type Needs = FeatureServiceContext &
+  MealPlanNeeds & { requestSyncRound(): void; requestHouseholdRound(): void };
 
 /** What the meal plan gives the app; every entry loads its code on demand. */
 export const mealPlanManifest = featureManifest({
   feature: 'meal_plan',
+  services: {
+    // The store, templates and view model. Its records are queued in their write's
+    // transaction; the round starts after it, and a change of the plan starts the household's
+    // round first.
+    mealPlan: featureService(29, (root: Needs) =>
+      ownedOnDemand(root, async () =>
+        (await import('./application/meal_plan_assembly.ts')).mealPlanServicesOf(
+          root,
+          () => root.requestSyncRound(),
+          () => {
+            root.requestHouseholdRound();
+            root.requestSyncRound();
+          },
+        ),
+      ),
+    ),
+  },
   screens: {
     // The meal flows' product, dish and recipe pickers, with their sheets.
     mealPickers: () => import('./presentation/meal_pickers.ts'),
