@@ -80,8 +80,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-bent-over-one-arm-long-bar-row', 'lib-meadows-row', 'lib-single-arm-landmine-row']],
   // Bodyweight Lunge Jump Switch; Jump Lunge
   [names, ['lib-bodyweight-lunge-jump-switch', 'lib-jump-lunge']],
-  // Cable Cross-Body Pushdown; Cross-Body Cable Triceps Extension
-  [names, ['lib-cable-cross-body-pushdown', 'lib-cross-body-cable-triceps-extension']],
   // Cable Crunch; Kneeling Cable Crunch
   [names, ['lib-cable-crunch', 'lib-kneeling-cable-crunch']],
   // Cobra Stretch; Prone Press-Up
@@ -315,6 +313,14 @@ describe('exercise positions', () => {
         distance(s.elbowNear, e.elbowNear) < 1e-6 &&
         e.hip[0] < e.kneeNear[0] - 0.1 &&
         e.hip[1] > s.hip[1] + 0.05,
+    ],
+    [
+      'lib-cross-body-cable-triceps-extension',
+      'the hands together before the face, then the arms straight out to the sides',
+      (s, e) =>
+        distance(s.handNear, s.handFar) < 0.2 &&
+        s.handNear[1] < s.shoulder[1] &&
+        distance(e.handNear, e.handFar) > 0.8,
     ],
     [
       'lib-isometric-curl-hold',

@@ -724,6 +724,21 @@ const ownStarts: Readonly<Record<string, Own>> = {
       10,
     ),
   }),
+  // Between two high pulleys, the elbows up at the shoulders' height and the hands crossed in
+  // front of the face, each cable from the other side: the arms straighten out to the sides.
+  'lib-cross-body-cable-triceps-extension': (m) => {
+    const start = facing({ armNear: [110, 250], armFar: [110, 250] });
+    const end = facing({ armNear: [96, 92], armFar: [96, 92] });
+    const hip = solvePose(start).hip;
+    const [left, right] = [hip[0] - 0.75, hip[0] + 0.75];
+    return {
+      ...m,
+      start,
+      end,
+      fixed: undefined,
+      held: (j) => [...cable(left, -1.35, j.handNear), ...cable(right, -1.35, j.handFar)],
+    };
+  },
   // From a push-up's plank, turned onto one straight arm, the other raised to the ceiling.
   'lib-t-push-up': (m) => ({
     ...m,
