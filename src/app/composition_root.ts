@@ -9,6 +9,7 @@ import { accountApiBase, type FetchFn } from '../features/account/data/http_acco
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
 import type { SyncConflictsViewModel } from '../features/sync/application/sync_conflicts_view_model.ts';
 import { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
+import { syncKindRule } from '../features/sync/domain/sync_kind_rules.ts';
 import type { AccountSyncKind, SyncRecord } from '../features/sync/domain/sync_record.ts';
 import { type AppLocalizations, loadedAppLocalizations } from '../l10n/app_localizations.ts';
 import { type AppFiles, opfsDocumentsRoot } from '../platform/files/app_files.ts';
@@ -254,7 +255,7 @@ export class CompositionRoot {
 
   /** What sends a kind's queued records, once their write has committed. */
   queued(kind: AccountSyncKind): void {
-    const after = sentAfterCommit[kind];
+    const after = syncKindRule(kind).afterCommit;
     if (after === 'push') afterCommit(() => this.accountSync?.requestFlush(kind));
     else if (after === 'round') afterCommit(() => this.requestSyncRound());
   }
@@ -332,18 +333,6 @@ function untilAborted(wait: Promise<void>, signal: AbortSignal): Promise<void> {
     void wait.then(resolve);
   });
 }
-
-/** What each kind's queued change sets off once its write has committed. */
-const sentAfterCommit: Readonly<Record<AccountSyncKind, 'push' | 'round' | null>> = {
-  food: 'push',
-  training: 'push',
-  shopping: 'round',
-  shopping_lists: 'round',
-  // Their stores' change callbacks start the round.
-  meal_plan: null,
-  dishes: null,
-  diet_applications: null,
-};
 
 function reportStartFailure(error: unknown): void {
   console.error(error);
