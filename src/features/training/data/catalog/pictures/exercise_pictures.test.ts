@@ -104,8 +104,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [tempo, ['lib-leg-extensions-single-leg', 'lib-single-leg-leg-extension-hold']],
   // Machine Bicep Curl; Machine Preacher Curl
   [names, ['lib-machine-bicep-curl', 'lib-machine-preacher-curl']],
-  // Middle Back Stretch; Upper Back Stretch
-  [names, ['lib-middle-back-stretch', 'lib-upper-back-stretch']],
   // Negative Push-Up; Push-Up Hold; Tempo Push-Up
   [tempo, ['lib-negative-push-up', 'lib-push-up-hold', 'lib-tempo-push-up']],
   // Neutral-Grip Lat Pulldown; V-Bar Pulldown
@@ -321,6 +319,14 @@ describe('exercise positions', () => {
         distance(s.handNear, s.handFar) < 0.2 &&
         s.handNear[1] < s.shoulder[1] &&
         distance(e.handNear, e.handFar) > 0.8,
+    ],
+    [
+      'lib-middle-back-stretch',
+      'the hands on the hips and the elbows parting as the trunk turns',
+      (s, e) =>
+        Math.abs(s.elbowNear[0] - s.elbowFar[0]) < 0.03 &&
+        e.elbowFar[0] - e.elbowNear[0] > 0.1 &&
+        [s, e].every((j) => distance(j.handNear, j.hip) < 0.15),
     ],
     [
       'lib-isometric-curl-hold',

@@ -724,6 +724,22 @@ const ownStarts: Readonly<Record<string, Own>> = {
       10,
     ),
   }),
+  // Hands on the hips, the trunk turning to one side over still hips: seen from the side the
+  // elbows, together at the start, part as one shoulder turns back and the other forward.
+  'lib-middle-back-stretch': (m) => {
+    const stand = standing();
+    const j = solvePose(stand);
+    const waist: Vec = [j.hip[0] + 0.02, j.hip[1] - 0.07];
+    const arm = (back: 1 | -1, shoulderShift: number): Limb => {
+      const dx = waist[0] - (j.shoulder[0] + shoulderShift);
+      return armTo(dx, waist[1] - j.shoulder[1], back, 100);
+    };
+    return {
+      ...m,
+      start: posed(stand, { armNear: arm(-1, 0), armFar: arm(-1, 0.01) }),
+      end: posed(stand, { armNear: arm(-1, 0.07), armFar: arm(1, -0.07), head: 186 }),
+    };
+  },
   // Between two high pulleys, the elbows up at the shoulders' height and the hands crossed in
   // front of the face, each cable from the other side: the arms straighten out to the sides.
   'lib-cross-body-cable-triceps-extension': (m) => {
