@@ -132,12 +132,15 @@ function focusSoon(navigator: AppNavigator, element: Element | null): void {
   // In the next frame, after the commit that removed a route has shown the layer below. A
   // route pushed before then (the page a sheet's answer opens) covers that layer: the focus
   // stays for it, and the layer is restyled only once, when it shows again.
+  // A sheet or dialog opened since (the next step of a menu) keeps the focus it gave itself.
   requestAnimationFrame(() => {
     navigator.focusReturned();
+    const modal = [...document.querySelectorAll('dialog[open]:not([inert])')].at(-1);
     if (
       element instanceof HTMLElement &&
       element.isConnected &&
-      !element.closest('[inert], [data-covered]')
+      !element.closest('[inert], [data-covered]') &&
+      (modal === undefined || modal.contains(element))
     ) {
       element.focus({ preventScroll: true });
     }
@@ -207,6 +210,7 @@ function PageLayer({
       className={styles.page}
       data-key={route.definition.key}
       data-covered={covered ? '' : undefined}
+      inert={covered}
       tabIndex={-1}
       {...{ [scrollerAttribute]: '' }}
     >
@@ -600,8 +604,10 @@ export function NavigatorHost({
   useEffect(() => clearances.keepOnly(new Set(routes.map((r) => r.id))), [clearances, routes]);
   return (
     <NavigatorContext value={navigator}>
-      {/* Under a page the shell is hidden (see `.shell[data-covered]`); under a sheet or a
-          dialog the modal layer keeps it out of reach. */}
+      {/* Under a page the shell is hidden (see `.shell[data-covered]`), not made inert: that
+          would restyle all of it when it shows again. A page under a page is inert as well,
+          being a landmark itself. Under a sheet or a dialog the modal layer keeps it out of
+          reach. */}
       <div className={styles.shell} data-covered={lastPage >= 0 ? '' : undefined}>
         <SnackBarClearanceContext value={clearances.reporter(shellLayer)}>
           {children}
