@@ -1,5 +1,4 @@
 import { CompositionRoot } from '../../src/app/composition_root.ts';
-import { shoppingStoreOver } from '../../src/app/shopping_wiring.ts';
 import { AppDatabase } from '../../src/core/database/app_database.ts';
 import { openWorkerConnection } from '../../src/core/database/engine/worker_connection.ts';
 import { SystemAppClock } from '../../src/core/time/app_clock.ts';
@@ -10,6 +9,7 @@ import { SqlHouseholdRepository } from '../../src/features/household/data/sql_ho
 import { SqlHouseholdConflictRepository } from '../../src/features/household/data/sql_household_sync_stores.ts';
 import { SqlMealPeriodRepository } from '../../src/features/meal_periods/data/sql_meal_period_repository.ts';
 import { mealPlanServicesOf } from '../../src/features/meal_plan/application/meal_plan_assembly.ts';
+import { shoppingStoreOver } from '../../src/features/shopping/data/shopping_store.ts';
 import { SqlShoppingListRepository } from '../../src/features/shopping/data/sql_shopping_list_repository.ts';
 import { SqlSyncOutbox } from '../../src/features/sync/data/sql_sync_outbox.ts';
 import { queueSyncChanges } from '../../src/features/sync/data/sync_changes_queue.ts';
@@ -42,7 +42,15 @@ async function phone(name: string, token: string) {
   const db = new AppDatabase(() => openWorkerConnection(`household-${name}-${Date.now()}.sqlite`));
   await db.opened();
   const syncOutbox = new SqlSyncOutbox(db, clock);
-  const shopping = shoppingStoreOver(db, clock, syncOutbox, () => {});
+  const shopping = shoppingStoreOver(
+    db,
+    clock,
+    {
+      queueChange: (kind, record, tx) => syncOutbox.queueChange(kind, record, tx),
+      queueChanges: (kind, records, tx) => queueSyncChanges(clock, kind, records, tx),
+    },
+    () => {},
+  );
   const plan = mealPlanServicesOf(
     {
       db,

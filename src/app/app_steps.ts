@@ -24,10 +24,8 @@ import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_sto
 import type { PrivacyServices } from '../features/privacy/presentation/privacy_page.tsx';
 import type { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
 import type { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
-import type { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
 import type { AccountSync } from '../features/sync/application/account_sync.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
-import { AccountSyncKind } from '../features/sync/domain/sync_record.ts';
 import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import { productServiceBaseUrl } from './app_config.ts';
 import type { AssistantServices } from './assistant_services.ts';
@@ -61,7 +59,6 @@ export interface AppStepServices {
   readonly firstScreen: FirstScreenController;
   readonly firstScreenRead: Promise<void>;
   readonly labelScanner: LazyLabelScanner;
-  readonly shopping: SqlShoppingRepository;
   readonly foodViewModel: OnDemandService<FoodViewModel>;
   readonly dayServices: OnDemandService<DayServices>;
   readonly remindersServices: OnDemandService<RemindersServices>;
@@ -297,15 +294,6 @@ const stores = {
         source,
       );
     },
-  ),
-  shopping: featureStore(
-    32,
-    () => import('./shopping_wiring.ts'),
-    (m, root: Root) =>
-      m.shoppingStoreOver(root.db, root.clock, root.syncOutbox, () => {
-        root.queued(AccountSyncKind.shopping);
-        root.requestHouseholdRound();
-      }),
   ),
 };
 

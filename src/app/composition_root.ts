@@ -230,8 +230,7 @@ export class CompositionRoot {
   /**
    * The way a store hands a synced record on: into the outbox inside the write's own
    * transaction, and, once the write has committed, the push or the round that sends it
-   * (kinds without one start their round from their own change callbacks). The shopping
-   * store's, which also queues many at once, is built with its code (`shoppingStoreOver`).
+   * (kinds without one start their round from their own change callbacks).
    */
   syncSink(kind: AccountSyncKind): (record: SyncRecord, tx: SqlExecutor) => Promise<void> {
     return async (record, tx) => {

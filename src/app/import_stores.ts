@@ -26,6 +26,7 @@ import { sqlMealPlanTombstones } from '../features/meal_plan/data/sql_meal_plan_
 import { SqlMicronutrientRepository } from '../features/micronutrients/data/sql_micronutrient_repository.ts';
 import { SqlRemindersRepository } from '../features/reminders/data/sql_reminders_repository.ts';
 import { DayTime } from '../features/reminders/domain/day_time.ts';
+import { shoppingStoreOver } from '../features/shopping/data/shopping_store.ts';
 import { SqlPantryRepository } from '../features/shopping/data/sql_pantry_repository.ts';
 import { SqlShoppingListRepository } from '../features/shopping/data/sql_shopping_list_repository.ts';
 import { SqlSupplementRepository } from '../features/supplements/data/sql_supplement_repository.ts';
@@ -36,7 +37,6 @@ import { SqlCustomTrainingRepository } from '../features/training/data/sql_custo
 import { SqlWorkoutRepository } from '../features/training/data/sql_workout_repository.ts';
 import { SqlWorkoutScheduleRepository } from '../features/training/data/sql_workout_schedule_repository.ts';
 import { sqlProductStore } from './product_store.ts';
-import { shoppingStoreOver } from './shopping_wiring.ts';
 
 // The stores an import writes through, built afresh over the import's own transaction: every
 // write they make joins it, while the app's own stores, on the database itself, wait for its
@@ -110,7 +110,15 @@ export function importTargetsOver(context: ImportStoreContext): ImportTargets {
   const { food, mealPlan, dishes, customTraining } = planningStoresOver(context);
   // As the root builds it: an item brought back drops the household deletion it had, so the
   // next round does not delete it again.
-  const shopping = shoppingStoreOver(db, clock, outbox, () => {});
+  const shopping = shoppingStoreOver(
+    db,
+    clock,
+    {
+      queueChange: (kind, record, tx) => outbox.queueChange(kind, record, tx),
+      queueChanges: (kind, records, tx) => bulkSink(kind)(records, tx),
+    },
+    () => {},
+  );
   const workouts = new SqlWorkoutRepository(db, {
     clock,
     onSyncRecord: sink(AccountSyncKind.training),

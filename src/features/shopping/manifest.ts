@@ -6,12 +6,17 @@ import {
   onFirstUse,
 } from '../../core/feature/feature_manifest.ts';
 import type { WidgetBridge } from '../../platform/widget/widget_bridge.ts';
+import type { ShoppingOutbox } from './data/shopping_store.ts';
 import type { SqlShoppingListRepository } from './data/sql_shopping_list_repository.ts';
 import type { SqlShoppingRepository } from './data/sql_shopping_repository.ts';
 
 /** What the lists, the pantry and the widget's publisher take of the root. */
 type Needs = FeatureServiceContext & {
   readonly shopping: SqlShoppingRepository;
+  readonly syncOutbox: Pick<ShoppingOutbox, 'queueChange'>;
+  syncBatchQueue(): Promise<ShoppingOutbox['queueChanges']>;
+  queued(kind: 'shopping'): void;
+  requestHouseholdRound(): void;
   syncSink(kind: 'shopping_lists'): ConstructorParameters<typeof SqlShoppingListRepository>[1];
   widget(): Promise<WidgetBridge>;
 };
@@ -20,6 +25,28 @@ type Needs = FeatureServiceContext & {
 export const shoppingManifest = featureManifest({
   feature: 'shopping',
   stores: {
+    // Its writes call back inside their transaction: the rounds start after it. Its deletions
+    // keep household tombstones in the same transaction.
+    shopping: featureStore(
+      32,
+      () => import('./data/shopping_store.ts'),
+      (m, root: Needs) => {
+        // The batch queue's code loads with the store, before any write asks for it.
+        const batch = root.syncBatchQueue();
+        return m.shoppingStoreOver(
+          root.db,
+          root.clock,
+          {
+            queueChange: (kind, record, tx) => root.syncOutbox.queueChange(kind, record, tx),
+            queueChanges: async (kind, records, tx) => (await batch)(kind, records, tx),
+          },
+          () => {
+            root.queued('shopping');
+            root.requestHouseholdRound();
+          },
+        );
+      },
+    ),
     shoppingLists: featureStore(
       33,
       () => import('./data/sql_shopping_list_repository.ts'),
