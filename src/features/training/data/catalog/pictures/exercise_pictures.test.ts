@@ -74,8 +74,8 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [tempo, ['lib-barbell-deadlift', 'lib-paused-deadlift', 'lib-touch-and-go-deadlift']],
   // Barbell Lunge; Barbell Walking Lunge
   [walking, ['lib-barbell-lunge', 'lib-barbell-walking-lunge']],
-  // Batwing Row; Dumbbell Incline Row; Helms Row
-  [tempo, ['lib-batwing-row', 'lib-dumbbell-incline-row', 'lib-helms-row']],
+  // Batwing Row; Dumbbell Incline Row
+  [tempo, ['lib-batwing-row', 'lib-dumbbell-incline-row']],
   // Bent Over One-Arm Long Bar Row; Meadows Row; Single-Arm Landmine Row
   [names, ['lib-bent-over-one-arm-long-bar-row', 'lib-meadows-row', 'lib-single-arm-landmine-row']],
   // Bodyweight Lunge Jump Switch; Jump Lunge

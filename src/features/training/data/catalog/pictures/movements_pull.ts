@@ -91,16 +91,18 @@ function row(
             place: at('hip', 0, { y: -0.5 }),
           };
       fixed = incline
-        ? (s) => [
-            pad(toward(s.hip, 130 + 180 - 90, 0.03), toward(s.shoulder, 40, 0.03), 0.05),
-            line(
-              [
-                [s.hip[0], s.hip[1] + 0.06],
-                [s.hip[0], 0],
-              ],
-              'behind',
-            ),
-          ]
+        ? (s) => {
+            // The incline bench's pad along the chest and belly, on its frame.
+            const chest = (p: Vec): Vec => toward(p, 40, 0.04);
+            const low = chest(toward(s.hip, 310, 0.04));
+            const high = chest(toward(s.shoulder, 130, -0.03));
+            const base = toward(low, 40, 0.06);
+            return [
+              pad(low, high, 0.06),
+              line([base, [base[0], 0]], 'behind'),
+              line([toward(high, 40, 0.06), [high[0] + 0.1, 0]], 'behind'),
+            ];
+          }
         : (s) => bench(s.kneeNear[0] - 0.05, s.shoulder[0] + 0.06, s.hip[1] + 0.032);
       break;
     }

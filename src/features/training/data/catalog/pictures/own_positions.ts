@@ -724,6 +724,23 @@ const ownStarts: Readonly<Record<string, Own>> = {
       10,
     ),
   }),
+  // Standing behind a high incline bench, only the chest resting on its top: more upright
+  // than lying along it.
+  'lib-helms-row': (m) => {
+    const lean = (pose: BodyPose): BodyPose => posed(pose, { trunk: 145, head: 140 });
+    return {
+      ...m,
+      start: lean(m.start),
+      end: lean(m.end),
+      fixed: (s) => {
+        const chest = (p: Vec): Vec => toward(p, 55, 0.04);
+        const low = chest(toward(s.shoulder, 325, 0.14));
+        const high = chest(toward(s.shoulder, 145, 0.03));
+        const foot = toward(low, 55, 0.06);
+        return [pad(low, high, 0.06), line([foot, [foot[0] + 0.05, 0]], 'behind')];
+      },
+    };
+  },
   // Hands on the hips, the trunk turning to one side over still hips: seen from the side the
   // elbows, together at the start, part as one shoulder turns back and the other forward.
   'lib-middle-back-stretch': (m) => {
