@@ -120,8 +120,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-snatch-deadlift', 'lib-snatch-grip-deadlift']],
   // Split Squat Hold; Split Squats
   [tempo, ['lib-split-squat-hold', 'lib-split-squats']],
-  // Standing March; Walking High Knees
-  [names, ['lib-standing-march', 'lib-walking-high-knees']],
   // Superman; Superman Hold
   [tempo, ['lib-superman', 'lib-superman-hold']],
   // Wall Angels; Wall Slides
@@ -327,6 +325,13 @@ describe('exercise positions', () => {
         Math.abs(s.elbowNear[0] - s.elbowFar[0]) < 0.03 &&
         e.elbowFar[0] - e.elbowNear[0] > 0.1 &&
         [s, e].every((j) => distance(j.handNear, j.hip) < 0.15),
+    ],
+    [
+      'lib-walking-high-knees',
+      'each knee lifted to the height of the hips',
+      (s, e) =>
+        Math.min(s.kneeNear[1], s.kneeFar[1]) < s.hip[1] + 0.03 &&
+        Math.min(e.kneeNear[1], e.kneeFar[1]) < e.hip[1] + 0.03,
     ],
     [
       'lib-isometric-curl-hold',

@@ -724,6 +724,13 @@ const ownStarts: Readonly<Record<string, Own>> = {
       10,
     ),
   }),
+  // Walking on, each knee lifted to the hips' height rather than a march's lower step.
+  'lib-walking-high-knees': poses((s, e) => {
+    const higher = (limb: Limb): Limb => (limb[0] > 45 ? [94, 4, 70] : limb);
+    const lift = (pose: BodyPose): BodyPose =>
+      posed(pose, { legNear: higher(pose.legNear), legFar: higher(pose.legFar) });
+    return [lift(s), lift(e)];
+  }),
   // Standing behind a high incline bench, only the chest resting on its top: more upright
   // than lying along it.
   'lib-helms-row': (m) => {
