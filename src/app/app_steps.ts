@@ -28,7 +28,6 @@ import type { AccountSync } from '../features/sync/application/account_sync.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
 import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import { productServiceBaseUrl } from './app_config.ts';
-import type { AssistantServices } from './assistant_services.ts';
 import type { CoachServices } from './coach_services.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import type { DayServices } from './day_services.ts';
@@ -64,7 +63,6 @@ export interface AppStepServices {
   readonly remindersServices: OnDemandService<RemindersServices>;
   /** Shows each in-app reminder through `show` while the app is open; answers how to stop. */
   readonly followInAppReminders: (show: (title: string, body: string) => void) => () => void;
-  readonly assistant: OnDemandService<AssistantServices>;
   readonly account: AccountViewModel;
   readonly marketing: OnDemandService<{
     readonly transport: HttpMarketingTransport;
@@ -183,11 +181,6 @@ const services = {
       stop?.();
     };
   }),
-  assistant: at<'assistant'>(61, (root) =>
-    ownedOnDemand(root, async () =>
-      (await import('./assistant_services.ts')).startAssistant(root, root.healthLinks),
-    ),
-  ),
   account: at<'account'>(68, (root) => {
     const account = root.own(
       new AccountViewModel({

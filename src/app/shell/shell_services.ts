@@ -3,6 +3,7 @@ import type { AccountViewModel } from '../../features/account/application/accoun
 import type { FlagMarketingConsentCopy } from '../../features/account/data/flag_marketing_consent_copy.ts';
 import type { HttpMarketingTransport } from '../../features/account/data/http_marketing_transport.ts';
 import type { AllergenPreferencesStore } from '../../features/allergens/presentation/allergens_page.tsx';
+import type { AssistantServices } from '../../features/assistant/application/assistant_services.ts';
 import type { BodyRepository } from '../../features/body/domain/body_repository.ts';
 import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
 import type { FoodRepository } from '../../features/diary/domain/food_repository.ts';
@@ -33,7 +34,6 @@ import type { TrainingServices } from '../../features/training/application/train
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { WidgetBridge } from '../../platform/widget/widget_bridge.ts';
 import type { AppLifecycle } from '../app_lifecycle.ts';
-import type { AssistantServices } from '../assistant_services.ts';
 import type { CoachServices } from '../coach_services.ts';
 import type { DayServices } from '../day_services.ts';
 import type { DietServices } from '../diet_services.ts';

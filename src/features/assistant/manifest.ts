@@ -1,8 +1,23 @@
-import { featureManifest } from '../../core/feature/feature_manifest.ts';
+import {
+  type FeatureServiceContext,
+  featureManifest,
+  featureService,
+  ownedOnDemand,
+} from '../../core/feature/feature_manifest.ts';
+import type { AssistantNeeds } from './application/assistant_services.ts';
 
 /** What the assistant gives the app; every entry loads its code on demand. */
 export const assistantManifest = featureManifest({
   feature: 'assistant',
+  services: {
+    // The snapshot source, cards, consents, history and transport, loaded on first use and
+    // started then.
+    assistant: featureService(61, (root: FeatureServiceContext & AssistantNeeds) =>
+      ownedOnDemand(root, async () =>
+        (await import('./application/assistant_services.ts')).startAssistant(root),
+      ),
+    ),
+  },
   screens: {
     assistant: () => import('./presentation/ai_hub_opener.ts'),
   },

@@ -1,18 +1,46 @@
-import { deferredStream } from '../core/base/stream.ts';
+import { deferredStream } from '../../../core/base/stream.ts';
+import type { Database } from '../../../core/database/database.ts';
+import type { AppFlagStore } from '../../../core/flags/app_flag_store.ts';
+import type { AppClock } from '../../../core/time/app_clock.ts';
+import { type AppClipboard, webClipboard } from '../../../platform/clipboard/clipboard.ts';
+import type { HealthLinks } from '../../../platform/health/health_links.ts';
+import { HostFirstUrlOpener, type UrlOpener } from '../../../platform/links/url_opener.ts';
+import { FlagAiConsentStore } from '../data/flag_ai_consent_store.ts';
+import { type AnalysisSession, HttpAnalysisTransport } from '../data/http_analysis_transport.ts';
+import { SqlAiHistoryRepository } from '../data/sql_ai_history_repository.ts';
+import type { AiContextSource } from '../domain/ai_snapshot.ts';
+import { AiContextCardsViewModel, FlagAiCardStore } from './ai_context_cards_view_model.ts';
 import {
-  AiContextCardsViewModel,
-  FlagAiCardStore,
-} from '../features/assistant/application/ai_context_cards_view_model.ts';
-import { RepositoryAiContextSource } from '../features/assistant/application/repository_ai_context_source.ts';
-import { FlagAiConsentStore } from '../features/assistant/data/flag_ai_consent_store.ts';
-import { HttpAnalysisTransport } from '../features/assistant/data/http_analysis_transport.ts';
-import { SqlAiHistoryRepository } from '../features/assistant/data/sql_ai_history_repository.ts';
-import type { AiContextSource } from '../features/assistant/index.ts';
-import type { MuscleGroup } from '../features/training/index.ts';
-import { type AppClipboard, webClipboard } from '../platform/clipboard/clipboard.ts';
-import type { HealthLinks } from '../platform/health/health_links.ts';
-import { HostFirstUrlOpener, type UrlOpener } from '../platform/links/url_opener.ts';
-import type { CompositionRoot } from './composition_root.ts';
+  type AiSourceRepositories,
+  RepositoryAiContextSource,
+} from './repository_ai_context_source.ts';
+
+type Repositories = AiSourceRepositories;
+
+/** What the assistant takes of the root: the stores it reads a snapshot from, and the rest. */
+export interface AssistantNeeds {
+  readonly db: Database;
+  readonly clock: AppClock;
+  readonly flags: AppFlagStore;
+  readonly apiBaseUrl: string;
+  readonly account: AnalysisSession;
+  readonly healthLinks: HealthLinks | undefined;
+  readonly lifecycle: { onResume(listen: () => void): () => void };
+  readonly bodyMeasurements: Repositories['body'];
+  readonly food: Repositories['food'];
+  readonly goals: Repositories['goals'];
+  training(): Promise<{
+    readonly exercises: Repositories['exercises'];
+    readonly workouts: Repositories['workouts'];
+  }>;
+  remindersServices(): Promise<{ readonly habits: Repositories['habits'] }>;
+  dayServices(): Promise<{
+    readonly healthHistory: Repositories['health'];
+    readonly journal: Repositories['journal'];
+    readonly mental: Repositories['mental'];
+    readonly bodyProfiles: Repositories['profile'];
+  }>;
+}
 
 /**
  * The assistant's services: the snapshot source, the context cards, the two consents, the
@@ -29,7 +57,7 @@ export class AssistantServices {
 
   private readonly links: UrlOpener;
 
-  constructor(root: CompositionRoot, hostLinks: HealthLinks | undefined) {
+  constructor(root: AssistantNeeds, hostLinks: HealthLinks | undefined) {
     this.links = new HostFirstUrlOpener(hostLinks);
     const training = () => root.training();
     const repositories = new RepositoryAiContextSource(
@@ -84,14 +112,14 @@ export class AssistantServices {
       : null;
   }
 
-  #exercises: { byId(id: string): { readonly group: MuscleGroup } | null } | null = null;
+  #exercises: Repositories['exercises'] | null = null;
 
   /** The host opens what it can; the web opens the address in a new tab. */
   openUrl = (url: string): Promise<boolean> => this.links.open(url);
 
   #stopResume: (() => void) | null = null;
 
-  start(root: CompositionRoot): void {
+  start(root: AssistantNeeds): void {
     void this.history.purgeExpired().catch(() => {});
     void this.cards.refresh().catch(() => {});
     this.#stopResume = root.lifecycle.onResume(() => this.cards.refreshIfStale().catch(() => {}));
@@ -104,11 +132,8 @@ export class AssistantServices {
 }
 
 /** Builds the services and starts their first reads, without waiting for them. */
-export function startAssistant(
-  root: CompositionRoot,
-  links: HealthLinks | undefined,
-): AssistantServices {
-  const services = new AssistantServices(root, links);
+export function startAssistant(root: AssistantNeeds): AssistantServices {
+  const services = new AssistantServices(root, root.healthLinks);
   services.start(root);
   return services;
 }
