@@ -98,8 +98,6 @@ const twins: readonly (readonly [reason: string, ids: readonly string[]])[] = [
   [names, ['lib-horizontal-leg-press', 'lib-seated-leg-press']],
   // Jackknife Sit-Up; V-Up
   [names, ['lib-jackknife-sit-up', 'lib-v-up']],
-  // Lateral Bound; Skater Jumps
-  [names, ['lib-lateral-bound', 'lib-skater-jumps']],
   // Leg Extensions (Single Leg); Single-Leg Leg Extension Hold
   [tempo, ['lib-leg-extensions-single-leg', 'lib-single-leg-leg-extension-hold']],
   // Machine Bicep Curl; Machine Preacher Curl
@@ -332,6 +330,16 @@ describe('exercise positions', () => {
       (s, e) =>
         Math.min(s.kneeNear[1], s.kneeFar[1]) < s.hip[1] + 0.03 &&
         Math.min(e.kneeNear[1], e.kneeFar[1]) < e.hip[1] + 0.03,
+    ],
+    [
+      'lib-skater-jumps',
+      'the free foot swept behind, past the standing one',
+      (_s, e) => e.ankleFar[0] > e.ankleNear[0] - 0.05,
+    ],
+    [
+      'lib-lateral-bound',
+      'the free foot lifted out at its own side',
+      (_s, e) => e.ankleFar[0] < e.hipFar[0] - 0.1 && e.ankleFar[1] < e.ankleNear[1] - 0.05,
     ],
     [
       'lib-isometric-curl-hold',

@@ -724,6 +724,11 @@ const ownStarts: Readonly<Record<string, Own>> = {
       10,
     ),
   }),
+  // Landing on the other leg, the free foot lifted out at its own side, not swept behind the
+  // standing leg as a skater's is.
+  'lib-lateral-bound': poses((s, e) => [s, posed(e, { trunk: 190, legFar: [5, 70] })]),
+  // The free leg swept behind the standing one, its foot crossing to the other side.
+  'lib-skater-jumps': poses((s, e) => [s, posed(e, { legFar: [330, 300] })]),
   // Walking on, each knee lifted to the hips' height rather than a march's lower step.
   'lib-walking-high-knees': poses((s, e) => {
     const higher = (limb: Limb): Limb => (limb[0] > 45 ? [94, 4, 70] : limb);
