@@ -18,7 +18,6 @@ import type { FlagMarketingConsentCopy } from '../features/account/data/flag_mar
 import { HttpAccountTransport } from '../features/account/data/http_account_transport.ts';
 import type { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
-import type { CommunityEntryPoints } from '../features/community/presentation/community_entry_points.tsx';
 import type { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
 import type { PrivacyServices } from '../features/privacy/presentation/privacy_page.tsx';
@@ -26,7 +25,9 @@ import type { SqlProductRepository } from '../features/products/data/sql_product
 import type { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
 import type { AccountSync } from '../features/sync/application/account_sync.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
+import { AccountSyncKind } from '../features/sync/index.ts';
 import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
+import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
 import { productServiceBaseUrl } from './app_config.ts';
 import type { CoachServices } from './coach_services.ts';
 import type { CompositionRoot } from './composition_root.ts';
@@ -35,6 +36,7 @@ import type { DietServices } from './diet_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import type { LazyProductSource } from './lazy_product_source.ts';
 import type { RemindersServices } from './reminders_services.ts';
+import { screenChunks } from './screen_chunks.ts';
 import { followAccountForMarketingCopy, signedInAccountId } from './settings/marketing_wiring.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
 import { accountSyncOf } from './sync_engine.ts';
@@ -71,7 +73,8 @@ export interface AppStepServices {
   readonly diets: OnDemandService<DietServices>;
   readonly accountSync: AccountSync;
   readonly coach: OnDemandService<CoachServices>;
-  readonly community: OnDemandService<CommunityEntryPoints>;
+  /** Opens the account page over a navigator. */
+  readonly openAccount: (navigator: AppNavigator) => void;
   readonly widget: OnDemandService<WidgetBridge>;
   readonly privacy: () => Promise<PrivacyServices>;
 }
@@ -237,9 +240,24 @@ const services = {
       (await import('./coach_services.ts')).coachServicesOf(root, root.fetch),
     ),
   ),
-  community: at<'community'>(83, (root) =>
-    ownedOnDemand(root, async () => (await import('./community_services.ts')).buildCommunity(root)),
-  ),
+  // The account page over a navigator, with the reviews its rows open.
+  openAccount: at<'openAccount'>(86, (root) => (navigator) => {
+    void screenChunks.account().then((m) =>
+      m.openAccountPage(
+        navigator,
+        root.account,
+        (review) => {
+          const kind = AccountSyncKind[review];
+          void screenChunks
+            .syncConflicts()
+            .then(async (c) =>
+              c.openSyncConflictsPage(navigator, await root.syncConflictsReview(kind), kind),
+            );
+        },
+        false,
+      ),
+    );
+  }),
   widget: at<'widget'>(90, (root) =>
     onFirstUse(async () => {
       const [{ WidgetBridge }, channel] = await Promise.all([
