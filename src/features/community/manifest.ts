@@ -18,9 +18,4 @@ export const communityManifest = featureManifest({
       ),
     ),
   },
-  screens: {
-    communityData: () => import('./data/community_data.ts'),
-    communityViewModel: () => import('./application/community_view_model.ts'),
-    communityScreens: () => import('./presentation/community_entry_points.tsx'),
-  },
 });
