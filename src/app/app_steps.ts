@@ -1,6 +1,8 @@
 import { AppLocaleController } from '../core/appearance/app_locale_controller.ts';
 import { AppThemeController } from '../core/appearance/app_theme_controller.ts';
 import { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
+import type { AppDatabase } from '../core/database/app_database.ts';
+import type { Database } from '../core/database/database.ts';
 import type { OnDemandService } from '../core/feature/feature_manifest.ts';
 import {
   type FeatureService,
@@ -29,7 +31,6 @@ import { AccountSyncKind } from '../features/sync/index.ts';
 import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
 import { productServiceBaseUrl } from './app_config.ts';
-import type { CoachServices } from './coach_services.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import type { DayServices } from './day_services.ts';
 import type { DietServices } from './diet_services.ts';
@@ -72,7 +73,9 @@ export interface AppStepServices {
   }>;
   readonly diets: OnDemandService<DietServices>;
   readonly accountSync: AccountSync;
-  readonly coach: OnDemandService<CoachServices>;
+  readonly planningStoresOver: () => Promise<
+    (scope: Database) => ReturnType<typeof import('./import_stores.ts')['planningStoresOver']>
+  >;
   /** Opens the account page over a navigator. */
   readonly openAccount: (navigator: AppNavigator) => void;
   readonly widget: OnDemandService<WidgetBridge>;
@@ -235,11 +238,14 @@ const services = {
     ),
   ),
   accountSync: at<'accountSync'>(75, (root) => accountSyncOf(root)),
-  coach: at<'coach'>(80, (root) =>
-    ownedOnDemand(root, async () =>
-      (await import('./coach_services.ts')).coachServicesOf(root, root.fetch),
-    ),
-  ),
+  // The plan's, the dishes' and the own training's stores over a bound handle (an import's, a
+  // coach's plan being accepted); their code loads with the first caller.
+  planningStoresOver: at<'planningStoresOver'>(79, (root) => async () => {
+    const { planningStoresOver } = await import('./import_stores.ts');
+    // The handle is bound over the root's database, so it is the app's database too.
+    return (scope) =>
+      planningStoresOver({ db: scope as AppDatabase, clock: root.clock, outbox: root.syncOutbox });
+  }),
   // The account page over a navigator, with the reviews its rows open.
   openAccount: at<'openAccount'>(86, (root) => (navigator) => {
     void screenChunks.account().then((m) =>

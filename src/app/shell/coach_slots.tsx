@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import type { CoachServices } from '../../features/coach/application/coach_services.ts';
 import type { ShareScope } from '../../features/coach/index.ts';
-import type { CoachServices } from '../coach_services.ts';
 import { screenChunks, whenIdle } from '../screen_chunks.ts';
 import type { ShellOpeners } from './shell_openers.tsx';
 import type { ShellServices } from './shell_services.ts';

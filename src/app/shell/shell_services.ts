@@ -5,6 +5,7 @@ import type { HttpMarketingTransport } from '../../features/account/data/http_ma
 import type { AllergenPreferencesStore } from '../../features/allergens/presentation/allergens_page.tsx';
 import type { AssistantServices } from '../../features/assistant/application/assistant_services.ts';
 import type { BodyRepository } from '../../features/body/domain/body_repository.ts';
+import type { CoachServices } from '../../features/coach/application/coach_services.ts';
 import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
 import type { FoodRepository } from '../../features/diary/domain/food_repository.ts';
 import type { DishScreenSources } from '../../features/dishes/presentation/dish_screens.ts';
@@ -34,7 +35,6 @@ import type { TrainingServices } from '../../features/training/application/train
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { WidgetBridge } from '../../platform/widget/widget_bridge.ts';
 import type { AppLifecycle } from '../app_lifecycle.ts';
-import type { CoachServices } from '../coach_services.ts';
 import type { DayServices } from '../day_services.ts';
 import type { DietServices } from '../diet_services.ts';
 import type { RemindersServices } from '../reminders_services.ts';

@@ -1,8 +1,22 @@
-import { featureManifest } from '../../core/feature/feature_manifest.ts';
+import {
+  type FeatureServiceContext,
+  featureManifest,
+  featureService,
+  ownedOnDemand,
+} from '../../core/feature/feature_manifest.ts';
+import type { CoachNeeds } from './application/coach_services.ts';
 
 /** What the coach feature gives the app; its screens load after the first paint. */
 export const coachManifest = featureManifest({
   feature: 'coach',
+  services: {
+    // The coach's stores and view models, whose code loads with the coach's screens.
+    coach: featureService(80, (root: FeatureServiceContext & CoachNeeds) =>
+      ownedOnDemand(root, async () =>
+        (await import('./application/coach_services.ts')).coachServicesOf(root),
+      ),
+    ),
+  },
   screens: {
     coachScreens: () => import('./presentation/coach_screens.ts'),
   },
