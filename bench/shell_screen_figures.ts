@@ -11,10 +11,13 @@ import { type Figure, median } from './figures.ts';
 import { freePort } from './free_port.ts';
 import { createAccount, newVisitor, signIn } from './start_figures.ts';
 
+type Visitor = Awaited<ReturnType<typeof newVisitor>>;
+
 // The Food tab's interactions in the shipped app, reached as a user reaches them: the shell
 // with its four tabs, app bar and navigation bar, on a phone with years of a diary and many own
-// products. Each is measured over a day of many meals and, in the same run, over an empty day
-// (the reference): what an open costs beyond that grows with the page beneath it.
+// products. Each is measured over a day of many meals and, round by round in the same run, on a
+// second phone the same but for nothing eaten that day (the reference): what an open costs
+// beyond that grows with the page beneath it, and both rounds see the machine's same load.
 //   node --import tsx --import ./bench/css_stub.mjs bench/shell_screen_figures.ts
 //     [--runs 5] [--rate 4] [--years 10] [--own 20000] [--today 30]
 
@@ -177,62 +180,48 @@ async function atRest(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-interface DayFigures {
+/** One round of a user's interactions on the Food tab's day. */
+interface Round {
   readonly sheet: number;
   readonly picker: number;
-  readonly keystroke: number;
-  readonly keystrokeP95: number;
+  /** Each letter typed into the picker's search. */
+  readonly keys: readonly number[];
   readonly save: number;
-  readonly elements: number;
 }
 
-/** The interactions of one shown day, each median of `runs`. */
-async function dayFigures(page: Page, runs: number): Promise<DayFigures> {
-  const sheets: number[] = [];
-  const pickers: number[] = [];
+/** "+", the picker, a search typed into it, and a meal saved, each timed from the input. */
+async function round(page: Page, run: number): Promise<Round> {
   const keys: number[] = [];
-  const saves: number[] = [];
-  const elements = await page.evaluate(() => document.querySelectorAll('*').length);
-  for (let run = 0; run < runs; run++) {
-    await atRest(page);
-    await arm(page, 'pointerdown');
-    await page.locator(key('food-slot-add-dinner')).click();
-    sheets.push(await untilShown(page, `${key('quick-meal-sheet')} button`));
-    await page.waitForTimeout(300);
+  await atRest(page);
+  await arm(page, 'pointerdown');
+  await page.locator(key('food-slot-add-dinner')).click();
+  const sheet = await untilShown(page, `${key('quick-meal-sheet')} button`);
+  await page.waitForTimeout(300);
 
-    await arm(page, 'pointerdown');
-    await page.locator(key('add-meal-product')).click();
-    pickers.push(await untilShown(page, '[data-key^="product-row-"]'));
-    await page.waitForTimeout(300);
-    for (const letter of 'jogurt') {
-      await arm(page, 'keydown');
-      await page.keyboard.press(letter === ' ' ? 'Space' : letter);
-      keys.push(await untilShown(page, key('product-search-field')));
-      await page.waitForTimeout(150);
-    }
-    // The sheet went with its choice: closing the picker leaves the diary.
-    await page.locator(key('product-picker-close')).click();
-    await atRest(page);
-
-    await page.locator(key('food-slot-add-dinner')).click();
-    await page.locator(key('add-meal-manual')).click();
-    await page.locator(key('meal-title-field')).fill(`Kolacja ${run}`);
-    await page.locator(key('meal-kcal-field')).fill('300');
-    await page.waitForTimeout(300);
-    const tiles = await page.locator('[data-key^="meal-open-"]').count();
-    await arm(page, 'pointerdown');
-    await page.locator(key('meal-save-button')).click();
-    saves.push(await untilShown(page, '[data-key^="meal-open-"]', tiles));
+  await arm(page, 'pointerdown');
+  await page.locator(key('add-meal-product')).click();
+  const picker = await untilShown(page, '[data-key^="product-row-"]');
+  await page.waitForTimeout(300);
+  for (const letter of 'jogurt') {
+    await arm(page, 'keydown');
+    await page.keyboard.press(letter);
+    keys.push(await untilShown(page, key('product-search-field')));
+    await page.waitForTimeout(150);
   }
-  const sorted = [...keys].sort((a, b) => a - b);
-  return {
-    sheet: median(sheets),
-    picker: median(pickers),
-    keystroke: median(keys),
-    keystrokeP95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-    save: median(saves),
-    elements,
-  };
+  // The sheet went with its choice: closing the picker leaves the diary.
+  await page.locator(key('product-picker-close')).click();
+  await atRest(page);
+
+  await page.locator(key('food-slot-add-dinner')).click();
+  await page.locator(key('add-meal-manual')).click();
+  await page.locator(key('meal-title-field')).fill(`Kolacja ${run}`);
+  await page.locator(key('meal-kcal-field')).fill('300');
+  await page.waitForTimeout(300);
+  const tiles = await page.locator('[data-key^="meal-open-"]').count();
+  await arm(page, 'pointerdown');
+  await page.locator(key('meal-save-button')).click();
+  const save = await untilShown(page, '[data-key^="meal-open-"]', tiles);
+  return { sheet, picker, keys, save };
 }
 
 /**
@@ -317,19 +306,23 @@ export async function shellScreenFigures(
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-shell-'));
   const server = await buildServer({ appDir: outDir, dataDir });
   await server.listen({ host: '127.0.0.1', port });
-  const visitor = await newVisitor();
+  const visitors: Visitor[] = [];
   try {
-    const account = await createAccount(baseUrl, dataDir);
-    const setUp = await visitor.context.newPage();
-    await signIn(setUp, baseUrl, account);
-    await setUp.close();
-    const seed = async (query: string) => {
-      const tab = await visitor.context.newPage();
-      await tab.goto(`${baseUrl}${SEED_PATH}shell_seed.html?${query}`);
-      await pageFigures(tab, { name: 'seed', html: '', key: 'shellSeed', label: 'data' }, 900_000);
-      await tab.close();
-    };
-    const measure = async (meals: number) => {
+    /** A phone of its own account, seeded, on the Food tab at x`rate`, once it has settled. */
+    const phone = async (meals: number): Promise<Page> => {
+      const visitor = await newVisitor();
+      visitors.push(visitor);
+      const setUp = await visitor.context.newPage();
+      await signIn(setUp, baseUrl, await createAccount(baseUrl, dataDir));
+      await setUp.goto(
+        `${baseUrl}${SEED_PATH}shell_seed.html?years=${years}&own=${own}&today=${meals}`,
+      );
+      await pageFigures(
+        setUp,
+        { name: 'seed', html: '', key: 'shellSeed', label: 'data' },
+        900_000,
+      );
+      await setUp.close();
       const page = await visitor.context.newPage();
       const cdp = await withTimeout(visitor.context.newCDPSession(page), 'A DevTools session');
       await cdpSend(cdp, 'Emulation.setCPUThrottlingRate', { rate });
@@ -342,68 +335,82 @@ export async function shellScreenFigures(
         meals,
       );
       await page.waitForTimeout(2000);
-      const figures = await dayFigures(page, runs);
-      if (options.trace) await traceOpens(page, join(options.trace, `shell-${meals}-meals`));
-      await page.close();
-      return figures;
+      return page;
     };
-    // The reference first: the same phone with nothing yet eaten today; then today's meals.
-    await seed(`years=${years}&own=${own}&today=0`);
-    const reference = await measure(0);
-    await seed(`years=0&own=0&today=${today}`);
-    const full = await measure(today);
+    // The same phone twice: nothing yet eaten today on the reference, today's meals on the other.
+    const emptyDay = await phone(0);
+    const fullDay = await phone(today);
+    const count = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
+    const elements = { full: await count(fullDay), reference: await count(emptyDay) };
+    // Each round's save adds a meal to both phones' day.
+    const rounds: { full: Round; reference: Round }[] = [];
+    for (let run = 0; run < runs; run++) {
+      const reference = await round(emptyDay, run);
+      rounds.push({ reference, full: await round(fullDay, run) });
+    }
+    if (options.trace) {
+      await traceOpens(emptyDay, join(options.trace, 'shell-0-meals'));
+      await traceOpens(fullDay, join(options.trace, `shell-${today}-meals`));
+    }
+    /** The median over the day of meals, and the median of its ratio to the reference, round by round. */
+    const pick = (of: (r: Round) => number) => ({
+      value: median(rounds.map((r) => of(r.full))),
+      ratio: median(rounds.map((r) => of(r.full) / of(r.reference))),
+    });
+    const letters = rounds.flatMap((r) => r.full.keys).sort((a, b) => a - b);
     const x = `browser x${rate}, shell`;
     const day = `a day of ${today} meals, ${years} years, ${own} own products`;
-    const figure = (name: string, value: number, ref: number | null, goal: string): Figure[] => [
+    const figure = (
+      name: string,
+      { value, ratio }: { value: number; ratio: number },
+      goal: string,
+    ): Figure[] => [
       {
         name: `${x}: ${name} over ${day} (median of ${runs}, goal ${goal})`,
         value: Math.round(value * 10) / 10,
         unit: 'ms',
       },
-      ...(ref === null
-        ? []
-        : [
-            {
-              name: `${x}: ${name}, ratio to the same over an empty day in the same run`,
-              value: Math.round((value / ref) * 100) / 100,
-              unit: 'x',
-            },
-          ]),
+      {
+        name: `${x}: ${name}, ratio to the same with nothing eaten that day, round by round (median)`,
+        value: Math.round(ratio * 100) / 100,
+        unit: 'x',
+      },
     ];
     return [
-      { name: `${x}: elements on the page over ${day}`, value: full.elements, unit: 'elements' },
+      { name: `${x}: elements on the page over ${day}`, value: elements.full, unit: 'elements' },
       {
-        name: `${x}: elements on the page over an empty day`,
-        value: reference.elements,
+        name: `${x}: elements on the page with nothing eaten that day`,
+        value: elements.reference,
         unit: 'elements',
       },
-      ...figure('"+" to the quick sheet', full.sheet, reference.sheet, 'x4 under 150 ms'),
+      ...figure(
+        '"+" to the quick sheet',
+        pick((r) => r.sheet),
+        'x4 under 150 ms',
+      ),
       ...figure(
         'product picker open from the quick sheet',
-        full.picker,
-        reference.picker,
+        pick((r) => r.picker),
         'x4 under 300 ms',
       ),
       ...figure(
         'picker keystroke to the next frame',
-        full.keystroke,
-        reference.keystroke,
+        pick((r) => median(r.keys)),
         'x4 under 50 ms',
       ),
       {
         name: `${x}: picker keystroke to the next frame, 95th percentile`,
-        value: Math.round(full.keystrokeP95 * 10) / 10,
+        value: Math.round((letters[Math.floor(letters.length * 0.95)] ?? 0) * 10) / 10,
         unit: 'ms',
       },
       ...figure(
         'save to the meal shown in the diary',
-        full.save,
-        reference.save,
+        pick((r) => r.save),
         'x4 under 200 ms',
       ),
     ];
   } finally {
-    await visitor.close();
+    for (const visitor of visitors) await visitor.close();
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
     rmSync(outDir, { recursive: true, force: true });
