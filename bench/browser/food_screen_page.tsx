@@ -25,7 +25,10 @@ import { benchMeal, fillThreeYearsOfMeals, HISTORY_TITLE, seedOwnProducts } from
 import { reportFigures } from './bench_report.ts';
 import { el, painted, settled, when as waitUntil } from './page_waits.ts';
 
-// The real diary on the real database worker: what a user waits for on the Food tab.
+// The real diary on the real database worker, mounted alone: what the Food page and its data
+// cost by themselves, as the products grow. Without the shell's tabs, bars and scrim beneath,
+// its "+", picker, keystroke and save are not what a user waits for: the shell's figures
+// (shell_screen_figures.ts) are, and the goals are judged on those.
 
 /** The CPU slow-down the runner set for this page ("x4": a mid-range phone). */
 const RATE = Number(new URLSearchParams(location.search).get('rate') ?? '1');
@@ -164,7 +167,7 @@ async function run(): Promise<Figure[]> {
   const history = await timed(() => food.readHistory(HISTORY_TITLE));
   return [
     {
-      name: `browser x${RATE}: save to the meal shown in the diary (median, goal x4 under 200 ms)`,
+      name: `browser x${RATE}, Food page alone: save to the meal shown in the diary (median)`,
       value: median(saves),
       unit: 'ms',
     },
@@ -237,7 +240,7 @@ async function pickerFigures(
   const sorted = [...keystrokes].sort((a, b) => a - b);
   return [
     {
-      name: `browser x${RATE}: product picker open with ${OWN_PRODUCTS} own products (median of ${PICKER_OPENS}, goal x4 under 300 ms)`,
+      name: `browser x${RATE}, Food page alone: product picker open with ${OWN_PRODUCTS} own products (median of ${PICKER_OPENS})`,
       value: median(opens),
       unit: 'ms',
     },
@@ -247,12 +250,12 @@ async function pickerFigures(
       unit: 'elements',
     },
     {
-      name: `browser x${RATE}: picker keystroke to paint, ${OWN_PRODUCTS} own products (median, goal x4 under 50 ms)`,
+      name: `browser x${RATE}, Food page alone: picker keystroke to paint, ${OWN_PRODUCTS} own products (median)`,
       value: median(keystrokes),
       unit: 'ms',
     },
     {
-      name: `browser x${RATE}: picker keystroke to paint, 95th percentile`,
+      name: `browser x${RATE}, Food page alone: picker keystroke to paint, 95th percentile`,
       value: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
       unit: 'ms',
     },
@@ -305,7 +308,7 @@ async function sheetAndLibraryFigures(
   }
   return [
     {
-      name: `browser x${RATE}: "+" to the quick sheet's first option, ${OWN_PRODUCTS} own products, ${FAVOURITES} favourites (median of ${SHEET_OPENS}, goal x4 under 150 ms)`,
+      name: `browser x${RATE}, Food page alone: "+" to the quick sheet's first option, ${OWN_PRODUCTS} own products, ${FAVOURITES} favourites (median of ${SHEET_OPENS})`,
       value: median(sheets),
       unit: 'ms',
     },
