@@ -116,6 +116,42 @@ describe('a route that opens', () => {
   });
 });
 
+describe('Escape on a sheet', () => {
+  const sheet = () => (
+    <>
+      <h2>Dodaj</h2>
+      {/* A control that uses Escape itself, as a search field clearing its text. */}
+      <input
+        aria-label="Szukaj"
+        data-key="own-escape"
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') event.preventDefault();
+        }}
+      />
+      <button type="button" data-key="plain">
+        Wybierz
+      </button>
+    </>
+  );
+
+  it.each([
+    ['closes it from a plain control', 'plain', 0],
+    ['leaves it open when the focused control used the key', 'own-escape', 1],
+    ['closes only the top one of two', 'plain', 1, 2],
+  ] as const)('%s', (_, focused, left, opened = 1) => {
+    for (let i = 0; i < opened; i++) act(() => void navigator.push(sheetRoute(sheet)));
+    const controls = document.querySelectorAll<HTMLElement>(`[data-key="${focused}"]`);
+    const target = controls[controls.length - 1]!;
+    act(() => target.focus());
+    act(() => {
+      target.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+      );
+    });
+    expect(navigator.routes).toHaveLength(left);
+  });
+});
+
 // A Polish-only text read to an English user: the screen reader must switch to Polish for it.
 describe('the language of Polish-only texts', () => {
   it.each([
