@@ -36,7 +36,6 @@ import type { DayServices } from './day_services.ts';
 import type { DietServices } from './diet_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import type { LazyProductSource } from './lazy_product_source.ts';
-import type { RemindersServices } from './reminders_services.ts';
 import { screenChunks } from './screen_chunks.ts';
 import { followAccountForMarketingCopy, signedInAccountId } from './settings/marketing_wiring.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
@@ -63,9 +62,6 @@ export interface AppStepServices {
   readonly labelScanner: LazyLabelScanner;
   readonly foodViewModel: OnDemandService<FoodViewModel>;
   readonly dayServices: OnDemandService<DayServices>;
-  readonly remindersServices: OnDemandService<RemindersServices>;
-  /** Shows each in-app reminder through `show` while the app is open; answers how to stop. */
-  readonly followInAppReminders: (show: (title: string, body: string) => void) => () => void;
   readonly account: AccountViewModel;
   readonly marketing: OnDemandService<{
     readonly transport: HttpMarketingTransport;
@@ -163,30 +159,6 @@ const services = {
       return day;
     }),
   ),
-  // The habits and the reminders; their code and texts load apart from the first screen.
-  remindersServices: at<'remindersServices'>(40, (root) =>
-    ownedOnDemand(root, async () =>
-      (await import('./reminders_services.ts')).remindersServicesOf(root),
-    ),
-  ),
-  followInAppReminders: at<'followInAppReminders'>(59, (root) => (show) => {
-    let stop: (() => void) | null = null;
-    let stopped = false;
-    // After the first screen is drawn: the reminders' code and reads would hold it up.
-    root.firstScreen
-      .whenShown()
-      .then(() => (stopped ? null : root.remindersServices()))
-      .then(
-        (reminders) => {
-          if (reminders && !stopped) stop = reminders.inApp.listen((r) => show(r.title, r.body));
-        },
-        () => {},
-      );
-    return () => {
-      stopped = true;
-      stop?.();
-    };
-  }),
   account: at<'account'>(68, (root) => {
     const account = root.own(
       new AccountViewModel({

@@ -22,6 +22,7 @@ import type { LocalBackupFileStore } from '../../features/products/data/local_ba
 import type { ProductTransfer } from '../../features/products/domain/product_transfer.ts';
 import type { ProductScreenSources } from '../../features/products/presentation/product_screens.ts';
 import type { RecipeCatalogServices } from '../../features/recipes/application/recipe_catalog_services.ts';
+import type { RemindersServices } from '../../features/reminders/application/reminders_services.ts';
 import type { ShoppingWidgetPublisher } from '../../features/shopping/application/shopping_widget_publisher.ts';
 import type { PantryRepository } from '../../features/shopping/domain/pantry.ts';
 import type { ShoppingRepository } from '../../features/shopping/domain/shopping_repository.ts';
@@ -37,7 +38,6 @@ import type { WidgetBridge } from '../../platform/widget/widget_bridge.ts';
 import type { AppLifecycle } from '../app_lifecycle.ts';
 import type { DayServices } from '../day_services.ts';
 import type { DietServices } from '../diet_services.ts';
-import type { RemindersServices } from '../reminders_services.ts';
 import type { FirstScreenController } from '../start/first_screen_controller.ts';
 
 /**

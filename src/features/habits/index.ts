@@ -1,3 +1,5 @@
+export type { HabitServices } from './application/habits_assembly.ts';
+export type { HabitsViewModel, PermissionAnswer } from './application/habits_view_model.ts';
 export {
   type Habit,
   type HabitCheck,

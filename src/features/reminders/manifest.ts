@@ -1,8 +1,55 @@
-import { featureManifest } from '../../core/feature/feature_manifest.ts';
+import {
+  type FeatureServiceContext,
+  featureManifest,
+  featureService,
+  ownedOnDemand,
+} from '../../core/feature/feature_manifest.ts';
+import type { RemindersNeeds, RemindersServices } from './application/reminders_services.ts';
+
+type Needs = FeatureServiceContext &
+  RemindersNeeds & {
+    readonly firstScreen: { whenShown(): Promise<void> };
+    remindersServices(): Promise<RemindersServices>;
+  };
 
 /** What the reminders feature gives the app; every entry loads its code on demand. */
 export const remindersManifest = featureManifest({
   feature: 'reminders',
+  services: {
+    // The habits and the reminders; their code and texts load apart from the first screen.
+    remindersServices: featureService(40, (root: Needs) =>
+      ownedOnDemand(root, async () =>
+        (await import('./application/reminders_services.ts')).remindersServicesOf(root),
+      ),
+    ),
+    /**
+     * Shows each in-app reminder through `show` while the app is open; answers how to stop.
+     * The shell calls it once it is up, which also loads the reminders and reschedules them.
+     */
+    followInAppReminders: featureService(
+      59,
+      (root: Needs) => (show: (title: string, body: string) => void) => {
+        let stop: (() => void) | null = null;
+        let stopped = false;
+        // After the first screen is drawn: the reminders' code and reads would hold it up.
+        root.firstScreen
+          .whenShown()
+          .then(() => (stopped ? null : root.remindersServices()))
+          .then(
+            (reminders) => {
+              if (reminders && !stopped) {
+                stop = reminders.inApp.listen((r) => show(r.title, r.body));
+              }
+            },
+            () => {},
+          );
+        return () => {
+          stopped = true;
+          stop?.();
+        };
+      },
+    ),
+  },
   screens: {
     reminders: () => import('./presentation/reminders_page.tsx'),
   },

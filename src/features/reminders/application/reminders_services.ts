@@ -1,25 +1,20 @@
-import type { Listenable } from '../core/base/change_notifier.ts';
-import type { Database } from '../core/database/database.ts';
-import type { AppClock } from '../core/time/app_clock.ts';
-import { HabitsViewModel } from '../features/habits/application/habits_view_model.ts';
-import { SqlHabitRepository } from '../features/habits/data/sql_habit_repository.ts';
-import { RemindersViewModel } from '../features/reminders/application/reminders_view_model.ts';
-import { browserPush } from '../features/reminders/data/browser_push.ts';
-import { HttpRemindersTransport } from '../features/reminders/data/http_reminders_transport.ts';
-import { InAppReminders, type ShownReminder } from '../features/reminders/data/in_app_reminders.ts';
-import { SqlRemindersRepository } from '../features/reminders/data/sql_reminders_repository.ts';
-import {
-  type BrowserPush,
-  WebReminderScheduler,
-} from '../features/reminders/data/web_reminder_scheduler.ts';
+import type { Listenable } from '../../../core/base/change_notifier.ts';
+import type { Database } from '../../../core/database/database.ts';
+import type { AppClock } from '../../../core/time/app_clock.ts';
+import { remindersMessages } from '../../../l10n/reminders_messages.ts';
+import type { HabitServices, HabitsViewModel, PermissionAnswer } from '../../habits/index.ts';
+import { browserPush } from '../data/browser_push.ts';
+import { HttpRemindersTransport } from '../data/http_reminders_transport.ts';
+import { InAppReminders, type ShownReminder } from '../data/in_app_reminders.ts';
+import { SqlRemindersRepository } from '../data/sql_reminders_repository.ts';
+import { type BrowserPush, WebReminderScheduler } from '../data/web_reminder_scheduler.ts';
 import {
   type FastingReminderSource,
   type HabitReminderEntry,
   habitReminderPlan,
   sameHabitReminderPlan,
-} from '../features/reminders/domain/reminder_plan.ts';
-import { remindersMessages } from '../l10n/reminders_messages.ts';
-import type { CompositionRoot } from './composition_root.ts';
+} from '../domain/reminder_plan.ts';
+import { RemindersViewModel } from './reminders_view_model.ts';
 
 // The habits and reminders, built by the root once the first screen is up: their code, and
 // the texts the reminders carry, load apart from the first screen's script.
@@ -38,10 +33,32 @@ export interface RemindersServicesOptions {
   };
   readonly push?: BrowserPush;
   readonly fetch?: (input: string, init: RequestInit) => Promise<Response>;
+  /** The habits' store and view model, which ask the reminders for the permission. */
+  readonly habits: (requestPermission: () => Promise<PermissionAnswer>) => HabitServices;
+}
+
+/** What the habits and reminders take of the root. */
+export interface RemindersNeeds {
+  readonly db: Database;
+  readonly clock: AppClock;
+  readonly fasting: { read(): Promise<FastingReminderSource | null> };
+  localizations(): { readonly localeName: string };
+  readonly locale: Listenable;
+  readonly apiBaseUrl: string;
+  readonly account: RemindersServicesOptions['account'];
+  /** Loads the habits' code. */
+  loadHabits(): Promise<{
+    habitsOf(
+      db: Database,
+      clock: AppClock,
+      requestPermission: () => Promise<PermissionAnswer>,
+    ): HabitServices;
+  }>;
 }
 
 /** The services on the root's database, clock, fasting plan, language and account. */
-export function remindersServicesOf(root: CompositionRoot): RemindersServices {
+export async function remindersServicesOf(root: RemindersNeeds): Promise<RemindersServices> {
+  const { habitsOf } = await root.loadHabits();
   return new RemindersServices({
     db: root.db,
     clock: root.clock,
@@ -50,6 +67,7 @@ export function remindersServicesOf(root: CompositionRoot): RemindersServices {
     locale: root.locale,
     apiBaseUrl: root.apiBaseUrl,
     account: root.account,
+    habits: (requestPermission) => habitsOf(root.db, root.clock, requestPermission),
   });
 }
 
@@ -84,7 +102,7 @@ function reminderDeviceId(): string {
 }
 
 export class RemindersServices {
-  readonly habits: SqlHabitRepository;
+  readonly habits: HabitServices['habits'];
   readonly habitsViewModel: HabitsViewModel;
   readonly settings: SqlRemindersRepository;
   readonly scheduler: WebReminderScheduler;
@@ -103,7 +121,6 @@ export class RemindersServices {
         return true;
       },
     );
-    this.habits = new SqlHabitRepository(db, { clock });
     this.settings = new SqlRemindersRepository(db, clock);
     this.scheduler = new WebReminderScheduler({
       readFasting: options.readFasting,
@@ -122,9 +139,9 @@ export class RemindersServices {
     });
     const reminders = new RemindersViewModel(this.settings, this.scheduler);
     this.remindersViewModel = reminders;
-    this.habitsViewModel = new HabitsViewModel(this.habits, () => reminders.ensurePermission(), {
-      clock,
-    });
+    const habits = options.habits(() => reminders.ensurePermission());
+    this.habits = habits.habits;
+    this.habitsViewModel = habits.viewModel;
     const reschedule = () => void reminders.reschedule().catch(() => {});
 
     // A change of a habit's reminder, weekdays, pause or existence, or a new day.
