@@ -14,7 +14,8 @@ import type { Plugin } from 'vite';
 export const startRoots: readonly string[] = [
   'src/app/shell/today_tab.tsx',
   'src/app/day_services.ts',
-  'src/app/reminders_services.ts',
+  'src/features/reminders/application/reminders_services.ts',
+  'src/features/habits/application/habits_assembly.ts',
   'src/app/lazy_product_source.ts',
   'src/app/product_store.ts',
   // These came with the start chunk through the faces that re-exported them; they stay there
