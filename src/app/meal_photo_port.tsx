@@ -7,9 +7,47 @@ import type {
   MealPhotoPort,
 } from '../features/diary/application/meal_photo_port.ts';
 import type { MealPhotoFetch } from '../features/meal_photo/data/meal_photo_http.ts';
+import type { MealPhotoAi } from '../features/meal_photo/index.ts';
 import type { PhotoReader } from '../ui/components/meal_photo_views.tsx';
-import type { MealPhotoRoot } from './meal_photo_screens.tsx';
-import { screenChunks } from './screen_chunks.ts';
+import { chunk, screenChunks } from './screen_chunks.ts';
+
+type MealPhotoScreens = Awaited<ReturnType<typeof screenChunks.mealPhoto>>;
+
+/** What the meal photo services are built with, but the phone's photos and consents. */
+export type MealPhotoRoot = Omit<
+  Parameters<MealPhotoScreens['buildMealPhotoAi']>[0],
+  'source' | 'consents'
+> & {
+  readonly photos: PhotoReader;
+  readonly clock: AppClock;
+};
+
+// The screens' chunk, with the photo source and the consent store their services read: the
+// diary's and the assistant's, which only the app may build.
+const mealPhoto = chunk(async () => {
+  const [screens, { FlagAiConsentStore }, { AiConsentScope }, { ImageMealPhotoSource }, image] =
+    await Promise.all([
+      screenChunks.mealPhoto(),
+      import('../features/assistant/data/flag_ai_consent_store.ts'),
+      import('../features/assistant/index.ts'),
+      import('../features/diary/data/image_meal_photo_source.ts'),
+      import('../platform/image/image_preparer.ts'),
+    ]);
+  let built: { root: MealPhotoRoot; ai: MealPhotoAi | null } | null = null;
+  /** The services, made once per root. */
+  const aiOf = (root: MealPhotoRoot): MealPhotoAi | null => {
+    if (built?.root !== root) {
+      const source = new ImageMealPhotoSource(root.photos, new image.WorkerImagePreparer());
+      const consents = new FlagAiConsentStore(root.flags, {
+        scope: AiConsentScope.mealPhoto,
+        clock: root.clock,
+      });
+      built = { root, ai: screens.buildMealPhotoAi({ ...root, source, consents }) };
+    }
+    return built.ai;
+  };
+  return { screens, aiOf };
+});
 
 /** What the meal photo services take from the composition root. */
 export interface MealPhotoRootServices {
@@ -42,11 +80,18 @@ export function mealPhotoPort(
     ...(fetch ? { fetch } : {}),
   };
   return {
-    showSheet: async (navigator, photoPath, photos, label) =>
-      (await screenChunks.mealPhoto()).showSheet(root, navigator, photoPath, photos, label),
+    showSheet: async (navigator, photoPath, photos, label) => {
+      const { screens, aiOf } = await mealPhoto();
+      return screens.showPhotoMealSheet(navigator, {
+        photoPath,
+        photos,
+        services: aiOf(root),
+        label,
+      });
+    },
     forgetJob: async (photoPath) => {
-      const ai = (await screenChunks.mealPhoto()).mealPhotoAi(root);
-      await ai?.jobs.forget(photoPath);
+      const { aiOf } = await mealPhoto();
+      await aiOf(root)?.jobs.forget(photoPath);
     },
     Panel: root.baseUrl.trim() === '' ? null : boundPanel(root),
   };
@@ -54,9 +99,15 @@ export function mealPhotoPort(
 
 let panelRoot: MealPhotoRoot | null = null;
 
-const LazyPanel = lazy(async () => ({
-  default: (await screenChunks.mealPhoto()).RootMealPhotoPanel,
-}));
+const LazyPanel = lazy(async () => {
+  const { screens, aiOf } = await mealPhoto();
+  const Panel = screens.MealPhotoPanel;
+  return {
+    default: ({ root, ...props }: { root: MealPhotoRoot } & MealPhotoPanelProps) => (
+      <Panel services={aiOf(root)} {...props} />
+    ),
+  };
+});
 
 function BoundPanel(props: MealPhotoPanelProps) {
   return panelRoot ? <LazyPanel root={panelRoot} {...props} /> : null;

@@ -41,7 +41,6 @@ export const shellChunks = {
   foodTab: chunk(() => import('./shell/food_tab.tsx')),
   trainingTab: chunk(() => import('./shell/training_tab.tsx')),
   mentalTab: chunk(() => import('./shell/mental_tab.tsx')),
-  mealPhoto: chunk(() => import('./meal_photo_screens.tsx')),
   // Pages pushed from the shell and the settings page.
   settings: chunk(() => import('./shell/settings_page.tsx')),
   // The home-screen widget's link, and what its actions (the installed app's shortcuts) open.
