@@ -1,4 +1,3 @@
-import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { FeatureDatabase } from '../database/schema/feature_database.ts';
 import type { FeatureService, FeatureStore, ModuleLoader } from './feature_service.ts';
 
@@ -7,8 +6,8 @@ import type { FeatureService, FeatureStore, ModuleLoader } from './feature_servi
 // what the start needs: the stores and services the root builds and owns, and the screens'
 // chunks. It is part of the first screen's script, so every entry that brings code is a loader.
 // What only later pages need sits in files beside it that the app finds in every feature's
-// folder: `settings_tiles.ts` (loaded with the settings page) and `texts_en.ts` (loaded with the
-// English catalogue).
+// folder: `settings_tiles.ts` (loaded with the settings page; see settings_tile.ts) and
+// `texts_en.ts` (loaded with the English catalogue).
 
 export type {
   FeatureService,
@@ -18,32 +17,6 @@ export type {
   OnDemandService,
 } from './feature_service.ts';
 export { featureService, featureStore, onFirstUse, ownedOnDemand } from './feature_service.ts';
-
-/** The settings page's sections that features fill, top to bottom. */
-export type SettingsSection = 'planning' | 'food';
-
-/**
- * One tile of the settings page. A feature lists its tiles in `settings_tiles.ts` beside its
- * manifest (`export const settingsTiles`); the settings page finds that file in every feature's
- * folder and loads it with its own chunk, so the tiles cost the first screen nothing.
- */
-export interface SettingsTile {
-  readonly section: SettingsSection;
-  /** Its place in its section: lower first. */
-  readonly order: number;
-  /**
-   * The page it opens: the name of one of the settings page's actions (`openFasting`), or the
-   * name of a screen of the feature's manifest whose module exports
-   * `openFromSettings(navigator, services)`, which the shell calls with the root's services.
-   */
-  readonly opens: string;
-  /** The tile's `data-key`. */
-  readonly key: string;
-  /** The name of the kit's line icon it shows (`LumLineIconName`). */
-  readonly icon: string;
-  /** Its title and subtitle in the language of the given texts. */
-  texts(l10n: AppLocalizations): readonly [title: string, subtitle: string];
-}
 
 export interface FeatureManifest {
   /** The feature's folder name. */
@@ -56,7 +29,10 @@ export interface FeatureManifest {
   readonly services?: Readonly<Record<string, FeatureService<unknown, any>>>;
   /** Its tables, upgrade blocks and erase steps. */
   readonly database?: FeatureDatabase;
-  /** The loaders of its screens' chunks, by the name the app's openers use. */
+  /**
+   * The loaders of its screens' chunks, by the name the app's openers use. A screen its settings
+   * tile opens exports `openFromSettings(navigator, services, open)`.
+   */
   readonly screens?: Readonly<Record<string, ModuleLoader>>;
 }
 
