@@ -101,7 +101,8 @@ type Command =
   // the phone's next request (of one kind's address, when named) held whatever the plan says.
   | { readonly op: 'sync'; readonly on: Phone2 }
   | { readonly op: 'holdNext'; readonly on: Phone2; readonly kind?: AccountSyncKind }
-  | { readonly op: 'pause' }
+  /** Real time passes with no request: 200 ms unless told. */
+  | { readonly op: 'pause'; readonly ms?: number }
   | { readonly op: 'deliver' | 'replay'; readonly pick: number };
 
 /** How the network treats one request. */
@@ -966,7 +967,7 @@ async function run(s: Scenario): Promise<void> {
       if (!('on' in c)) {
         if (c.op === 'deliver') await network.deliver(c.pick);
         else if (c.op === 'replay') await network.replay(c.pick);
-        else if (c.op === 'pause') await wait(200);
+        else if (c.op === 'pause') await wait(c.ms ?? 200);
         else {
           const refused = await pushRaw(t, token, 'shopping', pushText([badItem(++counter)]));
           expect(refused.refusal?.code).toBe('sync_record_invalid');
@@ -1843,6 +1844,25 @@ const regressions: Scenario[] = [
       { op: 'deleteDish', on: 0, pick: 0 },
       { op: 'deliver', pick: 0 },
       { op: 'sync', on: 0 },
+    ],
+    deliveries: ['normal'],
+    choices: [false, false, false, false],
+  },
+  {
+    // A phone's clock jumps an hour ahead: its edit is stamped again from the server's clock
+    // as it reads it. The other phone, whose reading of that clock lies a second behind, pulls
+    // the edit and still stamps its own next change past it. (The server's clock stands still
+    // here: a reading runs on with the time that passes, until the next answer sets it back.)
+    skews: [0, 0],
+    shared: [{ op: 'addMeal', on: 0 }],
+    commands: [
+      { op: 'pause', ms: 1500 },
+      { op: 'clock', on: 1, ms: 3_600_000 },
+      { op: 'editMeal', on: 1, pick: 0 },
+      { op: 'sync', on: 1 },
+      { op: 'sync', on: 0 },
+      { op: 'editMeal', on: 0, pick: 0 },
+      { op: 'addItem', on: 0 },
     ],
     deliveries: ['normal'],
     choices: [false, false, false, false],

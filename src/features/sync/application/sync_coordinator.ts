@@ -96,6 +96,8 @@ export interface SyncCoordinatorOptions {
 
 /** How far past the server's clock this phone stamps at most; see `SyncServerClock`. */
 const stampAheadMs = syncStampLeadMs / 2;
+/** How far past it a pulled stamp binds this phone's next ones; see `pulledStampAheadMs`. */
+const pulledStampAheadMs = (stampAheadMs + syncStampLeadMs) / 2;
 
 /** Whether two versions of a record differ in what the user sees. */
 export function versionsDiffer(one: SyncRecord, other: SyncRecord): boolean {
@@ -459,7 +461,8 @@ export class SyncCoordinator {
   ): Promise<SyncRecord[]> {
     if (this.#serverClock?.known !== true) return [...rows];
     const now = this.#serverNow();
-    const latest = now.getTime() + stampAheadMs;
+    // Up to there a stamp may have followed a pulled one: only a later one is a wrong clock's.
+    const latest = now.getTime() + pulledStampAheadMs;
     const batch: SyncRecord[] = [];
     for (const row of rows) {
       if (row.clientUpdatedAt.getTime() <= latest) {
@@ -579,10 +582,10 @@ export class SyncCoordinator {
       toApply.push(record);
     }
     // Whatever this phone changes next is stamped past what it has seen of the others, but
-    // a stamp of a wrong clock far ahead takes it no further than it stamps itself.
+    // a stamp of a wrong clock far ahead takes it no further than a pulled stamp may bind it.
     const latest = Math.min(
       Math.max(...pulled.records.map((record) => record.clientUpdatedAt.getTime())),
-      this.#serverNow().getTime() + stampAheadMs,
+      this.#serverNow().getTime() + pulledStampAheadMs,
     );
     if (Number.isFinite(latest)) await this.queue.notePulledStamp(new Date(latest), tx);
     if (conflicts.length === 0) {

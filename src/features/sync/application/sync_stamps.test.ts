@@ -49,7 +49,7 @@ const sentStamps = (transport: ScriptedTransport) =>
   transport.pushes.map((push) => push.records.map((r) => r.clientUpdatedAt.toISOString()));
 
 describe('stamps of a wrong clock', () => {
-  it('a row refused for its stamp is stamped from the server clock, past the last stamp, and sent again', async () => {
+  it('a row refused for its stamp is stamped from the server clock and sent again', async () => {
     const { db, queue, transport, coordinator } = setUp({ known: false });
     await db.transaction((tx) =>
       queue.queueChange(
@@ -66,11 +66,11 @@ describe('stamps of a wrong clock', () => {
     expect(await coordinator.flushAll('food')).toBe(true);
     expect(sentStamps(transport)).toEqual([
       ['2026-03-04T09:00:00.000Z'],
-      // The last stamp (the row's own) was a wrong clock's: it counts no further than any
-      // pulled stamp may take it, 30 s past the server's clock.
-      ['2026-03-01T10:00:30.001Z'],
+      // The last stamp (the row's own) was a wrong clock's, and nothing was pulled: the row
+      // goes at the server's time.
+      ['2026-03-01T10:00:00.000Z'],
     ]);
-    expect(await queue.lastStamp()).toEqual(at('2026-03-01T10:00:30.001Z'));
+    expect(await queue.lastStamp()).toEqual(at('2026-03-01T10:00:00.000Z'));
     expect(await db.select('SELECT 1 FROM sync_outbox')).toEqual([]);
   });
 
@@ -105,19 +105,38 @@ describe('stamps of a wrong clock', () => {
     ]);
   });
 
-  it('a far-future pulled stamp takes the last stamp no further than 30 s past the server clock', async () => {
+  it('a far-future pulled stamp takes the last stamp no further than 45 s past the server clock', async () => {
     const { db, queue, transport, coordinator } = setUp();
     transport.onPull = (kind, after) =>
       AccountSyncResult.ok(
         page(kind, after, [syncRecord('far', { clientUpdatedAt: at('9999-12-31T23:59:59.999Z') })]),
       );
     await coordinator.pull('food');
-    expect(await queue.lastStamp()).toEqual(at('2026-03-01T10:00:30.000Z'));
+    expect(await queue.lastStamp()).toEqual(at('2026-03-01T10:00:45.000Z'));
     // The next change is written and sent with a stamp the server takes.
     const stamped = await db.transaction((tx) =>
       queue.queueChange('food', syncRecord('next', { clientUpdatedAt: serverNow }), tx),
     );
-    expect(stamped.clientUpdatedAt.toISOString()).toBe('2026-03-01T10:00:30.001Z');
+    expect(stamped.clientUpdatedAt.toISOString()).toBe('2026-03-01T10:00:45.001Z');
+  });
+
+  it('a row stamped again passes every pulled stamp, though the reading of the server clock went back since', async () => {
+    const { queue, transport, coordinator, server } = setUp();
+    // Another phone stamped this 31 s past the server's clock as this phone reads it: its own
+    // reading ran a second ahead.
+    transport.onPull = (kind, after) =>
+      AccountSyncResult.ok(
+        page(kind, after, [
+          syncRecord('seen', { clientUpdatedAt: at('2026-03-01T10:00:31.000Z') }),
+        ]),
+      );
+    await coordinator.pull('food');
+    // A narrower reading puts the server's clock two seconds back.
+    server.now = () => new Date('2026-03-01T09:59:58.000Z');
+    // A change of the days-fast clock, queued before this run knew the server's.
+    await queue.enqueue('food', syncRecord('a', { clientUpdatedAt: at('2026-03-04T09:00:00Z') }));
+    expect(await coordinator.flushAll('food')).toBe(true);
+    expect(sentStamps(transport)).toEqual([['2026-03-01T10:00:31.001Z']]);
   });
 
   it('an account version stamped by a clock far ahead never wins a settled conflict', async () => {
@@ -140,9 +159,9 @@ describe('stamps of a wrong clock', () => {
     expect(settled.map((s) => s.kept)).toEqual(['local']);
     // Kept, it is stamped from the server clock, not past the wrong one.
     expect(transport.pushes.at(-1)?.records[0]?.clientUpdatedAt.toISOString()).toBe(
-      '2026-03-01T10:00:30.000Z',
+      '2026-03-01T10:00:45.000Z',
     );
-    expect(await queue.lastStamp()).toEqual(at('2026-03-01T10:00:30.000Z'));
+    expect(await queue.lastStamp()).toEqual(at('2026-03-01T10:00:45.000Z'));
   });
 });
 

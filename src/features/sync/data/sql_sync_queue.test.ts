@@ -233,9 +233,9 @@ describe('SqlSyncQueue conflicts', () => {
       '2026-03-01T10:00:10.001Z',
     ],
     [
-      'a server time of a clock hours ahead stamps no further than 30 s past now',
+      'a server time of a clock hours ahead stamps no further than 45 s past now',
       '2026-03-01T12:00:00.000Z',
-      '2026-03-01T10:00:30.000Z',
+      '2026-03-01T10:00:45.000Z',
     ],
     [
       'a server time in the past stamps now',

@@ -15,9 +15,12 @@ import {
   syncRecordText,
 } from '../domain/sync_record_json.ts';
 import { SqlSyncOutbox, STAMP_SET, SYNC_STAMP_FLAG, snapshotArgs } from './sql_sync_outbox.ts';
-import { stampAheadMs } from './sync_server_clock.ts';
+import { pulledStampAheadMs } from './sync_server_clock.ts';
 
 const readyLimit = 100;
+
+/** The app flag that holds the latest stamp this phone applied in a pull (ms), as bound. */
+const PULLED_STAMP_FLAG = 'sync.pulled_stamp';
 
 /**
  * The due time of a row the server refused as one no phone can store: it goes again only
@@ -262,25 +265,42 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
     return (await this.queueStamp(at, tx, false))!;
   }
 
-  /** Moves the last stamp up to a pulled record's stamp; an earlier one changes nothing. */
+  /**
+   * Moves the last stamp up to a pulled record's stamp; an earlier one changes nothing. The
+   * latest pulled stamp is kept on its own too, for `restamp`.
+   */
   async notePulledStamp(at: Date, tx: SqlExecutor): Promise<void> {
     await this.queueStamp(at, tx, true);
+    await tx.run(
+      'INSERT INTO app_flags (key, value, set_at) VALUES (?, ?, 0) ' +
+        'ON CONFLICT (key) DO UPDATE SET value = max(value + 0, excluded.value + 0)',
+      [PULLED_STAMP_FLAG, String(at.getTime())],
+    );
   }
 
   /**
    * Stamps a queued row again from the server's clock, or 1 ms past the last stamp when that
-   * is later; a last stamp further past the server's clock than this phone ever stamps came
-   * from a wrong clock, and the row goes 1 ms past that limit instead, so it still lies past
-   * every stamp pulled (which go no further).
+   * is later. A last stamp further past the server's clock than a pulled one may bind came
+   * from a wrong clock: the row then goes 1 ms past the latest pulled stamp instead, when that
+   * is later than the server's clock, so it still lies past every stamp pulled. Neither limit
+   * is the server's clock plus a lead: the phone's reading of it moves back now and then by
+   * its error, and another phone's runs ahead of this one's by as much.
    * The row as queued now, or null when it changed meanwhile.
    */
   restamp(kind: AccountSyncKind, record: SyncRecord, serverNow: Date): Promise<SyncRecord | null> {
     return this.db.transaction(async (tx) => {
       const last = await this.lastStamp(tx);
+      const [pulledRow] = await tx.select('SELECT value FROM app_flags WHERE key = ?', [
+        PULLED_STAMP_FLAG,
+      ]);
+      const pulled = pulledRow ? Number(pulledRow.value) : Number.NaN;
       const now = serverNow.getTime();
       const lastMs = last?.getTime() ?? Number.NEGATIVE_INFINITY;
-      const after = Math.min(lastMs, now + stampAheadMs) + 1;
-      const stamp = new Date(writableSyncInstantMs(Math.max(now, after)));
+      const after = Math.max(
+        lastMs <= now + pulledStampAheadMs ? lastMs : Number.NEGATIVE_INFINITY,
+        Number.isFinite(pulled) ? pulled : Number.NEGATIVE_INFINITY,
+      );
+      const stamp = new Date(writableSyncInstantMs(Math.max(now, after + 1)));
       const { changes } = await tx.run(
         `UPDATE sync_outbox SET client_updated_at = ? WHERE ${exact}`,
         [syncInstantText(stamp), ...snapshotArgs(kind, record)],
@@ -506,7 +526,7 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
       // Past the account's version, unless a wrong clock stamped that one.
       const after = Math.min(
         conflict.server.clientUpdatedAt.getTime() + 1,
-        now.getTime() + stampAheadMs,
+        now.getTime() + pulledStampAheadMs,
       );
       const stamp = await this.nextStamp(new Date(Math.max(after, now.getTime())), tx);
       await this.enqueue(kind, { ...conflict.local, clientUpdatedAt: stamp }, tx);
