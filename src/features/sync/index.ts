@@ -7,3 +7,12 @@ export {
   type SyncPull,
   type SyncRecord,
 } from './domain/sync_record.ts';
+export {
+  type KindSyncSink,
+  type KindsSyncedTransaction,
+  type Recorded,
+  type SyncedTransaction,
+  type SyncSink,
+  syncedKindsWrite,
+  syncedWrite,
+} from './domain/synced_write.ts';

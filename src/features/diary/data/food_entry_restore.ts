@@ -6,7 +6,7 @@ import {
   mealItemsTable,
 } from '../../../core/database/tables/diary/food_diary_tables.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
-import type { SyncRecord } from '../../sync/index.ts';
+import { type SyncRecord, type SyncSink, syncedWrite } from '../../sync/index.ts';
 import type { FoodEntryDraft } from '../domain/food_entry.ts';
 import { foodSyncPayload } from '../domain/food_sync_payload.ts';
 import {
@@ -45,7 +45,11 @@ export async function addFoodEntries(
   const checked = drafts.map((draft) => ({ draft, values: validateDraft(draft) }));
   if (checked.length === 0) return [];
   const ids: string[] = [];
-  await (within ?? db).transaction(async (tx) => {
+  const sink: SyncSink = {
+    onSyncRecord: (record, tx) => onSyncRecords([record], tx),
+    onSyncRecords,
+  };
+  await syncedWrite(within ?? db, sink, async (tx, sync) => {
     await tx.batch((batch) => {
       for (const { draft, values } of checked) {
         const id = newId();
@@ -57,7 +61,7 @@ export async function addFoodEntries(
         }
       }
     });
-    await onSyncRecords(await storedRecords(tx, clock, ids), tx);
+    return sync.recordedAll(await storedRecords(tx, clock, ids));
   });
   return ids;
 }

@@ -19,8 +19,11 @@ import { MacroTotals } from '../../nutrition/index.ts';
 import {
   parseIsoInstant,
   payloadNumber,
+  type Recorded,
+  type SyncedTransaction,
   type SyncPayload,
   type SyncRecord,
+  syncedWrite,
 } from '../../sync/index.ts';
 import {
   type FoodEntry,
@@ -528,10 +531,10 @@ export class SqlFoodRepository implements FoodRepository {
     const checked = validateDraft(draft);
     const now = this.#clock.now();
     const id = this.#newId();
-    await (within ?? this.#db).transaction(async (tx) => {
+    await syncedWrite(within ?? this.#db, this.#callbacks, async (tx, sync) => {
       await tx.insert(foodEntriesTable, newEntryRow(id, draft, checked, now));
       await this.#replaceItems(tx, id, draft);
-      await this.#queueStored(id, tx);
+      return this.#recordStored(sync, id);
     });
     return id;
   }
@@ -542,7 +545,7 @@ export class SqlFoodRepository implements FoodRepository {
    */
   async update(id: string, draft: FoodEntryDraft, within?: SqlExecutor): Promise<void> {
     const checked = validateDraft(draft);
-    await (within ?? this.#db).transaction(async (tx) => {
+    await syncedWrite(within ?? this.#db, this.#callbacks, async (tx, sync) => {
       const [row] = await tx.selectWhere(foodEntriesTable, { id });
       if (!row) throw new StateError(`Posiłek ${id} nie istnieje.`);
       await tx.update(
@@ -556,7 +559,7 @@ export class SqlFoodRepository implements FoodRepository {
         { id },
       );
       await this.#replaceItems(tx, id, draft);
-      await this.#queueStored(id, tx);
+      return this.#recordStored(sync, id);
     });
   }
 
@@ -565,36 +568,38 @@ export class SqlFoodRepository implements FoodRepository {
    * or the slot the entry has, is no error and changes nothing: the account gets no copy.
    */
   async setSlot(id: string, slot: MealSlot | null, within?: SqlExecutor): Promise<void> {
-    await (within ?? this.#db).transaction(async (tx) => {
+    await syncedWrite(within ?? this.#db, this.#callbacks, async (tx, sync) => {
       const [row] = await tx.selectWhere(foodEntriesTable, { id });
-      if (!row || row.slot === slot) return;
+      if (!row || row.slot === slot) return sync.unchanged();
       await tx.update(foodEntriesTable, { slot }, { id });
-      await this.#queueStored(id, tx);
+      return this.#recordStored(sync, id);
     });
   }
 
   /** Removes an entry and its lines, queues the deletion and tells the meal plan. */
   async delete(id: string, within?: SqlExecutor): Promise<void> {
     await this.#readyToUnlink(within ?? this.#db, id);
-    await this.#removal(within ?? this.#db, id, false);
+    await syncedWrite(within ?? this.#db, this.#callbacks, (_tx, sync) =>
+      this.#removeRecorded(sync, id),
+    );
     this.#callbacks.onChanged?.();
   }
 
   /** Like `delete`, answering what `restore` needs to put the entry back; null when absent. */
   async deleteForUndo(id: string, within?: SqlExecutor): Promise<RemovedMeal | null> {
     await this.#readyToUnlink(within ?? this.#db, id);
-    const removed = await (within ?? this.#db).transaction(async (tx) => {
+    const removed = await syncedWrite(within ?? this.#db, this.#callbacks, async (tx, sync) => {
       const [row] = await tx.selectWhere(foodEntriesTable, { id });
-      if (!row) return null;
+      if (!row) return sync.unchanged(null);
       const items = await tx.selectWhere(mealItemsTable, { mealId: id }, [{ field: 'position' }]);
-      const result = await this.#removal(tx, id, false);
+      const result = await this.#removeRecorded(sync, id);
       const meal: RemovedMeal = {
         entry: entryFromRecord(row, items.map(itemFromRecord)),
         dayKey: row.dayKey,
         createdAt: row.createdAt,
-        plannedMealIds: Object.freeze(result?.plannedMealIds ?? []),
+        plannedMealIds: Object.freeze(result.value?.plannedMealIds ?? []),
       };
-      return Object.freeze(meal);
+      return result.with(Object.freeze(meal));
     });
     if (removed) this.#callbacks.onChanged?.();
     return removed;
@@ -604,7 +609,9 @@ export class SqlFoodRepository implements FoodRepository {
   async restore(removed: RemovedMeal, within?: SqlExecutor): Promise<void> {
     validateRemoved(removed);
     if (removed.plannedMealIds.length > 0) await this.#callbacks.plannedMealsReady?.();
-    await this.#restoreStep(within ?? this.#db, removed, false);
+    await syncedWrite(within ?? this.#db, this.#callbacks, (_tx, sync) =>
+      this.#restoreRecorded(sync, removed),
+    );
     this.#callbacks.onChanged?.();
   }
 
@@ -807,27 +814,26 @@ export class SqlFoodRepository implements FoodRepository {
 
   /** Hands an entry to the account as it is stored now, inside the caller's transaction. */
   async queueEntry(id: string, within: SqlExecutor): Promise<void> {
-    await this.#queueStored(id, within);
+    await syncedWrite(within, this.#callbacks, (_tx, sync) => this.#recordStored(sync, id));
   }
 
   /**
    * The record of the row as the write left it, queued with the write: a failed queuing
    * rolls the write back, so no stored change can miss the account.
    */
-  async #queueStored(id: string, within: SqlExecutor): Promise<void> {
-    const [row] = await within.selectWhere(foodEntriesTable, { id });
-    if (!row) return;
-    const items = await within.selectWhere(mealItemsTable, { mealId: id }, [{ field: 'position' }]);
-    await this.#callbacks.onSyncRecord(
-      {
-        recordId: id,
-        dayKey: row.dayKey,
-        payload: foodSyncPayload(entryFromRecord(row, items.map(itemFromRecord))),
-        clientUpdatedAt: this.#clock.now(),
-        deleted: false,
-      },
-      within,
-    );
+  async #recordStored(sync: SyncedTransaction, id: string): Promise<Recorded> {
+    const [row] = await sync.tx.selectWhere(foodEntriesTable, { id });
+    if (!row) return sync.unchanged();
+    const items = await sync.tx.selectWhere(mealItemsTable, { mealId: id }, [
+      { field: 'position' },
+    ]);
+    return sync.recorded({
+      recordId: id,
+      dayKey: row.dayKey,
+      payload: foodSyncPayload(entryFromRecord(row, items.map(itemFromRecord))),
+      clientUpdatedAt: this.#clock.now(),
+      deleted: false,
+    });
   }
 
   /** Removes a drink entry stored under a hydration entry's id when the pulled drink replaces it. */
@@ -841,7 +847,7 @@ export class SqlFoodRepository implements FoodRepository {
       const [mirror] = await tx.selectWhere(foodEntriesTable, { id: mirrorId });
       const [pulled] = await tx.selectWhere(foodEntriesTable, { id: recordId });
       if (mirror?.source === FoodEntrySource.drink && pulled?.source === FoodEntrySource.drink) {
-        await this.#removal(tx, mirrorId, true);
+        await this.#remove(tx, mirrorId);
       }
     });
   }
@@ -867,105 +873,113 @@ export class SqlFoodRepository implements FoodRepository {
     await replaceMealItems(tx, id, itemLines(draft), this.#newId);
   }
 
-  /** The removal step; `remote` removals come from the account and are not sent back. */
-  async #removal(
-    executor: SqlExecutor,
+  /**
+   * Removes an entry and its lines inside the caller's transaction; answers its row and the
+   * planned meals that pointed at it, or null when absent. Nothing is queued here: a removal
+   * pulled from the account is not sent back.
+   */
+  async #remove(
+    tx: SqlExecutor,
     id: string,
-    remote: boolean,
-  ): Promise<{ plannedMealIds: string[] } | null> {
-    return executor.transaction(async (tx) => {
-      const [row] = await tx.selectWhere(foodEntriesTable, { id });
-      if (!row) return null;
-      const linked = await tx.select(
-        'SELECT id FROM meal_plan_entries WHERE food_entry_id = ? ORDER BY rowid',
-        [id],
-      );
-      const plannedMealIds = linked.map((r) => String(r.id));
-      await deleteFoodEntryWithItems(tx, id);
-      if (!remote) {
-        await this.#callbacks.onSyncRecord(
-          {
-            recordId: id,
-            dayKey: row.dayKey,
-            payload: {},
-            clientUpdatedAt: this.#clock.now(),
-            deleted: true,
-          },
-          tx,
-        );
-        if (plannedMealIds.length > 0) {
-          await this.#callbacks.onPlannedMealsRelinked?.(plannedMealIds, tx);
-        }
-      }
-      return { plannedMealIds };
-    });
+  ): Promise<{ row: FoodEntryRecord; plannedMealIds: string[] } | null> {
+    const [row] = await tx.selectWhere(foodEntriesTable, { id });
+    if (!row) return null;
+    const linked = await tx.select(
+      'SELECT id FROM meal_plan_entries WHERE food_entry_id = ? ORDER BY rowid',
+      [id],
+    );
+    const plannedMealIds = linked.map((r) => String(r.id));
+    await deleteFoodEntryWithItems(tx, id);
+    return { row, plannedMealIds };
+  }
+
+  /** A removal of this phone's: its deletion queued, the planned meals told. */
+  async #removeRecorded(
+    sync: SyncedTransaction,
+    id: string,
+  ): Promise<Recorded<{ plannedMealIds: string[] } | null>> {
+    const removed = await this.#remove(sync.tx, id);
+    if (!removed) return sync.unchanged(null);
+    const { row, plannedMealIds } = removed;
+    const sent = await sync.recorded(
+      {
+        recordId: id,
+        dayKey: row.dayKey,
+        payload: {},
+        clientUpdatedAt: this.#clock.now(),
+        deleted: true,
+      },
+      { plannedMealIds },
+    );
+    if (plannedMealIds.length > 0) {
+      await this.#callbacks.onPlannedMealsRelinked?.(plannedMealIds, sync.tx);
+    }
+    return sent;
   }
 
   /**
-   * The restore step; `replaceExisting` overwrites an entry pulled from the account. A
-   * caller that has just read the stored row hands it over as `stored`.
+   * A removed entry of this phone's put back: stored unless its id is there again, queued,
+   * and the planned meals that pointed at it, if still free, linked again and told.
    */
-  async #restoreStep(
-    executor: SqlExecutor,
-    removed: RemovedMeal,
-    replaceExisting: boolean,
-    stored?: { readonly row: FoodEntryRecord | undefined },
+  async #restoreRecorded(sync: SyncedTransaction, removed: RemovedMeal): Promise<Recorded> {
+    const entry = removed.entry;
+    const { tx } = sync;
+    const [row] = await tx.selectWhere(foodEntriesTable, { id: entry.id });
+    if (row) return sync.unchanged();
+    await this.#writeEntry(tx, removed, row);
+    const now = this.#clock.now();
+    const sent = await sync.recorded({
+      recordId: entry.id,
+      dayKey: removed.dayKey,
+      payload: foodSyncPayload(entry),
+      clientUpdatedAt: now,
+      deleted: false,
+    });
+    if (removed.plannedMealIds.length === 0) return sent;
+    const ids = [...removed.plannedMealIds];
+    const marks = ids.map(() => '?').join(', ');
+    const unlinked = await tx.select(
+      `SELECT id FROM meal_plan_entries WHERE id IN (${marks}) AND food_entry_id IS NULL ORDER BY rowid`,
+      ids,
+    );
+    // A planned meal that meanwhile points at another entry keeps that link.
+    await tx.run(
+      `UPDATE meal_plan_entries SET food_entry_id = ?, updated_at = ? WHERE id IN (${marks}) AND food_entry_id IS NULL`,
+      [entry.id, Math.trunc(now.getTime() / 1000), ...ids] as SqlValue[],
+    );
+    if (unlinked.length > 0) {
+      await this.#callbacks.onPlannedMealsRelinked?.(
+        unlinked.map((r) => String(r.id)),
+        tx,
+      );
+    }
+    return sent;
+  }
+
+  /** Writes an entry with its lines under its id, over `row` when it is stored already. */
+  async #writeEntry(
+    tx: SqlExecutor,
+    removed: Pick<RemovedMeal, 'entry' | 'dayKey' | 'createdAt'>,
+    row: FoodEntryRecord | undefined,
   ): Promise<void> {
     const entry = removed.entry;
-    await executor.transaction(async (tx) => {
-      const row = stored
-        ? stored.row
-        : (await tx.selectWhere(foodEntriesTable, { id: entry.id }))[0];
-      if (row && !replaceExisting) return;
-      // One trip to the database for the entry and its lines: a first sync writes thousands.
-      await tx.batch((batch) => {
-        if (row) batch.delete(mealItemsTable, { mealId: entry.id });
-        batch.insert(foodEntriesTable, entryColumns(entry, removed.dayKey, removed.createdAt), {
-          target: ['id'],
-        });
-        for (const [position, item] of entry.items.entries()) {
-          batch.insert(mealItemsTable, {
-            id: item.id,
-            mealId: entry.id,
-            productId: item.productId,
-            name: item.name,
-            amount: item.amount,
-            unit: item.unit,
-            ...item.macros.toFields(),
-            position,
-          });
-        }
+    // One trip to the database for the entry and its lines: a first sync writes thousands.
+    await tx.batch((batch) => {
+      if (row) batch.delete(mealItemsTable, { mealId: entry.id });
+      batch.insert(foodEntriesTable, entryColumns(entry, removed.dayKey, removed.createdAt), {
+        target: ['id'],
       });
-      const now = this.#clock.now();
-      if (!replaceExisting) {
-        await this.#callbacks.onSyncRecord(
-          {
-            recordId: entry.id,
-            dayKey: removed.dayKey,
-            payload: foodSyncPayload(entry),
-            clientUpdatedAt: now,
-            deleted: false,
-          },
-          tx,
-        );
-      }
-      if (removed.plannedMealIds.length === 0) return;
-      const ids = [...removed.plannedMealIds];
-      const marks = ids.map(() => '?').join(', ');
-      const unlinked = await tx.select(
-        `SELECT id FROM meal_plan_entries WHERE id IN (${marks}) AND food_entry_id IS NULL ORDER BY rowid`,
-        ids,
-      );
-      // A planned meal that meanwhile points at another entry keeps that link.
-      await tx.run(
-        `UPDATE meal_plan_entries SET food_entry_id = ?, updated_at = ? WHERE id IN (${marks}) AND food_entry_id IS NULL`,
-        [entry.id, Math.trunc(now.getTime() / 1000), ...ids] as SqlValue[],
-      );
-      if (!replaceExisting && unlinked.length > 0) {
-        await this.#callbacks.onPlannedMealsRelinked?.(
-          unlinked.map((r) => String(r.id)),
-          tx,
-        );
+      for (const [position, item] of entry.items.entries()) {
+        batch.insert(mealItemsTable, {
+          id: item.id,
+          mealId: entry.id,
+          productId: item.productId,
+          name: item.name,
+          amount: item.amount,
+          unit: item.unit,
+          ...item.macros.toFields(),
+          position,
+        });
       }
     });
   }
@@ -1047,7 +1061,7 @@ export class SqlFoodRepository implements FoodRepository {
     const [existing] = await tx.selectWhere(foodEntriesTable, { id: record.recordId });
     const removeExisting = async (): Promise<FoodRecordOutcome> => {
       if (!existing) return { kind: 'unchanged' };
-      await this.#removal(tx, record.recordId, true);
+      await this.#remove(tx, record.recordId);
       return { kind: 'removed' };
     };
     if (record.deleted) return removeExisting();
@@ -1072,11 +1086,10 @@ export class SqlFoodRepository implements FoodRepository {
     const { entry, dayKey } = pulled;
     const problem = await pulledEntryProblem(tx, entry, dayKey);
     if (problem !== null) return { kind: 'skipped', reason: problem };
-    await this.#restoreStep(
+    await this.#writeEntry(
       tx,
-      { entry, dayKey, createdAt: existing?.createdAt ?? this.#clock.now(), plannedMealIds: [] },
-      true,
-      { row: existing },
+      { entry, dayKey, createdAt: existing?.createdAt ?? this.#clock.now() },
+      existing,
     );
     return { kind: 'stored' };
   }
