@@ -12,7 +12,15 @@ import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/a
 import { isDayKey } from '../../../core/time/day_keys.ts';
 import type { FoodEntryDraft, FoodRecordOutcome } from '../../diary/index.ts';
 import { FoodEntrySource } from '../../diary/index.ts';
-import { parseIsoInstant, payloadNumber, type SyncRecord } from '../../sync/index.ts';
+import {
+  parseIsoInstant,
+  payloadNumber,
+  type Recorded,
+  type SyncedTransaction,
+  type SyncRecord,
+  type SyncSink,
+  syncedWrite,
+} from '../../sync/index.ts';
 import type { Drink } from '../domain/drink.ts';
 import {
   type HydrationEntry,
@@ -92,14 +100,14 @@ export class SqlHydrationRepository implements HydrationRepository {
   readonly #diary: DrinkDiary;
   readonly #clock: AppClock;
   readonly #newId: () => string;
-  readonly #onSyncRecord: SqlHydrationRepositoryOptions['onSyncRecord'];
+  readonly #sink: SyncSink;
 
   constructor(db: Database, diary: DrinkDiary, options: SqlHydrationRepositoryOptions) {
     this.#db = db;
     this.#diary = diary;
     this.#clock = options.clock ?? SystemAppClock;
     this.#newId = options.newId ?? (() => crypto.randomUUID());
-    this.#onSyncRecord = options.onSyncRecord;
+    this.#sink = { onSyncRecord: options.onSyncRecord };
   }
 
   /** The day's entries, newest first. */
@@ -135,9 +143,9 @@ export class SqlHydrationRepository implements HydrationRepository {
       foodEntryId: details.foodEntryId ?? null,
       createdAt: this.#clock.now(),
     };
-    await (within ?? this.#db).transaction(async (tx) => {
+    await syncedWrite(within ?? this.#db, this.#sink, async (tx, sync) => {
       await tx.insert(hydrationEntriesTable, row);
-      await this.#queue(tx, entryOf(row), row.dayKey);
+      return this.#record(sync, entryOf(row), row.dayKey);
     });
     return id;
   }
@@ -165,12 +173,12 @@ export class SqlHydrationRepository implements HydrationRepository {
 
   /** Removes an entry and the diary entry it links; answers what was removed, for an undo. */
   async delete(id: string): Promise<HydrationEntry | null> {
-    return this.#db.transaction(async (tx) => {
+    return syncedWrite(this.#db, this.#sink, async (tx, sync) => {
       const [row] = await tx.selectWhere(hydrationEntriesTable, { id });
-      if (!row) return null;
+      if (!row) return sync.unchanged(null);
       await tx.delete(hydrationEntriesTable, { id });
       if (row.foodEntryId !== null) await this.#diary.delete(row.foodEntryId, tx);
-      await this.#onSyncRecord(
+      return sync.recorded(
         {
           recordId: id,
           dayKey: row.dayKey,
@@ -178,9 +186,8 @@ export class SqlHydrationRepository implements HydrationRepository {
           clientUpdatedAt: this.#clock.now(),
           deleted: true,
         },
-        tx,
+        entryFromRecord(row),
       );
-      return entryFromRecord(row);
     });
   }
 
@@ -199,17 +206,16 @@ export class SqlHydrationRepository implements HydrationRepository {
       foodEntryId: entry.foodEntryId,
       createdAt: this.#clock.now(),
     };
-    return this.#db.transaction(async (tx) => {
+    return syncedWrite(this.#db, this.#sink, async (tx, sync) => {
       const restored = await restoreHydrationEntry(tx, row);
-      if (restored) await this.#queue(tx, entryOf(row), row.dayKey);
-      return restored;
+      if (!restored) return sync.unchanged(false);
+      return (await this.#record(sync, entryOf(row), row.dayKey)).with(true);
     });
   }
 
-  async #queue(tx: SqlExecutor, entry: HydrationEntry, dayKey: string): Promise<void> {
-    await this.#onSyncRecord(
+  #record(sync: SyncedTransaction, entry: HydrationEntry, dayKey: string): Promise<Recorded> {
+    return sync.recorded(
       hydrationSyncRecord(entry, dayKey, this.#clock.now(), { withRecordType: false }),
-      tx,
     );
   }
 
