@@ -14,7 +14,15 @@ import {
 } from '../../../core/database/tables/training/workout_tables.ts';
 import { requireStorableText } from '../../../core/text/plain_text.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
-import { parseIsoInstant, payloadNumber, type SyncRecord } from '../../sync/index.ts';
+import {
+  parseIsoInstant,
+  payloadNumber,
+  type Recorded,
+  type SyncedTransaction,
+  type SyncRecord,
+  type SyncSink,
+  syncedWrite,
+} from '../../sync/index.ts';
 import {
   type ExerciseMetric,
   exerciseMetricFromStorage,
@@ -230,15 +238,13 @@ export class SqlWorkoutRepository {
   readonly #db: Database;
   readonly #clock: AppClock;
   readonly #newId: () => string;
-  readonly #onSyncRecord: SqlWorkoutRepositoryOptions['onSyncRecord'];
-  readonly #onSyncRecords: SqlWorkoutRepositoryOptions['onSyncRecords'];
+  readonly #sink: SyncSink;
 
   constructor(db: Database, options: SqlWorkoutRepositoryOptions) {
     this.#db = db;
     this.#clock = options.clock ?? SystemAppClock;
     this.#newId = options.newId ?? (() => crypto.randomUUID());
-    this.#onSyncRecord = options.onSyncRecord;
-    this.#onSyncRecords = options.onSyncRecords;
+    this.#sink = { onSyncRecord: options.onSyncRecord, onSyncRecords: options.onSyncRecords };
   }
 
   watchActiveSession(): Stream<WorkoutSession | null> {
@@ -334,44 +340,43 @@ export class SqlWorkoutRepository {
 
   /** A new session, or the active one's id when one is running. */
   async startSession(plannedExerciseIds: readonly string[], title: string | null): Promise<string> {
-    return this.#db.transaction(async (tx) =>
-      this.startSessionWithin(tx, plannedExerciseIds, title),
-    );
+    return this.startSessionWithin(this.#db, plannedExerciseIds, title);
   }
 
   /** `startSession` on a transaction the caller holds. */
   async startSessionWithin(
-    tx: SqlExecutor,
+    within: SqlExecutor,
     plannedExerciseIds: readonly string[],
     title: string | null,
   ): Promise<string> {
-    validateSessionTexts({ title, plannedExerciseIds });
-    const active = await this.#active(tx);
-    if (active) return active.id;
-    const now = this.#clock.now();
-    const id = this.#newId();
-    await tx.insert(workoutSessionsTable, {
-      id,
-      dayKey: localDayKey(now),
-      title: normaliseSessionText(title),
-      plannedExercises: joinPlanned(plannedExerciseIds),
-      startedAt: now,
-      createdAt: now,
-      updatedAt: now,
+    return syncedWrite(within, this.#sink, async (tx, sync) => {
+      validateSessionTexts({ title, plannedExerciseIds });
+      const active = await this.#active(tx);
+      if (active) return sync.unchanged(active.id);
+      const now = this.#clock.now();
+      const id = this.#newId();
+      await tx.insert(workoutSessionsTable, {
+        id,
+        dayKey: localDayKey(now),
+        title: normaliseSessionText(title),
+        plannedExercises: joinPlanned(plannedExerciseIds),
+        startedAt: now,
+        createdAt: now,
+        updatedAt: now,
+      });
+      return (await this.#record(sync, id)).with(id);
     });
-    await this.#queue(tx, id);
-    return id;
   }
 
   async finishSession(id: string): Promise<void> {
-    await this.#db.transaction(async (tx) => {
+    await syncedWrite(this.#db, this.#sink, async (tx, sync) => {
       const now = this.#clock.now();
       const changed = await tx.update(
         workoutSessionsTable,
         { finishedAt: now, updatedAt: now },
         { id },
       );
-      if (changed > 0) await this.#queue(tx, id);
+      return changed > 0 ? this.#record(sync, id) : sync.unchanged();
     });
   }
 
@@ -379,54 +384,56 @@ export class SqlWorkoutRepository {
     const trimmed = exerciseId.trim();
     if (trimmed === '') return;
     requireStorableText('plannedExerciseIds', trimmed);
-    await this.#db.transaction(async (tx) => {
+    await syncedWrite(this.#db, this.#sink, async (tx, sync) => {
       const [row] = await tx.selectWhere(workoutSessionsTable, { id: sessionId });
-      if (!row) return;
+      if (!row) return sync.unchanged();
       const planned = splitPlanned(row.plannedExercises);
-      if (planned.includes(trimmed)) return;
+      if (planned.includes(trimmed)) return sync.unchanged();
       await tx.update(
         workoutSessionsTable,
         { plannedExercises: joinPlanned([...planned, trimmed]), updatedAt: this.#clock.now() },
         { id: sessionId },
       );
-      await this.#queue(tx, sessionId);
+      return this.#record(sync, sessionId);
     });
   }
 
   async deleteSession(id: string): Promise<void> {
-    await this.#db.transaction(async (tx) => {
+    await syncedWrite(this.#db, this.#sink, async (tx, sync) => {
       const [row] = await tx.selectWhere(workoutSessionsTable, { id });
       await tx.delete(workoutSetsTable, { sessionId: id });
       await tx.delete(workoutSessionsTable, { id });
-      if (row) await this.#queueDeletion(tx, id);
+      return row ? this.#recordDeletion(sync, id) : sync.unchanged();
     });
   }
 
   /** Validated first; lands after the session's last set. */
   async addSet(sessionId: string, draft: WorkoutSetDraft): Promise<string> {
     validateSetDraft(draft);
-    return this.#db.transaction((tx) => this.#insertSet(tx, sessionId, draft, false));
+    return syncedWrite(this.#db, this.#sink, async (tx, sync) => {
+      const id = await this.#insertSet(tx, sessionId, draft, false);
+      return (await this.#record(sync, sessionId)).with(id);
+    });
   }
 
   /** All or nothing: every draft is checked first, then all land in one transaction. */
   async addSets(sessionId: string, drafts: readonly WorkoutSetDraft[]): Promise<readonly string[]> {
     for (const draft of drafts) validateSetDraft(draft);
     if (drafts.length === 0) return [];
-    return this.#db.transaction(async (tx) => {
+    return syncedWrite(this.#db, this.#sink, async (tx, sync) => {
       const ids: string[] = [];
-      for (const draft of drafts)
-        ids.push(await this.#insertSet(tx, sessionId, draft, false, false));
-      await this.#queue(tx, sessionId);
-      return ids;
+      for (const draft of drafts) ids.push(await this.#insertSet(tx, sessionId, draft, false));
+      return (await this.#record(sync, sessionId)).with(ids);
     });
   }
 
   /** Into today's active session, else today's quick session, made on first use. */
   async logSet(draft: WorkoutSetDraft): Promise<string> {
     validateSetDraft(draft);
-    return this.#db.transaction(async (tx) => {
+    return syncedWrite(this.#db, this.#sink, async (tx, sync) => {
       const target = await this.#logTarget(tx);
-      return this.#insertSet(tx, target.sessionId, draft, target.quick);
+      const id = await this.#insertSet(tx, target.sessionId, draft, target.quick);
+      return (await this.#record(sync, target.sessionId)).with(id);
     });
   }
 
@@ -436,14 +443,13 @@ export class SqlWorkoutRepository {
    */
   async logSets(drafts: readonly WorkoutSetDraft[]): Promise<LoggedSets> {
     for (const draft of drafts) validateSetDraft(draft);
-    return this.#db.transaction(async (tx) => {
+    return syncedWrite(this.#db, this.#sink, async (tx, sync) => {
       const target = await this.#logTarget(tx);
       const ids: string[] = [];
       for (const draft of drafts) {
-        ids.push(await this.#insertSet(tx, target.sessionId, draft, target.quick, false));
+        ids.push(await this.#insertSet(tx, target.sessionId, draft, target.quick));
       }
-      await this.#queue(tx, target.sessionId);
-      return Object.freeze({ ...target, ids });
+      return (await this.#record(sync, target.sessionId)).with(Object.freeze({ ...target, ids }));
     });
   }
 
@@ -484,7 +490,7 @@ export class SqlWorkoutRepository {
 
   async updateSet(setId: string, draft: WorkoutSetDraft): Promise<void> {
     validateSetDraft(draft);
-    await this.#db.transaction(async (tx) => {
+    await syncedWrite(this.#db, this.#sink, async (tx, sync) => {
       const [row] = await tx.selectWhere(workoutSetsTable, { id: setId });
       if (!row) throw new StateError(`Seria ${setId} nie istnieje.`);
       await tx.update(
@@ -505,22 +511,22 @@ export class SqlWorkoutRepository {
         { updatedAt: this.#clock.now() },
         { id: row.sessionId },
       );
-      await this.#queue(tx, row.sessionId);
+      return this.#record(sync, row.sessionId);
     });
   }
 
   /** Positions of the other sets stay as they are. */
   async deleteSet(setId: string): Promise<void> {
-    await this.#db.transaction(async (tx) => {
+    await syncedWrite(this.#db, this.#sink, async (tx, sync) => {
       const [row] = await tx.selectWhere(workoutSetsTable, { id: setId });
-      if (!row) return;
+      if (!row) return sync.unchanged();
       await tx.delete(workoutSetsTable, { id: setId });
       await tx.update(
         workoutSessionsTable,
         { updatedAt: this.#clock.now() },
         { id: row.sessionId },
       );
-      await this.#queue(tx, row.sessionId);
+      return this.#record(sync, row.sessionId);
     });
   }
 
@@ -616,7 +622,7 @@ export class SqlWorkoutRepository {
         throw error;
       }
     });
-    return (options.within ?? this.#db).transaction(async (tx) => {
+    const restore = async (tx: SqlExecutor) => {
       const checked = sessions.filter((_, index) => refusals[index] === null);
       const takenIds = new Set<string>();
       const takenStarts = new Set<number>();
@@ -674,8 +680,14 @@ export class SqlWorkoutRepository {
           answers.push(true);
         }
       });
-      if (options.queueForSync) await this.#queueMany(tx, written);
-      return answers;
+      return { answers, written };
+    };
+    if (!options.queueForSync) {
+      return (options.within ?? this.#db).transaction(async (tx) => (await restore(tx)).answers);
+    }
+    return syncedWrite(options.within ?? this.#db, this.#sink, async (tx, sync) => {
+      const { answers, written } = await restore(tx);
+      return (await this.#recordMany(sync, written)).with(answers);
     });
   }
 
@@ -690,7 +702,7 @@ export class SqlWorkoutRepository {
     validateSessionTexts(session);
     for (const set of session.sets) validateSetDraft(set);
     const start = session.startedAt;
-    return (options.within ?? this.#db).transaction(async (tx) => {
+    const restore = async (tx: SqlExecutor): Promise<'written' | 'duplicate' | 'otherIdentity'> => {
       const [match] = await tx.select(
         'SELECT id, created_at, finished_at FROM workout_sessions WHERE id = ? OR started_at = ? ORDER BY id = ? DESC LIMIT 1',
         [session.id, seconds(start), session.id],
@@ -728,8 +740,13 @@ export class SqlWorkoutRepository {
         used.add(id);
         await tx.insert(workoutSetsTable, setValues(id, session.id, index, set));
       }
-      if (options.queueForSync) await this.#queue(tx, session.id);
       return 'written';
+    };
+    if (!options.queueForSync) return (options.within ?? this.#db).transaction(restore);
+    return syncedWrite(options.within ?? this.#db, this.#sink, async (tx, sync) => {
+      const outcome = await restore(tx);
+      if (outcome !== 'written') return sync.unchanged(outcome);
+      return (await this.#record(sync, session.id)).with(outcome);
     });
   }
 
@@ -771,7 +788,6 @@ export class SqlWorkoutRepository {
     sessionId: string,
     draft: WorkoutSetDraft,
     moveEnd: boolean,
-    queue = true,
   ): Promise<string> {
     const now = this.#clock.now();
     // After a delete the count would repeat a position: the next one follows the highest.
@@ -800,20 +816,19 @@ export class SqlWorkoutRepository {
       moveEnd ? { updatedAt: now, finishedAt: now } : { updatedAt: now },
       { id: sessionId },
     );
-    if (queue) await this.#queue(tx, sessionId);
     return id;
   }
 
-  async #queue(tx: SqlExecutor, sessionId: string): Promise<void> {
-    const session = await this.readSession(sessionId, tx);
-    if (!session) return;
-    await this.#onSyncRecord(trainingSyncRecord(session, this.#clock.now()), tx);
+  /** The session's record as the write left it, queued with the write. */
+  async #record(sync: SyncedTransaction, sessionId: string): Promise<Recorded> {
+    const session = await this.readSession(sessionId, sync.tx);
+    if (!session) return sync.unchanged();
+    return sync.recorded(trainingSyncRecord(session, this.#clock.now()));
   }
 
-  /** `#queue` for many sessions, read in few requests and handed on together. */
-  async #queueMany(tx: SqlExecutor, sessionIds: readonly string[]): Promise<void> {
-    const onSyncRecords = this.#onSyncRecords;
-    const onSyncRecord = this.#onSyncRecord;
+  /** `#record` for many sessions, read in few requests and handed on together. */
+  async #recordMany(sync: SyncedTransaction, sessionIds: readonly string[]): Promise<Recorded> {
+    const { tx } = sync;
     const records: SyncRecord[] = [];
     for (const part of inParts(sessionIds)) {
       const stored = new Map(
@@ -826,22 +841,18 @@ export class SqlWorkoutRepository {
         if (session) records.push(trainingSyncRecord(session, this.#clock.now()));
       }
     }
-    if (onSyncRecords) await onSyncRecords(records, tx);
-    else for (const record of records) await onSyncRecord(record, tx);
+    return sync.recordedAll(records);
   }
 
-  async #queueDeletion(tx: SqlExecutor, sessionId: string): Promise<void> {
+  #recordDeletion(sync: SyncedTransaction, sessionId: string): Promise<Recorded> {
     const now = this.#clock.now();
-    await this.#onSyncRecord(
-      {
-        recordId: sessionId,
-        dayKey: localDayKey(now),
-        payload: {},
-        clientUpdatedAt: now,
-        deleted: true,
-      },
-      tx,
-    );
+    return sync.recorded({
+      recordId: sessionId,
+      dayKey: localDayKey(now),
+      payload: {},
+      clientUpdatedAt: now,
+      deleted: true,
+    });
   }
 }
 
