@@ -20,11 +20,18 @@ import type { FlagMarketingConsentCopy } from '../features/account/data/flag_mar
 import { HttpAccountTransport } from '../features/account/data/http_account_transport.ts';
 import type { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
+import type { BodyViewModel } from '../features/body/application/body_view_model.ts';
 import type { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
+import type { EnergyViewModel } from '../features/energy/application/energy_view_model.ts';
+import type { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profile_repository.ts';
+import type { HealthServices } from '../features/health/application/health_services.ts';
+import type { JournalServices } from '../features/journal/application/journal_services.ts';
 import type { PrivacyServices } from '../features/privacy/presentation/privacy_page.tsx';
 import type { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
 import type { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
+import type { SetupViewModel } from '../features/setup/application/setup_view_model.ts';
+import type { SupplementsServices } from '../features/supplements/application/supplements_services.ts';
 import type { AccountSync } from '../features/sync/application/account_sync.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
 import { AccountSyncKind } from '../features/sync/index.ts';
@@ -32,7 +39,6 @@ import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
 import { productServiceBaseUrl } from './app_config.ts';
 import type { CompositionRoot } from './composition_root.ts';
-import type { DayServices } from './day_services.ts';
 import type { DietServices } from './diet_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import type { LazyProductSource } from './lazy_product_source.ts';
@@ -46,6 +52,22 @@ import { accountSyncOf } from './sync_engine.ts';
 // the features' manifests. A service reads what it needs of the root when it is built or used.
 
 type Root = CompositionRoot & FeatureServiceContext;
+
+/** The journal, the Mental entries, supplements, health data, body, the estimate and the setup. */
+export interface DayServices {
+  readonly bodyProfiles: SqlBodyProfileRepository;
+  readonly journal: JournalServices['journal'];
+  readonly mental: JournalServices['mental'];
+  readonly mentalViewModel: JournalServices['mentalViewModel'];
+  readonly journalViewModel: JournalServices['journalViewModel'];
+  readonly supplements: SupplementsServices['supplements'];
+  readonly supplementsViewModel: SupplementsServices['supplementsViewModel'];
+  readonly bodyViewModel: BodyViewModel;
+  readonly setup: SetupViewModel;
+  readonly energyViewModel: EnergyViewModel;
+  readonly healthHistory: HealthServices['healthHistory'];
+  readonly healthViewModel: HealthServices['healthViewModel'];
+}
 
 /** The services of the app's own steps, under their names on the root. */
 export interface AppStepServices {
@@ -138,25 +160,33 @@ const services = {
       return food;
     }),
   ),
-  // The journal, the Mental entries, supplements, health data, body, the energy estimate and
-  // the starting setup, whose code loads with the Today and Mental tabs; started and followed
-  // across a return to the foreground.
+  // What the Today and Mental tabs and the pages they open use, whose code loads with them:
+  // each feature's services, built and owned at its step.
   dayServices: at<'dayServices'>(38, (root) =>
-    ownedOnDemand(root, async () => {
-      const { DayServices } = await import('./day_services.ts');
-      const day = new DayServices({
-        db: root.db,
-        clock: root.clock,
-        flags: root.flags,
-        food: root.food,
-        goals: root.goals,
-        bodyMeasurements: root.bodyMeasurements,
-        ...(root.healthLinks ? { healthLinks: root.healthLinks } : {}),
-        ...(root.healthConnect ? { healthConnect: root.healthConnect } : {}),
-      });
-      for (const load of day.start()) void root.start(() => load);
-      root.lifecycle.onResume(() => void day.resumed().catch((error) => console.error(error)));
-      return day;
+    onFirstUse(async () => {
+      const [journal, supplements, bodyViewModel, setup, energyViewModel, health] =
+        await Promise.all([
+          root.journalServices(),
+          root.supplementsServices(),
+          root.bodyViewModel(),
+          root.setupViewModel(),
+          root.energyViewModel(),
+          root.healthServices(),
+        ]);
+      return {
+        bodyProfiles: root.bodyProfiles,
+        journal: journal.journal,
+        mental: journal.mental,
+        mentalViewModel: journal.mentalViewModel,
+        journalViewModel: journal.journalViewModel,
+        supplements: supplements.supplements,
+        supplementsViewModel: supplements.supplementsViewModel,
+        bodyViewModel,
+        setup,
+        energyViewModel,
+        healthHistory: health.healthHistory,
+        healthViewModel: health.healthViewModel,
+      };
     }),
   ),
   account: at<'account'>(68, (root) => {

@@ -10,7 +10,7 @@ import { featureManifests } from './feature_manifests.ts';
 import { serviceEntries } from './feature_services.ts';
 
 // The construction steps of the app, each with the root's name of what it builds; a step the
-// app builds inside another service (the body profiles with the day's services) is left out.
+// app builds inside another service is left out.
 const constructionSteps: readonly (readonly [step: number, name: string])[] = [
   [4, 'capture'],
   [5, 'food'],
@@ -23,6 +23,7 @@ const constructionSteps: readonly (readonly [step: number, name: string])[] = [
   [12, 'productCatalog'],
   [13, 'barcodeLookup'],
   [14, 'goals'],
+  [15, 'bodyProfiles'],
   [16, 'favorites'],
   [17, 'flags'],
   [18, 'locale'],
@@ -50,11 +51,17 @@ const constructionSteps: readonly (readonly [step: number, name: string])[] = [
   [34, 'pantry'],
   [35, 'recipeCatalog'],
   [37, 'foodViewModel'],
+  [38, 'journalServices'],
   [38, 'dayServices'],
   [40, 'remindersServices'],
+  [41, 'supplementsServices'],
   [43, 'training'],
   [48, 'inboxViewModel'],
   [49, 'bodyMeasurements'],
+  [49, 'bodyViewModel'],
+  [50, 'setupViewModel'],
+  [51, 'energyViewModel'],
+  [52, 'healthServices'],
   [60, 'reviewViewModel'],
   [61, 'assistant'],
   [65, 'calendarViewModel'],
@@ -69,7 +76,7 @@ const constructionSteps: readonly (readonly [step: number, name: string])[] = [
 ];
 
 // The order the controllers and view models are handed to the root to own, each with the
-// root's service that holds it: several view models come with one service (the day's, the
+// root's service that holds it: several view models come with one service (the journal's, the
 // reminders', the training's, the coach's), which is owned where its first one is.
 const registrationOrder: readonly (readonly [owned: string, service: string])[] = [
   ['language controller', 'locale'],
@@ -79,17 +86,17 @@ const registrationOrder: readonly (readonly [owned: string, service: string])[] 
   ['label scanner', 'labelScanner'],
   ['meal plan', 'mealPlan'],
   ['food', 'foodViewModel'],
-  ['mental', 'dayServices'],
+  ['mental', 'journalServices'],
   ['habits', 'remindersServices'],
-  ['supplements', 'dayServices'],
-  ['journal', 'dayServices'],
+  ['supplements', 'supplementsServices'],
+  ['journal', 'journalServices'],
   ['workout calendar', 'training'],
   ['workout', 'training'],
   ['inbox', 'inboxViewModel'],
-  ['body', 'dayServices'],
-  ['setup', 'dayServices'],
-  ['energy', 'dayServices'],
-  ['health', 'dayServices'],
+  ['body', 'bodyViewModel'],
+  ['setup', 'setupViewModel'],
+  ['energy', 'energyViewModel'],
+  ['health', 'healthServices'],
   ['reminders', 'remindersServices'],
   ['review', 'reviewViewModel'],
   ['assistant cards', 'assistant'],
@@ -144,10 +151,15 @@ describe('the composition root', () => {
   it('disposes them in reverse: the community first, the language controller last', async () => {
     const root = build();
     const disposed: string[] = [];
-    const [community, day] = await Promise.all([root.community(), root.dayServices()]);
+    const [community, journal, health] = await Promise.all([
+      root.community(),
+      root.journalServices(),
+      root.healthServices(),
+    ]);
     for (const [name, service] of [
       ['community', community],
-      ['day', day],
+      ['health', health],
+      ['journal', journal],
       ['theme', root.theme],
       ['locale', root.locale],
     ] as const) {
@@ -159,7 +171,7 @@ describe('the composition root', () => {
     }
     roots.splice(roots.indexOf(root), 1);
     await root.dispose();
-    expect(disposed).toEqual(['community', 'day', 'theme', 'locale']);
+    expect(disposed).toEqual(['community', 'health', 'journal', 'theme', 'locale']);
     // Their code is compiled at its first load, which a busy machine makes slow.
   }, 20_000);
 });

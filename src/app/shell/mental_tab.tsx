@@ -12,7 +12,7 @@ import {
 import type { PracticeRecorder } from '../../features/practices/application/practice_recording.ts';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
-import type { DayServices } from '../day_services.ts';
+import type { DayServices } from '../app_steps.ts';
 import { screenChunks } from '../screen_chunks.ts';
 import { AssistantCardSlot } from './assistant_cards.tsx';
 import { type ShellController, ShellTab } from './shell_controller.ts';

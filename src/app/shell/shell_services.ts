@@ -36,7 +36,7 @@ import type { TrainingServices } from '../../features/training/application/train
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { WidgetBridge } from '../../platform/widget/widget_bridge.ts';
 import type { AppLifecycle } from '../app_lifecycle.ts';
-import type { DayServices } from '../day_services.ts';
+import type { DayServices } from '../app_steps.ts';
 import type { DietServices } from '../diet_services.ts';
 import type { FirstScreenController } from '../start/first_screen_controller.ts';
 

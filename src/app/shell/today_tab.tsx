@@ -14,7 +14,7 @@ import { TodayPage } from '../../features/today/presentation/today_page.tsx';
 import type { TodayTrainingFeed } from '../../features/today/presentation/training_card.tsx';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
-import type { DayServices } from '../day_services.ts';
+import type { DayServices } from '../app_steps.ts';
 import { chunk, screenChunks, whenIdle } from '../screen_chunks.ts';
 import { AssistantCardSlot } from './assistant_cards.tsx';
 import { captureChoiceOf } from './capture_choice.ts';

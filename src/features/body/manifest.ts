@@ -1,4 +1,15 @@
-import { featureManifest, featureStore } from '../../core/feature/feature_manifest.ts';
+import {
+  type FeatureServiceContext,
+  featureManifest,
+  featureService,
+  featureStore,
+  ownedOnDemand,
+} from '../../core/feature/feature_manifest.ts';
+import type { BodyViewModel } from './application/body_view_model.ts';
+
+type Needs = FeatureServiceContext & {
+  readonly bodyMeasurements: ConstructorParameters<typeof BodyViewModel>[0];
+};
 
 /** What the body feature gives the app; every entry loads its code on demand. */
 export const bodyManifest = featureManifest({
@@ -8,6 +19,16 @@ export const bodyManifest = featureManifest({
       49,
       () => import('./data/sql_body_repository.ts'),
       (m, { db, clock }) => new m.SqlBodyRepository(db, clock),
+    ),
+  },
+  services: {
+    bodyViewModel: featureService(49, (root: Needs) =>
+      ownedOnDemand(root, async () => {
+        const { BodyViewModel } = await import('./application/body_view_model.ts');
+        const body = new BodyViewModel(root.bodyMeasurements, root.clock);
+        body.start();
+        return body;
+      }),
     ),
   },
   screens: {

@@ -9,6 +9,11 @@ export const goalsManifest = featureManifest({
       () => import('./data/sql_goals_repository.ts'),
       (m, { db, clock }) => new m.SqlGoalsRepository(db, clock),
     ),
+    bodyProfiles: featureStore(
+      15,
+      () => import('./data/sql_body_profile_repository.ts'),
+      (m, { db, clock }) => new m.SqlBodyProfileRepository(db, clock),
+    ),
   },
   screens: {
     goalPlanner: () => import('./presentation/goal_planner_page.tsx'),
