@@ -13,7 +13,12 @@ import type { Plugin } from 'vite';
  */
 export const startRoots: readonly string[] = [
   'src/app/shell/today_tab.tsx',
-  'src/app/day_services.ts',
+  'src/features/journal/application/journal_services.ts',
+  'src/features/supplements/application/supplements_services.ts',
+  'src/features/body/application/body_view_model.ts',
+  'src/features/setup/application/setup_view_model.ts',
+  'src/features/energy/application/energy_view_model.ts',
+  'src/features/health/application/health_services.ts',
   'src/features/reminders/application/reminders_services.ts',
   'src/features/habits/application/habits_assembly.ts',
   'src/app/lazy_product_source.ts',
