@@ -197,7 +197,22 @@ const services = {
         binding: new SqlSyncAccountBinding(root.db, root.clock),
         localizations: () => root.localizations(),
         eraseLocalData: () => root.erasePhone(),
-        sendUnsent: () => root.sendUnsent(),
+        // Before signing out: the account gets every change it lacks, so the erase that follows
+        // loses nothing. Records the account may not take (the phone's data is not joined to
+        // it) are not waited for: signing out erases them, as the account page says. An erase
+        // already running is joined.
+        sendUnsent: async () => {
+          if (root.isErasing || !(await root.account.maySynchronizeLocalData())) return 'sent';
+          const [{ pushBeforeSignOut }, household] = await Promise.all([
+            import('./sign_out_push.ts'),
+            root.apiBaseUrl.length > 0 ? root.household().catch(() => null) : null,
+          ]);
+          return pushBeforeSignOut({
+            accountSync: root.accountSync,
+            household: household?.coordinator ?? null,
+            erasing: () => root.isErasing,
+          });
+        },
         // The coach's links are polled before the deletion and closed on the phone after it.
         beforeAccountDeletion: async () => {
           if (root.apiBaseUrl.length > 0)

@@ -1,3 +1,4 @@
+import { normalizeApiBaseUrl } from '../core/api/api_base_url.ts';
 import { Disposables } from '../core/base/disposables.ts';
 import { loadOnDemand, type OnDemandShape, onDemand } from '../core/base/on_demand.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
@@ -5,7 +6,6 @@ import type { SqlExecutor } from '../core/database/executor.ts';
 import { deviceLanguages, fallbackLocalizations } from '../core/l10n/app_locale.ts';
 import type { AppLanguage } from '../core/l10n/app_messages.ts';
 import type { AppClock } from '../core/time/app_clock.ts';
-import { accountApiBase, type FetchFn } from '../features/account/data/http_account_transport.ts';
 import type { CatalogAssets } from '../features/catalog/data/product_catalog_loader.ts';
 import type { SyncConflictsViewModel } from '../features/sync/application/sync_conflicts_view_model.ts';
 import { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
@@ -31,6 +31,9 @@ import {
   type FeatureServices,
 } from './feature_services.ts';
 import { type IdleScheduler, whenIdle } from './screen_chunks.ts';
+
+/** How the API clients reach the server. */
+export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 export interface CompositionOptions {
   readonly clock: AppClock;
@@ -114,7 +117,7 @@ export class CompositionRoot {
     this.healthLinks = options.healthLinks;
     this.#idle = options.idle ?? whenIdle;
     this.accountApi = options.apiBaseUrl ?? apiBaseUrl;
-    this.apiBaseUrl = accountApiBase(this.accountApi);
+    this.apiBaseUrl = normalizeApiBaseUrl(this.accountApi);
 
     // The account-sync outbox comes first: every synced repository queues its changes in it.
     this.syncOutbox = new SqlSyncOutbox(db, clock);
@@ -197,18 +200,9 @@ export class CompositionRoot {
     return erasePhone(this, (erase) => this.#eraseOnce(erase));
   }
 
-  /** Before signing out: the account gets every change it lacks (sign_out_push.ts). */
-  async sendUnsent(): Promise<'sent' | 'unsent' | 'review'> {
-    if (this.#erasing !== null || !(await this.account.maySynchronizeLocalData())) return 'sent';
-    const [{ pushBeforeSignOut }, household] = await Promise.all([
-      import('./sign_out_push.ts'),
-      this.apiBaseUrl.length > 0 ? this.household().catch(() => null) : null,
-    ]);
-    return pushBeforeSignOut({
-      accountSync: this.accountSync,
-      household: household?.coordinator ?? null,
-      erasing: () => this.#erasing !== null,
-    });
+  /** Whether an erase of all local data runs now. */
+  get isErasing(): boolean {
+    return this.#erasing !== null;
   }
 
   /** Settles once every load started so far has settled. */
