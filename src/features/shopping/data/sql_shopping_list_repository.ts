@@ -4,7 +4,7 @@ import {
   type ShoppingListRecord,
   shoppingListsTable,
 } from '../../../core/database/tables/shopping/shopping_tables.ts';
-import type { SyncRecord } from '../../sync/index.ts';
+import { type SyncRecord, type SyncSink, syncedWrite } from '../../sync/index.ts';
 import {
   FormatError,
   makeShoppingList,
@@ -46,12 +46,16 @@ function sameVersion(a: SyncRecord | null, b: SyncRecord | null): boolean {
 
 /** The named lists over the shopping_lists table; a deleted list stays as a mark. */
 export class SqlShoppingListRepository implements ShoppingListRepository {
+  readonly #sink: SyncSink;
+
   constructor(
     private readonly db: Database,
     /** A list change for the outbox, inside the write's transaction. */
-    private readonly onSyncRecord: (record: SyncRecord, tx: SqlExecutor) => Promise<void>,
+    onSyncRecord: (record: SyncRecord, tx: SqlExecutor) => Promise<void>,
     private readonly items: SqlShoppingRepository,
-  ) {}
+  ) {
+    this.#sink = { onSyncRecord };
+  }
 
   /** Live lists before archived ones, then by name and id. */
   async readAll(within?: SqlExecutor): Promise<readonly ShoppingList[]> {
@@ -103,30 +107,30 @@ export class SqlShoppingListRepository implements ShoppingListRepository {
     expected: SyncRecord | null,
     within?: SqlExecutor,
   ): Promise<SharedListOutcome> {
-    return (within ?? this.db).transaction(async (tx) => {
+    return syncedWrite(within ?? this.db, this.#sink, async (tx, sync) => {
       if (expected && expected.recordId !== incoming.recordId) {
         throw new FormatError('Mismatched shopping list expectation');
       }
       const current =
         (await this.readSyncRecords(tx)).find((r) => r.recordId === incoming.recordId) ?? null;
-      if (!sameVersion(current, expected)) return SharedListOutcome.stale;
-      if (incoming.deleted && current === null) return SharedListOutcome.ignoredUnknownTombstone;
-      if (!sameVersion(incoming, current)) {
-        await this.applySyncRecord(incoming, tx);
-        await this.onSyncRecord(incoming, tx);
+      if (!sameVersion(current, expected)) return sync.unchanged(SharedListOutcome.stale);
+      if (incoming.deleted && current === null) {
+        return sync.unchanged(SharedListOutcome.ignoredUnknownTombstone);
       }
-      return SharedListOutcome.applied;
+      // The partner's version goes on to the account as this phone's copy of it.
+      if (sameVersion(incoming, current)) return sync.unchanged(SharedListOutcome.applied);
+      await this.applySyncRecord(incoming, tx);
+      return sync.recorded(incoming, SharedListOutcome.applied);
     });
   }
 
   /** A list from a backup, written only when no row (not even a deletion mark) has its id. */
   async importIfAbsent(list: ShoppingList, within?: SqlExecutor): Promise<boolean> {
-    return (within ?? this.db).transaction(async (tx) => {
+    return syncedWrite(within ?? this.db, this.#sink, async (tx, sync) => {
       const [row] = await tx.selectWhere(shoppingListsTable, { id: list.id });
-      if (row) return false;
+      if (row) return sync.unchanged(false);
       await this.#write(tx, list);
-      await this.onSyncRecord(shoppingListToSyncRecord(list), tx);
-      return true;
+      return sync.recorded(shoppingListToSyncRecord(list), true);
     });
   }
 

@@ -17,7 +17,12 @@ import {
 } from '../../../core/database/tables/shopping/shopping_tables.ts';
 import { requireStorableText } from '../../../core/text/plain_text.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
-import type { SyncRecord } from '../../sync/index.ts';
+import {
+  type Recorded,
+  type SyncedTransaction,
+  type SyncRecord,
+  syncedWrite,
+} from '../../sync/index.ts';
 import {
   copyShoppingItem,
   decodeShoppingRefs,
@@ -170,12 +175,12 @@ export class SqlShoppingRepository implements ShoppingRepository {
 
   /** `within` is the batch's transaction, for a caller's own writes that commit with it. */
   batch<T>(work: (batch: SharedShoppingBatch, within: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.#db.transaction(async (tx) => {
+    return syncedWrite(this.#db, this.#options, async (tx, sync) => {
       // The saves of a batch are checked at once and written together before anything else
       // runs, and at the end: thousands of pulled items cost a few round trips, not three each.
       const saves = new BatchedSaves();
       const flushed = async () => {
-        await this.#flush(tx, saves);
+        await this.#flush(sync, saves);
         return tx;
       };
       // What the batch has read of deleted items follows their deletion.
@@ -204,14 +209,14 @@ export class SqlShoppingRepository implements ShoppingRepository {
             await forgotten([id]);
           },
           deleteMany: async (ids) => {
-            await this.#deleteMany(await flushed(), ids);
+            await flushed();
+            await this.#deleteMany(sync, ids);
             await forgotten(ids);
           },
         },
         tx,
       );
-      await this.#flush(tx, saves);
-      return result;
+      return (await this.#flush(sync, saves)).with(result);
     });
   }
 
@@ -257,8 +262,9 @@ export class SqlShoppingRepository implements ShoppingRepository {
   }
 
   /** Writes the queued saves: the rows, their tombstones forgotten, then their sync records. */
-  async #flush(tx: SqlExecutor, saves: BatchedSaves): Promise<void> {
-    if (saves.rows.length === 0) return;
+  async #flush(sync: SyncedTransaction, saves: BatchedSaves): Promise<Recorded> {
+    if (saves.rows.length === 0) return sync.unchanged();
+    const { tx } = sync;
     const rows = saves.rows.splice(0);
     const items = saves.items.splice(0);
     for (let at = 0; at < rows.length; at += FLUSH_ROWS) {
@@ -272,9 +278,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
       else if (tombstones) for (const id of ids) await tombstones.forget(SCOPE, id, tx);
     }
     // The record carries the item's own revision and time, as given.
-    const { onSyncRecord, onSyncRecords } = this.#options;
-    if (onSyncRecords) await onSyncRecords(items.map(shoppingItemToSyncRecord), tx);
-    else for (const item of items) await onSyncRecord(shoppingItemToSyncRecord(item), tx);
+    return sync.recordedAll(items.map(shoppingItemToSyncRecord));
   }
 
   async readAll(within?: SqlExecutor): Promise<readonly ShoppingItem[]> {
@@ -305,23 +309,28 @@ export class SqlShoppingRepository implements ShoppingRepository {
     options: ShoppingAdditionOptions = {},
     within?: SqlExecutor,
   ): Promise<ShoppingAddition> {
-    return (within ?? this.#db).transaction((tx) => this.#addWithUndo(tx, name, options));
+    return syncedWrite(within ?? this.#db, this.#options, (_tx, sync) =>
+      this.#addWithUndo(sync, name, options),
+    );
   }
 
   /** Recipe ingredients: every draft or none. */
   async addAll(drafts: readonly ShoppingItemDraft[], within?: SqlExecutor): Promise<void> {
-    await (within ?? this.#db).transaction(async (tx) => {
-      for (const draft of drafts) await this.#addWithUndo(tx, draft.name, draft);
+    await syncedWrite(within ?? this.#db, this.#options, async (_tx, sync) => {
+      let added: Recorded = sync.unchanged();
+      for (const draft of drafts) {
+        added = (await this.#addWithUndo(sync, draft.name, draft)).with(undefined);
+      }
+      return added;
     });
   }
 
   async undoAddition(addition: ShoppingAddition, within?: SqlExecutor): Promise<boolean> {
-    return (within ?? this.#db).transaction(async (tx) => {
+    return syncedWrite(within ?? this.#db, this.#options, async (tx, sync) => {
       const current = await this.#find(tx, addition.item.id);
-      if (!current || current.revision !== addition.item.revision) return false;
+      if (!current || current.revision !== addition.item.revision) return sync.unchanged(false);
       if (addition.previous === null) {
-        await this.#delete(tx, current.id, true);
-        return true;
+        return (await this.#delete(sync, current.id, true)).with(true);
       }
       if (addition.previous.id !== current.id) {
         throw new ArgumentError('addition', 'Mismatched shopping addition', addition);
@@ -330,19 +339,22 @@ export class SqlShoppingRepository implements ShoppingRepository {
         revision: current.revision + 1,
         updatedAt: this.#clock.now(),
       });
-      await this.#save(tx, restored, 'local', false);
-      return true;
+      return (await this.#save(sync, restored, 'local', false)).with(true);
     });
   }
 
   /** Stores the item as given, as a local change. */
   async save(item: ShoppingItem, within?: SqlExecutor): Promise<void> {
-    await (within ?? this.#db).transaction((tx) => this.#save(tx, item, 'local', false));
+    await syncedWrite(within ?? this.#db, this.#options, (_tx, sync) =>
+      this.#save(sync, item, 'local', false),
+    );
   }
 
   /** Like `save`, also into an archived list (the backup import). */
   async restoreItem(item: ShoppingItem, within?: SqlExecutor): Promise<void> {
-    await (within ?? this.#db).transaction((tx) => this.#save(tx, item, 'local', true));
+    await syncedWrite(within ?? this.#db, this.#options, (_tx, sync) =>
+      this.#save(sync, item, 'local', true),
+    );
   }
 
   /**
@@ -350,32 +362,34 @@ export class SqlShoppingRepository implements ShoppingRepository {
    * `save`, at the revision it names (the household agreed on it), whatever tombstone is here.
    */
   async applyShared(item: ShoppingItem, within?: SqlExecutor): Promise<void> {
-    await (within ?? this.#db).transaction((tx) => this.#save(tx, item, 'shared', false));
+    await syncedWrite(within ?? this.#db, this.#options, (_tx, sync) =>
+      this.#save(sync, item, 'shared', false),
+    );
   }
 
   /** Ticks an item; an unknown id changes and sends nothing. */
   async setChecked(id: string, checked: boolean, within?: SqlExecutor): Promise<void> {
     // One transaction, so a failing callback does not leave a tick that is never sent.
-    await (within ?? this.#db).transaction(async (tx) => {
+    await syncedWrite(within ?? this.#db, this.#options, async (tx, sync) => {
       const now = this.#clock.now().toISOString();
-      if (!(await setShoppingItemChecked(tx, id, checked, now))) return;
+      if (!(await setShoppingItemChecked(tx, id, checked, now))) return sync.unchanged();
       const item = await this.#find(tx, id);
-      if (item) await this.#options.onSyncRecord(shoppingItemToSyncRecord(item), tx);
+      return item ? sync.recorded(shoppingItemToSyncRecord(item)) : sync.unchanged();
     });
   }
 
   /** Moves an item out of its named list into the default list. */
   async moveToList(id: string, listId: null, within?: SqlExecutor): Promise<void> {
-    await (within ?? this.#db).transaction(async (tx) => {
+    await syncedWrite(within ?? this.#db, this.#options, async (tx, sync) => {
       const item = await this.#find(tx, id);
       if (!item) throw new StateError('Shopping item no longer exists');
-      if (item.listId === listId) return;
+      if (item.listId === listId) return sync.unchanged();
       const moved = copyShoppingItem(item, {
         clearList: true,
         updatedAt: this.#clock.now(),
         revision: item.revision + 1,
       });
-      await this.#save(tx, moved, 'local', false);
+      return this.#save(sync, moved, 'local', false);
     });
   }
 
@@ -384,15 +398,21 @@ export class SqlShoppingRepository implements ShoppingRepository {
     options: { readonly emitSync?: boolean } = {},
     within?: SqlExecutor,
   ): Promise<void> {
-    await (within ?? this.#db).transaction((tx) => this.#delete(tx, id, options.emitSync ?? true));
+    await syncedWrite(within ?? this.#db, this.#options, (_tx, sync) =>
+      this.#delete(sync, id, options.emitSync ?? true),
+    );
   }
 
-  /** A pulled "shopping-v1" record or deletion; nothing is sent back. */
+  /**
+   * A pulled "shopping-v1" record or deletion; nothing is sent back but the move of an item
+   * out of a list this phone deleted.
+   */
   async applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<void> {
-    await (within ?? this.#db).transaction(async (tx) => {
-      if (record.deleted) await this.#delete(tx, record.recordId, false);
-      else await this.#save(tx, shoppingItemFromSyncRecord(record), 'pulled', false);
-    });
+    await syncedWrite(within ?? this.#db, this.#options, (_tx, sync) =>
+      record.deleted
+        ? this.#delete(sync, record.recordId, false)
+        : this.#save(sync, shoppingItemFromSyncRecord(record), 'pulled', false),
+    );
   }
 
   /**
@@ -400,7 +420,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
    * revisions: the stored rows and lists read once and the writes sent together.
    */
   async applySyncRecords(records: readonly SyncRecord[], within?: SqlExecutor): Promise<void> {
-    await (within ?? this.#db).transaction(async (tx) => {
+    await syncedWrite(within ?? this.#db, this.#options, async (tx, sync) => {
       const lists = new Map(
         (await tx.selectWhere(shoppingListsTable, {})).map((list) => [list.id, list]),
       );
@@ -424,7 +444,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
       for (const record of records) {
         if (record.deleted) {
           await flush();
-          await this.#delete(tx, record.recordId, false);
+          await this.#delete(sync, record.recordId, false);
           rows.delete(record.recordId);
           continue;
         }
@@ -434,7 +454,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
           if (!list) throw new StateError('Shopping list is not available');
           if (list.deleted) {
             await flush();
-            await this.#adoptPulled(tx, item);
+            await this.#adoptPulled(sync, item);
             for (const [id, stored] of await this.#rowsById(tx, [item.id])) rows.set(id, stored);
             continue;
           }
@@ -453,6 +473,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
         rows.set(item.id, saved);
       }
       await flush();
+      return sync.unsent();
     });
   }
 
@@ -483,20 +504,21 @@ export class SqlShoppingRepository implements ShoppingRepository {
       throw new ArgumentError('operationId', 'Invalid widget operation', operationId);
     }
     const fingerprint = await widgetAdditionFingerprint(name, category);
-    await (within ?? this.#db).transaction(async (tx) => {
+    await syncedWrite(within ?? this.#db, this.#options, async (tx, sync) => {
       const [receipt] = await tx.select(
         'SELECT fingerprint FROM shopping_widget_receipts WHERE operation_id = ?',
         [operationId],
       );
       if (receipt) {
-        if (receipt.fingerprint === fingerprint) return;
+        if (receipt.fingerprint === fingerprint) return sync.unchanged();
         throw new WidgetOperationChangedError();
       }
-      await this.#addWithUndo(tx, name, { category });
+      const added = await this.#addWithUndo(sync, name, { category });
       await tx.run(
         'INSERT INTO shopping_widget_receipts (operation_id, fingerprint) VALUES (?, ?)',
         [operationId, fingerprint],
       );
+      return added.with(undefined);
     });
   }
 
@@ -514,10 +536,11 @@ export class SqlShoppingRepository implements ShoppingRepository {
   }
 
   async #addWithUndo(
-    tx: SqlExecutor,
+    sync: SyncedTransaction,
     name: string,
     options: ShoppingAdditionOptions,
-  ): Promise<ShoppingAddition> {
+  ): Promise<Recorded<ShoppingAddition>> {
+    const { tx } = sync;
     const now = this.#clock.now();
     const cleanName = name.trim();
     const unit = cleanUnit(options.unit ?? defaultShoppingUnit);
@@ -549,8 +572,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
         revision: 1,
         listId: null,
       });
-      await this.#save(tx, item, 'local', false);
-      return { previous: null, item };
+      return (await this.#save(sync, item, 'local', false)).with({ previous: null, item });
     }
     const merged = copyShoppingItem(target, {
       // Rounded like every clean quantity: 1 + 1.235 would store 2.2350000000000003.
@@ -561,23 +583,24 @@ export class SqlShoppingRepository implements ShoppingRepository {
       updatedAt: now,
       revision: target.revision + 1,
     });
-    await this.#save(tx, merged, 'local', false);
-    return { previous: target, item: merged };
+    return (await this.#save(sync, merged, 'local', false)).with({
+      previous: target,
+      item: merged,
+    });
   }
 
+  /** Sends the save of a local or shared item; a pulled one only when it is moved here. */
   async #save(
-    tx: SqlExecutor,
+    sync: SyncedTransaction,
     item: ShoppingItem,
     origin: SaveOrigin,
     allowArchived: boolean,
-  ): Promise<void> {
+  ): Promise<Recorded> {
+    const { tx } = sync;
     const local = origin !== 'pulled';
     if (item.listId !== null) {
       const [list] = await tx.selectWhere(shoppingListsTable, { id: item.listId });
-      if (!local && list?.deleted) {
-        await this.#adoptPulled(tx, item);
-        return;
-      }
+      if (!local && list?.deleted) return this.#adoptPulled(sync, item);
       if (!list || list.deleted || (local && !allowArchived && list.archived)) {
         throw new StateError('Shopping list is not available');
       }
@@ -595,7 +618,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
       (await this.#holds(tx, item.id, columns, item.revision <= stored))
     ) {
       await this.#options.tombstones?.forget(SCOPE, item.id, tx);
-      return;
+      return sync.unsent();
     }
     const tombstone =
       origin === 'local'
@@ -604,10 +627,8 @@ export class SqlShoppingRepository implements ShoppingRepository {
     const revision = revisionToStore(item.revision, stored, tombstone);
     await saveShoppingItem(tx, { id: item.id, ...columns, revision });
     await this.#options.tombstones?.forget(SCOPE, item.id, tx);
-    if (local) {
-      const record = shoppingItemToSyncRecord(recordedItem(item, revision, tombstone));
-      await this.#options.onSyncRecord(record, tx);
-    }
+    if (!local) return sync.unsent();
+    return sync.recorded(shoppingItemToSyncRecord(recordedItem(item, revision, tombstone)));
   }
 
   /**
@@ -616,17 +637,20 @@ export class SqlShoppingRepository implements ShoppingRepository {
    * deletion moves it to the default list as it moved the list's other items, and sends the
    * move, so the account lets the deletion through and nothing of the item is lost.
    */
-  async #adoptPulled(tx: SqlExecutor, item: ShoppingItem): Promise<void> {
+  async #adoptPulled(sync: SyncedTransaction, item: ShoppingItem): Promise<Recorded> {
+    const { tx } = sync;
     // The same version again, already moved here: nothing more to move or send.
     const columns = storedColumns({ ...item, listId: null });
     const stored = (await selectShoppingItemRevision(tx, item.id)) ?? 0;
-    if (stored > item.revision && (await this.#holds(tx, item.id, columns, true))) return;
+    if (stored > item.revision && (await this.#holds(tx, item.id, columns, true))) {
+      return sync.unchanged();
+    }
     const moved = copyShoppingItem(item, {
       clearList: true,
       updatedAt: this.#clock.now(),
       revision: item.revision + 1,
     });
-    await this.#save(tx, moved, 'local', false);
+    return this.#save(sync, moved, 'local', false);
   }
 
   async #holds(
@@ -640,9 +664,10 @@ export class SqlShoppingRepository implements ShoppingRepository {
   }
 
   /** `#delete` of many ids, sending each deletion: a few statements for thousands. */
-  async #deleteMany(tx: SqlExecutor, ids: readonly string[]): Promise<void> {
+  async #deleteMany(sync: SyncedTransaction, ids: readonly string[]): Promise<Recorded> {
+    const { tx } = sync;
     const distinct = [...new Set(ids)];
-    if (distinct.length === 0) return;
+    if (distinct.length === 0) return sync.unchanged();
     const stored = await selectShoppingItemRevisions(tx);
     await deleteShoppingItems(tx, distinct);
     const now = this.#clock.now();
@@ -664,12 +689,12 @@ export class SqlShoppingRepository implements ShoppingRepository {
         deleted: true,
       }),
     );
-    const { onSyncRecord, onSyncRecords } = this.#options;
-    if (onSyncRecords) await onSyncRecords(records, tx);
-    else for (const record of records) await onSyncRecord(record, tx);
+    return sync.recordedAll(records);
   }
 
-  async #delete(tx: SqlExecutor, id: string, emitSync: boolean): Promise<void> {
+  /** `emitSync` false: a pulled deletion, or one its caller keeps from the account. */
+  async #delete(sync: SyncedTransaction, id: string, emitSync: boolean): Promise<Recorded> {
+    const { tx } = sync;
     const revision = await selectShoppingItemRevision(tx, id);
     const existed = await deleteShoppingItem(tx, id);
     const now = this.#clock.now();
@@ -679,12 +704,14 @@ export class SqlShoppingRepository implements ShoppingRepository {
         tx,
       );
     }
-    if (emitSync) {
-      await this.#options.onSyncRecord(
-        { recordId: id, dayKey: null, payload: {}, clientUpdatedAt: now, deleted: true },
-        tx,
-      );
-    }
+    if (!emitSync) return sync.unsent();
+    return sync.recorded({
+      recordId: id,
+      dayKey: null,
+      payload: {},
+      clientUpdatedAt: now,
+      deleted: true,
+    });
   }
 }
 

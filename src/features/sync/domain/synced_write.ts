@@ -113,6 +113,16 @@ export class SyncedTransaction {
   unchanged<T>(value?: T): Recorded<T | undefined> {
     return this.#recorder.proof(value);
   }
+
+  /**
+   * Says that what the write changed is not this phone's to send: a record pulled from the
+   * account, or a change its caller asked to keep back.
+   */
+  unsent(): Recorded;
+  unsent<T>(value: T): Recorded<T>;
+  unsent<T>(value?: T): Recorded<T | undefined> {
+    return this.#recorder.proof(value);
+  }
 }
 
 /** A synced write's handle for a store of several kinds: `of(kind)` queues that kind's records. */
