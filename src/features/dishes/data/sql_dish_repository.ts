@@ -11,7 +11,12 @@ import {
 import { requireStorableText } from '../../../core/text/plain_text.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { MacroTotals } from '../../nutrition/index.ts';
-import type { SyncRecord } from '../../sync/index.ts';
+import {
+  type Recorded,
+  type SyncedTransaction,
+  type SyncRecord,
+  syncedWrite,
+} from '../../sync/index.ts';
 import { AccountDishCodec } from '../domain/account_dish_codec.ts';
 import { Dish, type DishDraft, DishItem } from '../domain/dish.ts';
 import { countDishUse, type DishItemLine, saveDishWithItems } from './dish_queries.ts';
@@ -102,7 +107,7 @@ export class SqlDishRepository {
     checkDish(draft);
     const dishId = id ?? this.newId();
     const now = this.clock.now();
-    await this.db.transaction(async (tx) => {
+    await syncedWrite(this.db, this.callbacks, async (tx, sync) => {
       const [existing] = await tx.selectWhere(dishesTable, { id: dishId });
       await saveDishWithItems(
         tx,
@@ -120,7 +125,7 @@ export class SqlDishRepository {
         },
         lines(draft.items, this.newId),
       );
-      await this.#emitAccount(tx, dishId, now);
+      return this.#recordDish(sync, dishId, now);
     });
     await this.callbacks.onChanged();
     return dishId;
@@ -133,15 +138,13 @@ export class SqlDishRepository {
 
   async delete(id: string): Promise<void> {
     const now = this.clock.now();
-    const deleted = await this.db.transaction(async (tx) => {
+    const deleted = await syncedWrite(this.db, this.callbacks, async (tx, sync) => {
       const count = await tx.delete(dishesTable, { id });
-      if (count > 0) {
-        await this.callbacks.onSyncRecord(
-          { recordId: id, dayKey: null, payload: {}, clientUpdatedAt: now, deleted: true },
-          tx,
-        );
-      }
-      return count > 0;
+      if (count === 0) return sync.unchanged(false);
+      return sync.recorded(
+        { recordId: id, dayKey: null, payload: {}, clientUpdatedAt: now, deleted: true },
+        true,
+      );
     });
     if (deleted) await this.callbacks.onChanged();
   }
@@ -151,9 +154,9 @@ export class SqlDishRepository {
     checkDish(dish);
     const name = dish.name.trim();
     const now = this.clock.now();
-    const inserted = await this.db.transaction(async (tx) => {
+    const inserted = await syncedWrite(this.db, this.callbacks, async (tx, sync) => {
       const [existing] = await tx.selectWhere(dishesTable, { id: dish.id });
-      if (existing) return false;
+      if (existing) return sync.unchanged(false);
       await tx.insert(dishesTable, {
         id: dish.id,
         name,
@@ -167,8 +170,7 @@ export class SqlDishRepository {
         updatedAt: now,
       });
       await insertLines(tx, dish.id, lines(dish.items, this.newId));
-      await this.#emitAccount(tx, dish.id, now);
-      return true;
+      return (await this.#recordDish(sync, dish.id, now)).with(true);
     });
     if (inserted) await this.callbacks.onChanged();
     return inserted;
@@ -219,11 +221,10 @@ export class SqlDishRepository {
     });
   }
 
-  async #emitAccount(tx: SqlExecutor, id: string, now: Date): Promise<void> {
-    const dish = findIn(await readDishes(tx), id);
-    if (dish !== null) {
-      await this.callbacks.onSyncRecord(AccountDishCodec.encode(dish, now), tx);
-    }
+  async #recordDish(sync: SyncedTransaction, id: string, now: Date): Promise<Recorded> {
+    const dish = findIn(await readDishes(sync.tx), id);
+    if (dish === null) return sync.unchanged();
+    return sync.recorded(AccountDishCodec.encode(dish, now));
   }
 }
 
