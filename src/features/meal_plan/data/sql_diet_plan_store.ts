@@ -14,7 +14,7 @@ import {
   dietPlanWindow,
 } from '../../diets/index.ts';
 import { defaultMealPeriods } from '../../meal_periods/index.ts';
-import type { SyncRecord, SyncRecordSink } from '../../sync/index.ts';
+import { type SyncRecord, type SyncRecordSink, syncedKindsWrite } from '../../sync/index.ts';
 import { AccountMealPlanCodec } from '../domain/account_meal_plan_codec.ts';
 import { DietMealSnapshot, PlannedMealDraft } from '../domain/planned_meal.ts';
 import { nextMealPlanPosition } from './meal_plan_queries.ts';
@@ -64,7 +64,7 @@ export class SqlDietPlanStore implements DietPlanStore {
     application: DietPlanApplication,
     authorized: () => boolean,
   ): Promise<DietPlanWriteOutcome> {
-    const outcome = await this.#db.transaction(async (tx) => {
+    const outcome = await syncedKindsWrite(this.#db, this.#callbacks, async (tx, sync) => {
       if (!authorized()) throw new DietPlanException('cancelled');
       if (!application.payloadIntact) throw new DietPlanException('invalidDiet');
       const existing = await tx.select(
@@ -72,7 +72,11 @@ export class SqlDietPlanStore implements DietPlanStore {
         [application.id],
       );
       if (existing.length > 0) {
-        return existing[0]?.payload_hash === application.payloadHash ? 'alreadyAdded' : 'conflict';
+        return sync.unchanged(
+          existing[0]?.payload_hash === application.payloadHash
+            ? ('alreadyAdded' as const)
+            : ('conflict' as const),
+        );
       }
       const active = await this.#activePeriodIds(tx);
       const now = this.#clock.now();
@@ -83,7 +87,7 @@ export class SqlDietPlanStore implements DietPlanStore {
         }
         if (!active.has(meal.slot)) throw new DietPlanException('invalidPeriods');
         if ((await tx.selectWhere(mealPlanEntriesTable, { id: meal.id })).length > 0) {
-          return 'conflict';
+          return sync.unchanged('conflict' as const);
         }
       }
       for (const meal of application.meals) {
@@ -123,17 +127,16 @@ export class SqlDietPlanStore implements DietPlanStore {
         'INSERT INTO diet_plan_applications(id,payload_hash,created_at) VALUES (?,?,?)',
         [receipt.id, receipt.payloadHash, canonicalInstantText(now)],
       );
-      const sink = this.#callbacks.onSyncRecord;
       for (const meal of application.meals) {
         const row = (await tx.selectWhere(mealPlanEntriesTable, { id: meal.id }))[0];
         if (row) {
           const record = AccountMealPlanCodec.encode(mapPlannedMeal(row), row.updatedAt);
-          await sink('meal_plan', record, tx);
+          await sync.of('meal_plan').recorded(record);
         }
       }
-      await sink('diet_applications', receiptRecord(receipt), tx);
+      const sent = await sync.of('diet_applications').recorded(receiptRecord(receipt));
       if (!authorized()) throw new DietPlanException('cancelled');
-      return 'added' as const;
+      return sent.with('added' as const);
     });
     if (outcome === 'added') this.#callbacks.onPlanChanged?.();
     return outcome;
@@ -180,12 +183,10 @@ export class SqlDietPlanStore implements DietPlanStore {
    * transaction, unless a receipt of its id is there already.
    */
   async restoreImportedReceipt(receipt: DietPlanReceipt): Promise<DietPlanWriteOutcome> {
-    return this.#db.transaction(async (tx) => {
+    return syncedKindsWrite(this.#db, this.#callbacks, async (tx, sync) => {
       const outcome = await this.restoreDietReceipt(receipt, tx);
-      if (outcome === 'added') {
-        await this.#callbacks.onSyncRecord('diet_applications', receiptRecord(receipt), tx);
-      }
-      return outcome;
+      if (outcome !== 'added') return sync.unchanged(outcome);
+      return sync.of('diet_applications').recorded(receiptRecord(receipt), outcome);
     });
   }
 
