@@ -159,6 +159,17 @@ export class CompositionRoot {
     return untilAborted(this.firstScreen.whenShown(), signal);
   }
 
+  /**
+   * Starts a start-up read or write once the first screen's reads are done: in the database's
+   * one thread it would hold them up.
+   */
+  startAfterFirstRead(work: () => Promise<unknown>): Promise<void> {
+    return this.#start(async () => {
+      await this.firstScreenRead;
+      await work();
+    });
+  }
+
   /** Settles once the first screen was read, then at the page's next idle moment. */
   async afterFirstScreen(signal: AbortSignal): Promise<void> {
     await this.firstScreenRead;

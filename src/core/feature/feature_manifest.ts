@@ -16,7 +16,14 @@ export type {
   ModuleLoader,
   OnDemandService,
 } from './feature_service.ts';
-export { featureService, featureStore, onFirstUse, ownedOnDemand } from './feature_service.ts';
+export {
+  featureService,
+  featureStore,
+  lazyService,
+  onFirstUse,
+  ownedOnDemand,
+  ownedService,
+} from './feature_service.ts';
 
 export interface FeatureManifest {
   /** The feature's folder name. */

@@ -101,3 +101,19 @@ export function onFirstUse<T>(build: () => Promise<T>): OnDemandService<T> {
   };
   return Object.defineProperty(get, 'started', { get: () => made }) as OnDemandService<T>;
 }
+
+/** A service built at its step whose code loads on first use, owned once built (`ownedOnDemand`). */
+export function ownedService<T extends { dispose(): void | Promise<void> }, Needs = object>(
+  step: number,
+  load: (context: FeatureServiceContext & Needs) => Promise<T>,
+): FeatureService<OnDemandService<T>, Needs> {
+  return featureService(step, (context) => ownedOnDemand(context, () => load(context)));
+}
+
+/** A service built at its step whose code loads on first use, not owned (`onFirstUse`). */
+export function lazyService<T, Needs = object>(
+  step: number,
+  load: (context: FeatureServiceContext & Needs) => Promise<T>,
+): FeatureService<OnDemandService<T>, Needs> {
+  return featureService(step, (context) => onFirstUse(() => load(context)));
+}

@@ -1,8 +1,7 @@
 import {
   type FeatureServiceContext,
   featureManifest,
-  featureService,
-  ownedOnDemand,
+  ownedService,
 } from '../../core/feature/feature_manifest.ts';
 import type { AssistantNeeds } from './application/assistant_services.ts';
 
@@ -12,10 +11,8 @@ export const assistantManifest = featureManifest({
   services: {
     // The snapshot source, cards, consents, history and transport, loaded on first use and
     // started then.
-    assistant: featureService(61, (root: FeatureServiceContext & AssistantNeeds) =>
-      ownedOnDemand(root, async () =>
-        (await import('./application/assistant_services.ts')).startAssistant(root),
-      ),
+    assistant: ownedService(61, async (root: FeatureServiceContext & AssistantNeeds) =>
+      (await import('./application/assistant_services.ts')).startAssistant(root),
     ),
   },
   screens: {

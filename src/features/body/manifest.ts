@@ -1,9 +1,8 @@
 import {
   type FeatureServiceContext,
   featureManifest,
-  featureService,
   featureStore,
-  ownedOnDemand,
+  ownedService,
 } from '../../core/feature/feature_manifest.ts';
 import type { BodyViewModel } from './application/body_view_model.ts';
 
@@ -22,14 +21,12 @@ export const bodyManifest = featureManifest({
     ),
   },
   services: {
-    bodyViewModel: featureService(49, (root: Needs) =>
-      ownedOnDemand(root, async () => {
-        const { BodyViewModel } = await import('./application/body_view_model.ts');
-        const body = new BodyViewModel(root.bodyMeasurements, root.clock);
-        body.start();
-        return body;
-      }),
-    ),
+    bodyViewModel: ownedService(49, async (root: Needs) => {
+      const { BodyViewModel } = await import('./application/body_view_model.ts');
+      const body = new BodyViewModel(root.bodyMeasurements, root.clock);
+      body.start();
+      return body;
+    }),
   },
   screens: {
     body: () => import('./presentation/body_page.tsx'),

@@ -1,8 +1,7 @@
 import {
   type FeatureServiceContext,
   featureManifest,
-  featureService,
-  ownedOnDemand,
+  ownedService,
 } from '../../core/feature/feature_manifest.ts';
 import type { CoachNeeds } from './application/coach_services.ts';
 
@@ -11,10 +10,8 @@ export const coachManifest = featureManifest({
   feature: 'coach',
   services: {
     // The coach's stores and view models, whose code loads with the coach's screens.
-    coach: featureService(80, (root: FeatureServiceContext & CoachNeeds) =>
-      ownedOnDemand(root, async () =>
-        (await import('./application/coach_services.ts')).coachServicesOf(root),
-      ),
+    coach: ownedService(80, async (root: FeatureServiceContext & CoachNeeds) =>
+      (await import('./application/coach_services.ts')).coachServicesOf(root),
     ),
   },
   screens: {

@@ -1,8 +1,7 @@
 import {
   type FeatureServiceContext,
   featureManifest,
-  featureService,
-  ownedOnDemand,
+  ownedService,
 } from '../../core/feature/feature_manifest.ts';
 import type { CommunityNeeds } from './presentation/community_assembly.ts';
 
@@ -12,10 +11,8 @@ export const communityManifest = featureManifest({
   services: {
     // The entry points the screens embed, built once after the first screen (their code loads
     // then).
-    community: featureService(83, (root: FeatureServiceContext & CommunityNeeds) =>
-      ownedOnDemand(root, async () =>
-        (await import('./presentation/community_assembly.ts')).buildCommunity(root),
-      ),
+    community: ownedService(83, async (root: FeatureServiceContext & CommunityNeeds) =>
+      (await import('./presentation/community_assembly.ts')).buildCommunity(root),
     ),
   },
 });

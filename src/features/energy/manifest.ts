@@ -1,8 +1,7 @@
 import {
   type FeatureServiceContext,
   featureManifest,
-  featureService,
-  ownedOnDemand,
+  ownedService,
 } from '../../core/feature/feature_manifest.ts';
 import type { EnergyViewModel } from './application/energy_view_model.ts';
 
@@ -19,14 +18,12 @@ type Needs = FeatureServiceContext & {
 export const energyManifest = featureManifest({
   feature: 'energy',
   services: {
-    energyViewModel: featureService(51, (root: Needs) =>
-      ownedOnDemand(root, async () => {
-        const { EnergyViewModel } = await import('./application/energy_view_model.ts');
-        const energy = new EnergyViewModel(root.food, root.bodyMeasurements, root.clock);
-        energy.start();
-        root.lifecycle.onResume(() => energy.refreshIfDayChanged());
-        return energy;
-      }),
-    ),
+    energyViewModel: ownedService(51, async (root: Needs) => {
+      const { EnergyViewModel } = await import('./application/energy_view_model.ts');
+      const energy = new EnergyViewModel(root.food, root.bodyMeasurements, root.clock);
+      energy.start();
+      root.lifecycle.onResume(() => energy.refreshIfDayChanged());
+      return energy;
+    }),
   },
 });

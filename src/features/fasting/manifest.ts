@@ -5,10 +5,10 @@ import {
   featureStore,
 } from '../../core/feature/feature_manifest.ts';
 
-/** What the fasting's start-up read waits for. */
+/** What its start-up work takes of the root. */
 type Needs = FeatureServiceContext & {
-  readonly firstScreenRead: Promise<void>;
   readonly fasting: { read(): Promise<unknown> };
+  startAfterFirstRead(work: () => Promise<unknown>): Promise<void>;
 };
 
 /** What the fasting feature gives the app; every entry loads its code on demand. */
@@ -22,12 +22,8 @@ export const fastingManifest = featureManifest({
     ),
   },
   services: {
-    // Start-up writes queue behind the first screen's reads in the database's one thread.
     fastingRead: featureService(23, (root: Needs) =>
-      root.start(async () => {
-        await root.firstScreenRead;
-        await root.fasting.read();
-      }),
+      root.startAfterFirstRead(() => root.fasting.read()),
     ),
   },
   screens: {

@@ -1,8 +1,7 @@
 import {
   type FeatureServiceContext,
   featureManifest,
-  featureService,
-  ownedOnDemand,
+  ownedService,
 } from '../../core/feature/feature_manifest.ts';
 import type { HealthNeeds } from './application/health_services.ts';
 
@@ -14,17 +13,15 @@ export const healthManifest = featureManifest({
   feature: 'health',
   services: {
     // Started at once; stale data is read again after a return to the foreground.
-    healthServices: featureService(52, (root: Needs) =>
-      ownedOnDemand(root, async () => {
-        const { HealthServices } = await import('./application/health_services.ts');
-        const health = new HealthServices(root);
-        void root.start(() => health.healthViewModel.start());
-        root.lifecycle.onResume(
-          () => void health.healthViewModel.refreshIfStale().catch((error) => console.error(error)),
-        );
-        return health;
-      }),
-    ),
+    healthServices: ownedService(52, async (root: Needs) => {
+      const { HealthServices } = await import('./application/health_services.ts');
+      const health = new HealthServices(root);
+      void root.start(() => health.healthViewModel.start());
+      root.lifecycle.onResume(
+        () => void health.healthViewModel.refreshIfStale().catch((error) => console.error(error)),
+      );
+      return health;
+    }),
   },
   screens: {
     health: () => import('./presentation/health_settings_page.tsx'),

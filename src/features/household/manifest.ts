@@ -3,7 +3,7 @@ import {
   featureManifest,
   featureService,
   featureStore,
-  onFirstUse,
+  lazyService,
 } from '../../core/feature/feature_manifest.ts';
 import type { HouseholdNeeds, HouseholdRuns } from './application/household_assembly.ts';
 
@@ -27,17 +27,15 @@ export const householdManifest = featureManifest({
   services: {
     householdRuns: featureService(71, (): HouseholdRuns => ({ ready: null, overrides: new Set() })),
     // Transport, stores and coordinator, whose code loads on first use.
-    household: featureService(71, (root: Needs) =>
-      onFirstUse(async () => {
-        const { householdServicesOf } = await import('./application/household_assembly.ts');
-        const household = await householdServicesOf(root);
-        root.householdRuns.ready = household;
-        household.coordinator.followOverrides((titles) => {
-          for (const listen of root.householdRuns.overrides) listen(titles);
-        });
-        return household;
-      }),
-    ),
+    household: lazyService(71, async (root: Needs) => {
+      const { householdServicesOf } = await import('./application/household_assembly.ts');
+      const household = await householdServicesOf(root);
+      root.householdRuns.ready = household;
+      household.coordinator.followOverrides((titles) => {
+        for (const listen of root.householdRuns.overrides) listen(titles);
+      });
+      return household;
+    }),
     /**
      * Hears the titles of edited records a household run removed for the partner's deletion,
      * of every run no pull to refresh shows; the sharing's code is not loaded for it.

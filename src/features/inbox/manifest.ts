@@ -1,8 +1,7 @@
 import {
   type FeatureServiceContext,
   featureManifest,
-  featureService,
-  ownedOnDemand,
+  ownedService,
 } from '../../core/feature/feature_manifest.ts';
 import type { InboxServices } from './application/inbox_view_model.ts';
 
@@ -17,20 +16,18 @@ export const inboxManifest = featureManifest({
   feature: 'inbox',
   services: {
     // Built once, started at once; its card is on the Today tab.
-    inboxViewModel: featureService(48, (root: Needs) =>
-      ownedOnDemand(root, async () => {
-        const { InboxViewModel } = await import('./application/inbox_view_model.ts');
-        const inbox = new InboxViewModel({
-          food: root.food,
-          capture: root.capture,
-          photos: root.mealPhotos,
-          flags: root.flags,
-          clock: root.clock,
-        });
-        void inbox.start();
-        return inbox;
-      }),
-    ),
+    inboxViewModel: ownedService(48, async (root: Needs) => {
+      const { InboxViewModel } = await import('./application/inbox_view_model.ts');
+      const inbox = new InboxViewModel({
+        food: root.food,
+        capture: root.capture,
+        photos: root.mealPhotos,
+        flags: root.flags,
+        clock: root.clock,
+      });
+      void inbox.start();
+      return inbox;
+    }),
   },
   screens: {
     inbox: () => import('./presentation/inbox_opener.tsx'),

@@ -1,8 +1,7 @@
 import {
   type FeatureServiceContext,
   featureManifest,
-  featureService,
-  ownedOnDemand,
+  ownedService,
 } from '../../core/feature/feature_manifest.ts';
 
 type Needs = FeatureServiceContext & {
@@ -15,15 +14,13 @@ export const journalManifest = featureManifest({
   services: {
     // The journal and the Mental entries, whose code loads with the Today and Mental tabs;
     // started, and moved on to the new day after a return to the foreground.
-    journalServices: featureService(38, (root: Needs) =>
-      ownedOnDemand(root, async () => {
-        const { JournalServices } = await import('./application/journal_services.ts');
-        const journal = new JournalServices(root.db, root.clock);
-        journal.start();
-        root.lifecycle.onResume(() => journal.resumed());
-        return journal;
-      }),
-    ),
+    journalServices: ownedService(38, async (root: Needs) => {
+      const { JournalServices } = await import('./application/journal_services.ts');
+      const journal = new JournalServices(root.db, root.clock);
+      journal.start();
+      root.lifecycle.onResume(() => journal.resumed());
+      return journal;
+    }),
   },
   screens: {
     journalQuestions: () => import('./presentation/journal_questions_page.tsx'),

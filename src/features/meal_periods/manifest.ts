@@ -5,10 +5,10 @@ import {
   featureStore,
 } from '../../core/feature/feature_manifest.ts';
 
-/** What writing the default periods waits for. */
+/** What writing the default periods takes of the root. */
 type Needs = FeatureServiceContext & {
-  readonly firstScreenRead: Promise<void>;
   readonly mealPeriods: { ensureDefaults(): Promise<unknown> };
+  startAfterFirstRead(work: () => Promise<unknown>): Promise<void>;
 };
 
 /** What the meal periods feature gives the app; every entry loads its code on demand. */
@@ -22,12 +22,8 @@ export const mealPeriodsManifest = featureManifest({
     ),
   },
   services: {
-    // Start-up writes queue behind the first screen's reads in the database's one thread.
     mealPeriodDefaults: featureService(30, (root: Needs) =>
-      root.start(async () => {
-        await root.firstScreenRead;
-        await root.mealPeriods.ensureDefaults();
-      }),
+      root.startAfterFirstRead(() => root.mealPeriods.ensureDefaults()),
     ),
   },
   screens: {

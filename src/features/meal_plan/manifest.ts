@@ -1,8 +1,7 @@
 import {
   type FeatureServiceContext,
   featureManifest,
-  featureService,
-  ownedOnDemand,
+  ownedService,
 } from '../../core/feature/feature_manifest.ts';
 import type { MealPlanNeeds } from './application/meal_plan_assembly.ts';
 
@@ -17,16 +16,14 @@ export const mealPlanManifest = featureManifest({
     // The store, templates and view model. Its records are queued in their write's
     // transaction; the round starts after it, and a change of the plan starts the household's
     // round first.
-    mealPlan: featureService(29, (root: Needs) =>
-      ownedOnDemand(root, async () =>
-        (await import('./application/meal_plan_assembly.ts')).mealPlanServicesOf(
-          root,
-          () => root.requestSyncRound(),
-          () => {
-            root.requestHouseholdRound();
-            root.requestSyncRound();
-          },
-        ),
+    mealPlan: ownedService(29, async (root: Needs) =>
+      (await import('./application/meal_plan_assembly.ts')).mealPlanServicesOf(
+        root,
+        () => root.requestSyncRound(),
+        () => {
+          root.requestHouseholdRound();
+          root.requestSyncRound();
+        },
       ),
     ),
   },

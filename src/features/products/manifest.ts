@@ -3,7 +3,7 @@ import {
   featureManifest,
   featureService,
   featureStore,
-  onFirstUse,
+  lazyService,
 } from '../../core/feature/feature_manifest.ts';
 import type { AppFlagStore } from '../../core/flags/app_flag_store.ts';
 import type { AppFiles } from '../../platform/files/app_files.ts';
@@ -36,12 +36,10 @@ export const productsManifest = featureManifest({
   },
   services: {
     // The products' export and import, whose code loads with the product library.
-    productTransfer: featureService(20, (root: Needs) =>
-      onFirstUse(async () => {
-        const { ProductTransfer } = await import('./domain/product_transfer.ts');
-        return new ProductTransfer(root.products, root.clock);
-      }),
-    ),
+    productTransfer: lazyService(20, async (root: Needs) => {
+      const { ProductTransfer } = await import('./domain/product_transfer.ts');
+      return new ProductTransfer(root.products, root.clock);
+    }),
     // The starter products come as soon as the first screen is shown (a new user is on the
     // slides then): a catalogue food picked before them would become a second product. Not
     // sooner: even the check that they are there would hold up the day's reads.

@@ -1,8 +1,7 @@
 import {
   type FeatureServiceContext,
   featureManifest,
-  featureService,
-  onFirstUse,
+  lazyService,
 } from '../../core/feature/feature_manifest.ts';
 import type { AppLanguage } from '../../core/l10n/app_messages.ts';
 import type { RecipeCatalogServicesOptions } from './application/recipe_catalog_services.ts';
@@ -25,21 +24,19 @@ export const recipesManifest = featureManifest({
   feature: 'recipes',
   services: {
     // The catalog's store, sync and pictures, whose code loads with the recipe pages.
-    recipeCatalog: featureService(35, (root: Needs) =>
-      onFirstUse(async () => {
-        const { RecipeCatalogServices } = await import('./application/recipe_catalog_services.ts');
-        const recipes = new RecipeCatalogServices({
-          db: root.db,
-          baseUrl: root.accountApi,
-          session: root.account,
-          language: () => root.appLocale(),
-          ...(root.fetch ? { fetch: root.fetch } : {}),
-        });
-        const followLanguage = () => recipes.repository.languageChanged();
-        root.locale.addListener(followLanguage);
-        root.own({ dispose: () => root.locale.removeListener(followLanguage) });
-        return recipes;
-      }),
-    ),
+    recipeCatalog: lazyService(35, async (root: Needs) => {
+      const { RecipeCatalogServices } = await import('./application/recipe_catalog_services.ts');
+      const recipes = new RecipeCatalogServices({
+        db: root.db,
+        baseUrl: root.accountApi,
+        session: root.account,
+        language: () => root.appLocale(),
+        ...(root.fetch ? { fetch: root.fetch } : {}),
+      });
+      const followLanguage = () => recipes.repository.languageChanged();
+      root.locale.addListener(followLanguage);
+      root.own({ dispose: () => root.locale.removeListener(followLanguage) });
+      return recipes;
+    }),
   },
 });

@@ -2,7 +2,7 @@ import {
   type FeatureServiceContext,
   featureManifest,
   featureService,
-  ownedOnDemand,
+  ownedService,
 } from '../../core/feature/feature_manifest.ts';
 import type { RemindersNeeds, RemindersServices } from './application/reminders_services.ts';
 
@@ -17,10 +17,8 @@ export const remindersManifest = featureManifest({
   feature: 'reminders',
   services: {
     // The habits and the reminders; their code and texts load apart from the first screen.
-    remindersServices: featureService(40, (root: Needs) =>
-      ownedOnDemand(root, async () =>
-        (await import('./application/reminders_services.ts')).remindersServicesOf(root),
-      ),
+    remindersServices: ownedService(40, async (root: Needs) =>
+      (await import('./application/reminders_services.ts')).remindersServicesOf(root),
     ),
     /**
      * Shows each in-app reminder through `show` while the app is open; answers how to stop.

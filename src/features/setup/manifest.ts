@@ -1,8 +1,7 @@
 import {
   type FeatureServiceContext,
   featureManifest,
-  featureService,
-  ownedOnDemand,
+  ownedService,
 } from '../../core/feature/feature_manifest.ts';
 import type { SetupViewModel } from './application/setup_view_model.ts';
 
@@ -20,19 +19,17 @@ type Needs = FeatureServiceContext & {
 export const setupManifest = featureManifest({
   feature: 'setup',
   services: {
-    setupViewModel: featureService(50, (root: Needs) =>
-      ownedOnDemand(root, async () => {
-        const { SetupViewModel } = await import('./application/setup_view_model.ts');
-        const setup = new SetupViewModel(
-          root.bodyProfiles,
-          root.goals,
-          root.bodyMeasurements,
-          root.flags,
-        );
-        void root.start(() => setup.start());
-        return setup;
-      }),
-    ),
+    setupViewModel: ownedService(50, async (root: Needs) => {
+      const { SetupViewModel } = await import('./application/setup_view_model.ts');
+      const setup = new SetupViewModel(
+        root.bodyProfiles,
+        root.goals,
+        root.bodyMeasurements,
+        root.flags,
+      );
+      void root.start(() => setup.start());
+      return setup;
+    }),
   },
   screens: {
     setup: () => import('./presentation/setup_page.tsx'),

@@ -1,9 +1,8 @@
 import {
   type FeatureServiceContext,
   featureManifest,
-  featureService,
   featureStore,
-  onFirstUse,
+  lazyService,
 } from '../../core/feature/feature_manifest.ts';
 import type { WidgetBridge } from '../../platform/widget/widget_bridge.ts';
 import type { ShoppingOutbox } from './data/shopping_store.ts';
@@ -56,22 +55,18 @@ export const shoppingManifest = featureManifest({
   },
   services: {
     // The pantry, whose code loads with the pages that show or fill it.
-    pantry: featureService(34, (root: Needs) =>
-      onFirstUse(async () => {
-        const { SqlPantryRepository } = await import('./data/sql_pantry_repository.ts');
-        return new SqlPantryRepository(root.db, root.clock);
-      }),
-    ),
+    pantry: lazyService(34, async (root: Needs) => {
+      const { SqlPantryRepository } = await import('./data/sql_pantry_repository.ts');
+      return new SqlPantryRepository(root.db, root.clock);
+    }),
     // The widget's publisher: one for the process, so its drains never overlap.
-    shoppingWidget: featureService(90, (root: Needs) =>
-      onFirstUse(async () => {
-        const [{ ShoppingWidgetPublisher }, bridge] = await Promise.all([
-          import('./application/shopping_widget_publisher.ts'),
-          root.widget(),
-        ]);
-        return new ShoppingWidgetPublisher(bridge);
-      }),
-    ),
+    shoppingWidget: lazyService(90, async (root: Needs) => {
+      const [{ ShoppingWidgetPublisher }, bridge] = await Promise.all([
+        import('./application/shopping_widget_publisher.ts'),
+        root.widget(),
+      ]);
+      return new ShoppingWidgetPublisher(bridge);
+    }),
   },
   screens: {
     shopping: () => import('./presentation/shopping_screen.tsx'),

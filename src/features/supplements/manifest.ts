@@ -1,8 +1,7 @@
 import {
   type FeatureServiceContext,
   featureManifest,
-  featureService,
-  ownedOnDemand,
+  ownedService,
 } from '../../core/feature/feature_manifest.ts';
 
 type Needs = FeatureServiceContext & {
@@ -13,14 +12,12 @@ type Needs = FeatureServiceContext & {
 export const supplementsManifest = featureManifest({
   feature: 'supplements',
   services: {
-    supplementsServices: featureService(41, (root: Needs) =>
-      ownedOnDemand(root, async () => {
-        const { SupplementsServices } = await import('./application/supplements_services.ts');
-        const supplements = new SupplementsServices(root.db, root.clock);
-        supplements.supplementsViewModel.start();
-        root.lifecycle.onResume(() => supplements.supplementsViewModel.refreshIfDayChanged());
-        return supplements;
-      }),
-    ),
+    supplementsServices: ownedService(41, async (root: Needs) => {
+      const { SupplementsServices } = await import('./application/supplements_services.ts');
+      const supplements = new SupplementsServices(root.db, root.clock);
+      supplements.supplementsViewModel.start();
+      root.lifecycle.onResume(() => supplements.supplementsViewModel.refreshIfDayChanged());
+      return supplements;
+    }),
   },
 });

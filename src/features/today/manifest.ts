@@ -1,8 +1,7 @@
 import {
   type FeatureServiceContext,
   featureManifest,
-  featureService,
-  ownedOnDemand,
+  ownedService,
 } from '../../core/feature/feature_manifest.ts';
 import type { TodayNeeds } from './application/today_assembly.ts';
 
@@ -13,14 +12,14 @@ const assembly = () => import('./application/today_assembly.ts');
 export const todayManifest = featureManifest({
   feature: 'today',
   services: {
-    todayViewModel: featureService(24, (root: Context) =>
-      ownedOnDemand(root, async () => (await assembly()).todayViewModelOf(root)),
+    todayViewModel: ownedService(24, async (root: Context) =>
+      (await assembly()).todayViewModelOf(root),
     ),
-    reviewViewModel: featureService(60, (root: Context) =>
-      ownedOnDemand(root, async () => (await assembly()).reviewViewModelOf(root)),
+    reviewViewModel: ownedService(60, async (root: Context) =>
+      (await assembly()).reviewViewModelOf(root),
     ),
-    calendarViewModel: featureService(65, (root: Context) =>
-      ownedOnDemand(root, async () => (await assembly()).calendarViewModelOf(root)),
+    calendarViewModel: ownedService(65, async (root: Context) =>
+      (await assembly()).calendarViewModelOf(root),
     ),
   },
   screens: {

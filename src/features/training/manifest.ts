@@ -1,8 +1,7 @@
 import {
   type FeatureServiceContext,
   featureManifest,
-  featureService,
-  ownedOnDemand,
+  ownedService,
 } from '../../core/feature/feature_manifest.ts';
 import type { TrainingServicesOptions } from './application/training_services.ts';
 
@@ -17,16 +16,14 @@ export const trainingManifest = featureManifest({
   services: {
     // The repositories and view models, whose code loads with the Training tab. A session's
     // changes are queued in their write's transaction and pushed after it.
-    training: featureService(43, (root: Needs) =>
-      ownedOnDemand(root, async () => {
-        const { TrainingServices } = await import('./application/training_services.ts');
-        return new TrainingServices({
-          db: root.db,
-          clock: root.clock,
-          onSyncRecord: root.syncSink('training'),
-        });
-      }),
-    ),
+    training: ownedService(43, async (root: Needs) => {
+      const { TrainingServices } = await import('./application/training_services.ts');
+      return new TrainingServices({
+        db: root.db,
+        clock: root.clock,
+        onSyncRecord: root.syncSink('training'),
+      });
+    }),
   },
   screens: {
     todayBackPlan: () => import('./presentation/today_back_plan.tsx'),
