@@ -10,7 +10,15 @@ import {
 import { requireStorableText } from '../../../core/text/plain_text.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { type MealSlot, mealSlotFromStorage, mealSlots } from '../../diary/index.ts';
-import type { AccountSyncKind, SyncRecord, SyncRecordSink } from '../../sync/index.ts';
+import {
+  type AccountSyncKind,
+  type Recorded,
+  type SyncedTransaction,
+  type SyncRecord,
+  type SyncRecordSink,
+  type SyncSink,
+  syncedWrite,
+} from '../../sync/index.ts';
 import {
   AccountMealPlanCodec,
   AccountMealPlanFormatError,
@@ -160,6 +168,8 @@ export class SqlMealPlanRepository implements MealPlanRepository {
   readonly #newId: () => string;
   readonly #tombstones: MealPlanTombstoneStore | null;
   readonly #callbacks: MealPlanCallbacks;
+  /** The planned meals' records go under their kind. */
+  readonly #plans: SyncSink;
   /** The diary's store without change callbacks; its record sink is the food kind's. */
   readonly #food: MealPlanDiaryWriter;
 
@@ -169,7 +179,11 @@ export class SqlMealPlanRepository implements MealPlanRepository {
     this.#newId = options.newId ?? (() => crypto.randomUUID());
     this.#tombstones = options.tombstones ?? null;
     this.#callbacks = options.callbacks;
-    const sink = this.#callbacks.onSyncRecord;
+    const { onSyncRecord: sink, onSyncRecords: sinkMany } = this.#callbacks;
+    this.#plans = {
+      onSyncRecord: (record, tx) => sink('meal_plan', record, tx),
+      onSyncRecords: sinkMany && ((records, tx) => sinkMany('meal_plan', records, tx)),
+    };
     this.#food = options.diary(db, {
       clock: this.#clock,
       callbacks: { onSyncRecord: (record, tx) => sink('food', record, tx) },
@@ -232,17 +246,30 @@ export class SqlMealPlanRepository implements MealPlanRepository {
 
   async addAll(drafts: readonly PlannedMealDraft[]): Promise<readonly string[]> {
     if (drafts.length === 0) return Object.freeze([]);
-    const ids = await this.#db.transaction(async (tx) => {
+    const ids = await syncedWrite(this.#db, this.#plans, async (_tx, sync) => {
       const made: string[] = [];
-      for (const draft of drafts) made.push(await this.insertDraft(tx, draft));
-      return made;
+      let sent: Recorded = sync.unchanged();
+      for (const draft of drafts) {
+        const inserted = await this.#insertRecorded(sync, draft);
+        made.push(inserted.value);
+        sent = inserted.with(undefined);
+      }
+      return sent.with(made);
     });
     this.#callbacks.onPlanChanged?.();
     return Object.freeze(ids);
   }
 
   /** Checks and inserts one draft inside the caller's transaction; answers its id. */
-  async insertDraft(tx: SqlExecutor, draft: PlannedMealDraft): Promise<string> {
+  async insertDraft(within: SqlExecutor, draft: PlannedMealDraft): Promise<string> {
+    return syncedWrite(within, this.#plans, (_tx, sync) => this.#insertRecorded(sync, draft));
+  }
+
+  async #insertRecorded(
+    sync: SyncedTransaction,
+    draft: PlannedMealDraft,
+  ): Promise<Recorded<string>> {
+    const { tx } = sync;
     const title = validatePlannedMealDraft(draft);
     const now = this.#clock.now();
     this.#checkWindow(draft.dayKey, now);
@@ -267,9 +294,9 @@ export class SqlMealPlanRepository implements MealPlanRepository {
       revision: 1,
       fromPartner: false,
     });
-    await this.#emitAccount(tx, id);
+    const sent = await this.#recordRow(sync, id);
     await this.#tombstones?.forget(id, tx);
-    return id;
+    return sent.with(id);
   }
 
   #checkWindow(dayKey: string, now: Date): void {
@@ -281,9 +308,11 @@ export class SqlMealPlanRepository implements MealPlanRepository {
   async move(id: string, dayKey: string, slot: MealSlot): Promise<void> {
     const now = this.#clock.now();
     this.#checkWindow(dayKey, now);
-    await this.#db.transaction(async (tx) => {
-      if (await moveMealPlanEntry(tx, id, { dayKey, slot }, now)) await this.#emitAccount(tx, id);
-    });
+    await syncedWrite(this.#db, this.#plans, async (tx, sync) =>
+      (await moveMealPlanEntry(tx, id, { dayKey, slot }, now))
+        ? this.#recordRow(sync, id)
+        : sync.unchanged(),
+    );
     this.#callbacks.onPlanChanged?.();
   }
 
@@ -293,18 +322,27 @@ export class SqlMealPlanRepository implements MealPlanRepository {
 
   async removeAll(ids: readonly string[]): Promise<void> {
     const distinct = [...new Set(ids)];
-    const removed = await this.#db.transaction(async (tx) => {
+    const removed = await syncedWrite(this.#db, this.#plans, async (_tx, sync) => {
       let count = 0;
-      for (const id of distinct) if (await this.#removeInTransaction(tx, id)) count += 1;
-      return count;
+      let sent: Recorded = sync.unchanged();
+      for (const id of distinct) {
+        const gone = await this.#removeRecorded(sync, id);
+        if (gone.value) count += 1;
+        sent = gone.with(undefined);
+      }
+      return sent.with(count);
     });
     if (removed > 0) this.#callbacks.onPlanChanged?.();
   }
 
-  /** `#removeInTransaction` of many ids in a few statements; answers how many were there. */
-  async #removeManyInTransaction(tx: SqlExecutor, ids: readonly string[]): Promise<number> {
+  /** `#removeRecorded` of many ids in a few statements; answers how many were there. */
+  async #removeManyRecorded(
+    sync: SyncedTransaction,
+    ids: readonly string[],
+  ): Promise<Recorded<number>> {
+    const { tx } = sync;
     const rows = [...(await this.#rowsById(tx, [...new Set(ids)])).values()];
-    if (rows.length === 0) return 0;
+    if (rows.length === 0) return sync.unchanged(0);
     for (let at = 0; at < rows.length; at += FLUSH_ROWS) {
       const chunk = rows.slice(at, at + FLUSH_ROWS).map((row) => row.id);
       await tx.run(
@@ -330,24 +368,23 @@ export class SqlMealPlanRepository implements MealPlanRepository {
       clientUpdatedAt: now,
       deleted: true,
     }));
-    const { onSyncRecord, onSyncRecords } = this.#callbacks;
-    if (onSyncRecords) await onSyncRecords('meal_plan', records, tx);
-    else for (const record of records) await onSyncRecord('meal_plan', record, tx);
-    return rows.length;
+    return sync.recordedAll(records, rows.length);
   }
 
-  async #removeInTransaction(tx: SqlExecutor, id: string): Promise<PlannedMeal | null> {
+  async #removeRecorded(
+    sync: SyncedTransaction,
+    id: string,
+  ): Promise<Recorded<PlannedMeal | null>> {
+    const { tx } = sync;
     const row = await this.#row(tx, id);
-    if (!row) return null;
+    if (!row) return sync.unchanged(null);
     await tx.delete(mealPlanEntriesTable, { id });
     const now = this.#clock.now();
     await this.#tombstones?.record(id, row.revision + 1, now, tx);
-    await this.#callbacks.onSyncRecord(
-      'meal_plan',
+    return sync.recorded(
       { recordId: id, dayKey: row.dayKey, payload: {}, clientUpdatedAt: now, deleted: true },
-      tx,
+      mapPlannedMeal(row),
     );
-    return mapPlannedMeal(row);
   }
 
   async restore(meal: PlannedMeal): Promise<boolean> {
@@ -355,10 +392,15 @@ export class SqlMealPlanRepository implements MealPlanRepository {
   }
 
   async restoreAll(meals: readonly PlannedMeal[]): Promise<number> {
-    const count = await this.#db.transaction(async (tx) => {
+    const count = await syncedWrite(this.#db, this.#plans, async (_tx, sync) => {
       let inserted = 0;
-      for (const meal of meals) if (await this.restoreInTransaction(tx, meal)) inserted += 1;
-      return inserted;
+      let sent: Recorded = sync.unchanged();
+      for (const meal of meals) {
+        const restored = await this.#restoreRecorded(sync, meal);
+        if (restored.value) inserted += 1;
+        sent = restored.with(undefined);
+      }
+      return sent.with(inserted);
     });
     if (count > 0) this.#callbacks.onPlanChanged?.();
     return count;
@@ -366,36 +408,42 @@ export class SqlMealPlanRepository implements MealPlanRepository {
 
   /** Puts a planned meal back under its id inside the caller's transaction; false when it exists. */
   async restoreInTransaction(tx: SqlExecutor, meal: PlannedMeal): Promise<boolean> {
+    return syncedWrite(tx, this.#plans, (_inner, sync) => this.#restoreRecorded(sync, meal));
+  }
+
+  async #restoreRecorded(sync: SyncedTransaction, meal: PlannedMeal): Promise<Recorded<boolean>> {
     const title = validatePlannedMealDraft(PlannedMealDraft.fromMeal(meal));
-    return tx.transaction(async (inner) => {
-      if (await this.#row(inner, meal.id)) return false;
-      const now = this.#clock.now();
-      // Brought back over its own deletion, the meal is a new edit: past the tombstone.
-      const tombstone = (await this.#tombstones?.revisions?.([meal.id], inner))?.get(meal.id);
-      await inner.insert(mealPlanEntriesTable, {
-        ...plannedMealColumns(meal, title),
-        foodEntryId: meal.foodEntryId,
-        createdAt: now,
-        updatedAt: now,
-        revision: revisionToStore(meal.revision, null, tombstone ?? null),
-        fromPartner: meal.fromPartner,
-      });
-      await this.#emitAccount(inner, meal.id);
-      await this.#tombstones?.forget(meal.id, inner);
-      return true;
+    const inner = sync.tx;
+    if (await this.#row(inner, meal.id)) return sync.unchanged(false);
+    const now = this.#clock.now();
+    // Brought back over its own deletion, the meal is a new edit: past the tombstone.
+    const tombstone = (await this.#tombstones?.revisions?.([meal.id], inner))?.get(meal.id);
+    await inner.insert(mealPlanEntriesTable, {
+      ...plannedMealColumns(meal, title),
+      foodEntryId: meal.foodEntryId,
+      createdAt: now,
+      updatedAt: now,
+      revision: revisionToStore(meal.revision, null, tombstone ?? null),
+      fromPartner: meal.fromPartner,
     });
+    const sent = await this.#recordRow(sync, meal.id);
+    await this.#tombstones?.forget(meal.id, inner);
+    return sent.with(true);
   }
 
   async clearPlannedDay(dayKey: string): Promise<readonly PlannedMeal[]> {
-    const removed = await this.#db.transaction(async (tx) => {
-      if (!MealPlanWindow.canPlan(dayKey, this.#clock.now())) return [];
+    const removed = await syncedWrite(this.#db, this.#plans, async (tx, sync) => {
+      if (!MealPlanWindow.canPlan(dayKey, this.#clock.now())) return sync.unchanged([]);
       const day = await this.readDay(dayKey, tx);
       const gone: PlannedMeal[] = [];
+      let sent: Recorded = sync.unchanged();
       for (const meal of day) {
         if (meal.foodEntryId !== null) continue;
-        if (await this.#removeInTransaction(tx, meal.id)) gone.push(meal);
+        const removal = await this.#removeRecorded(sync, meal.id);
+        if (removal.value) gone.push(meal);
+        sent = removal.with(undefined);
       }
-      return gone;
+      return sent.with(gone);
     });
     if (removed.length > 0) this.#callbacks.onPlanChanged?.();
     return Object.freeze(removed);
@@ -404,17 +452,18 @@ export class SqlMealPlanRepository implements MealPlanRepository {
   // Eating --------------------------------------------------------------------------------
 
   async consume(id: string, prepare: PreparePlannedMeal): Promise<string | null> {
-    const entryId = await this.#db.transaction<{ existing: string } | { created: string } | null>(
-      async (tx) => {
+    const entryId = await syncedWrite<{ existing: string } | { created: string } | null>(
+      this.#db,
+      this.#plans,
+      async (tx, sync) => {
         const row = await this.#row(tx, id);
-        if (!row) return null;
-        if (row.foodEntryId !== null) return { existing: row.foodEntryId };
-        if (row.dayKey !== localDayKey(this.#clock.now())) return null;
+        if (!row) return sync.unchanged(null);
+        if (row.foodEntryId !== null) return sync.unchanged({ existing: row.foodEntryId });
+        if (row.dayKey !== localDayKey(this.#clock.now())) return sync.unchanged(null);
         const draft = await prepare(mapPlannedMeal(row), tx);
-        if (row.dayKey !== localDayKey(this.#clock.now())) return null;
+        if (row.dayKey !== localDayKey(this.#clock.now())) return sync.unchanged(null);
         const newId = await this.#food.add(draft, tx);
-        await this.#markEaten(tx, id, newId);
-        return { created: newId };
+        return (await this.#markEaten(sync, id, newId)).with({ created: newId });
       },
     );
     if (entryId === null) return null;
@@ -424,36 +473,43 @@ export class SqlMealPlanRepository implements MealPlanRepository {
   }
 
   async markEaten(id: string, foodEntryId: string): Promise<void> {
-    await this.#db.transaction((tx) => this.#markEaten(tx, id, foodEntryId));
+    await syncedWrite(this.#db, this.#plans, (_tx, sync) => this.#markEaten(sync, id, foodEntryId));
     this.#callbacks.requestAccountSync?.();
   }
 
-  async #markEaten(tx: SqlExecutor, id: string, foodEntryId: string | null): Promise<void> {
-    const changed = await tx.update(
+  async #markEaten(
+    sync: SyncedTransaction,
+    id: string,
+    foodEntryId: string | null,
+  ): Promise<Recorded> {
+    const changed = await sync.tx.update(
       mealPlanEntriesTable,
       { foodEntryId, updatedAt: this.#clock.now() },
       { id },
     );
-    if (changed > 0) await this.#emitAccount(tx, id);
+    return changed > 0 ? this.#recordRow(sync, id) : sync.unchanged();
   }
 
   async clearEaten(id: string): Promise<void> {
-    await this.#db.transaction((tx) => this.#markEaten(tx, id, null));
+    await syncedWrite(this.#db, this.#plans, (_tx, sync) => this.#markEaten(sync, id, null));
     this.#callbacks.requestAccountSync?.();
   }
 
   async queueChangedFoodLinks(ids: readonly string[], within?: SqlExecutor): Promise<void> {
     if (ids.length === 0) return;
-    const ex = within ?? this.#db;
-    const marks = ids.map(() => '?').join(', ');
-    const { updated_at: seconds = null } = mealPlanEntriesTable.companionToColumns({
-      updatedAt: this.#clock.now(),
+    await syncedWrite(within ?? this.#db, this.#plans, async (tx, sync) => {
+      const marks = ids.map(() => '?').join(', ');
+      const { updated_at: seconds = null } = mealPlanEntriesTable.companionToColumns({
+        updatedAt: this.#clock.now(),
+      });
+      await tx.run(`UPDATE meal_plan_entries SET updated_at = ? WHERE id IN (${marks})`, [
+        seconds,
+        ...ids,
+      ]);
+      let sent: Recorded = sync.unchanged();
+      for (const id of ids) sent = await this.#recordRow(sync, id);
+      return sent;
     });
-    await ex.run(`UPDATE meal_plan_entries SET updated_at = ? WHERE id IN (${marks})`, [
-      seconds,
-      ...ids,
-    ]);
-    for (const id of ids) await this.#emitAccount(ex, id);
   }
 
   // Erase ---------------------------------------------------------------------------------
@@ -468,14 +524,11 @@ export class SqlMealPlanRepository implements MealPlanRepository {
 
   // The account and the household ---------------------------------------------------------
 
-  async #emitAccount(tx: SqlExecutor, id: string): Promise<void> {
-    const row = await this.#row(tx, id);
-    if (!row) return;
-    await this.#callbacks.onSyncRecord(
-      'meal_plan',
-      AccountMealPlanCodec.encode(mapPlannedMeal(row), row.updatedAt),
-      tx,
-    );
+  /** The planned meal's record as its row stands, queued with the write. */
+  async #recordRow(sync: SyncedTransaction, id: string): Promise<Recorded> {
+    const row = await this.#row(sync.tx, id);
+    if (!row) return sync.unchanged();
+    return sync.recorded(AccountMealPlanCodec.encode(mapPlannedMeal(row), row.updatedAt));
   }
 
   async accountBootstrapSnapshot(within?: SqlExecutor): Promise<MealPlanBootstrapSnapshot> {
@@ -533,13 +586,14 @@ export class SqlMealPlanRepository implements MealPlanRepository {
   /** A partner's planned meal: checked, stored trimmed, and sent on to the account. */
   async applyShared(meal: PlannedMeal): Promise<void> {
     const title = checkSharedMeal(meal, this.#clock.now());
-    await this.#db.transaction(async (tx) => {
+    await syncedWrite(this.#db, this.#plans, async (tx, sync) => {
       const existing = await this.#row(tx, meal.id);
       await tx.insert(mealPlanEntriesTable, sharedRow(meal, title, existing, this.#clock.now()), {
         target: ['id'],
       });
-      await this.#emitAccount(tx, meal.id);
+      const sent = await this.#recordRow(sync, meal.id);
       await this.#tombstones?.forget(meal.id, tx);
+      return sent;
     });
   }
 
@@ -550,9 +604,9 @@ export class SqlMealPlanRepository implements MealPlanRepository {
    */
   async batch<T>(work: (batch: MealPlanBatch, within: SqlExecutor) => Promise<T>): Promise<T> {
     let removed = false;
-    const result = await this.#db.transaction(async (tx) => {
+    const result = await syncedWrite(this.#db, this.#plans, async (tx, sync) => {
       const queued: { readonly meal: PlannedMeal; readonly title: string }[] = [];
-      const flushed = () => this.#writeShared(tx, queued.splice(0));
+      const flushed = () => this.#writeShared(sync, queued.splice(0));
       const answer = await work(
         {
           applyShared: async (meal) => {
@@ -560,17 +614,16 @@ export class SqlMealPlanRepository implements MealPlanRepository {
           },
           remove: async (id) => {
             await flushed();
-            if (await this.#removeInTransaction(tx, id)) removed = true;
+            if ((await this.#removeRecorded(sync, id)).value) removed = true;
           },
           removeMany: async (ids) => {
             await flushed();
-            if ((await this.#removeManyInTransaction(tx, ids)) > 0) removed = true;
+            if ((await this.#removeManyRecorded(sync, ids)).value > 0) removed = true;
           },
         },
         tx,
       );
-      await flushed();
-      return answer;
+      return (await flushed()).with(answer);
     });
     // As `remove` does, once the removals have committed.
     if (removed) this.#callbacks.onPlanChanged?.();
@@ -579,10 +632,11 @@ export class SqlMealPlanRepository implements MealPlanRepository {
 
   /** Shared meals as `applyShared` writes them: the rows, their tombstones, then their records. */
   async #writeShared(
-    tx: SqlExecutor,
+    sync: SyncedTransaction,
     queued: readonly { readonly meal: PlannedMeal; readonly title: string }[],
-  ): Promise<void> {
-    if (queued.length === 0) return;
+  ): Promise<Recorded> {
+    if (queued.length === 0) return sync.unchanged();
+    const { tx } = sync;
     const now = this.#clock.now();
     const ids = [...new Set(queued.map(({ meal }) => meal.id))];
     for (let at = 0; at < queued.length; at += FLUSH_ROWS) {
@@ -601,15 +655,13 @@ export class SqlMealPlanRepository implements MealPlanRepository {
     const tombstones = this.#tombstones;
     if (tombstones?.forgetMany) await tombstones.forgetMany(ids, tx);
     else if (tombstones) for (const id of ids) await tombstones.forget(id, tx);
-    const { onSyncRecord, onSyncRecords } = this.#callbacks;
     // Each record from its row as stored, in the order the meals came, as one by one.
     const written = await this.#rowsById(tx, ids);
     const records = queued.flatMap(({ meal }) => {
       const row = written.get(meal.id);
       return row ? [AccountMealPlanCodec.encode(mapPlannedMeal(row), row.updatedAt)] : [];
     });
-    if (onSyncRecords) await onSyncRecords('meal_plan', records, tx);
-    else for (const record of records) await onSyncRecord('meal_plan', record, tx);
+    return sync.recordedAll(records);
   }
 
   async #rowsById(
