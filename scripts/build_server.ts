@@ -41,9 +41,14 @@ export async function buildServerScripts(outDir = join('dist-server', 'server'))
   rmSync(outDir, { recursive: true, force: true });
   await build(config(outDir, 'server/serve.ts', 'es', 'serve.mjs'));
   await build(config(outDir, 'server/start_built.ts', 'cjs', 'start.cjs', ['./serve.mjs']));
-  // The embedded store's thread, the pictures' drawing and the photos' decoding processes are
-  // plain JavaScript, started by their paths beside the module that starts them.
+  // The store's threads (the embedded engine, PostgreSQL's page reader), the pictures' drawing
+  // and the photos' decoding processes are plain JavaScript, started by their paths beside the
+  // module that starts them.
   copyFileSync(join('server', 'store', 'pglite_worker.mjs'), join(outDir, 'pglite_worker.mjs'));
+  copyFileSync(
+    join('server', 'store', 'postgres_page_worker.mjs'),
+    join(outDir, 'postgres_page_worker.mjs'),
+  );
   copyFileSync(join('server', 'recipes', 'raster_drawing.mjs'), join(outDir, 'raster_drawing.mjs'));
   copyFileSync(
     join('server', 'meal_photo', 'photo_decoding.mjs'),

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
@@ -18,6 +18,15 @@ afterAll(() => {
 
 it('starts from the built script, answers and stops on SIGTERM', async () => {
   const start = await buildServerScripts(outDir);
+  // Every thread and process the server starts by a file beside its module is there, the
+  // ones only PostgreSQL or a request starts included.
+  const started = [
+    ...readFileSync(join(outDir, 'serve.mjs'), 'utf8').matchAll(
+      /new URL\(["']\.\/([\w.-]+\.mjs)["'], import\.meta\.url\)/g,
+    ),
+  ].map((match) => match[1]!);
+  expect(started).toContain('postgres_page_worker.mjs');
+  expect(started.filter((file) => !existsSync(join(outDir, file)))).toEqual([]);
   const { UV_THREADPOOL_SIZE: _, ...env } = process.env;
   const child = spawn(process.execPath, [start], {
     env: {
