@@ -18,7 +18,7 @@ const utf8 = new TextEncoder();
 const pool = new pg.Pool({ connectionString: workerData.url, max: workerData.connections });
 // An idle client that loses its connection must not end the thread; the next query connects
 // again.
-pool.on('error', () => {});
+pool.on('error', (error) => console.error(`Database connection lost: ${error.message}`));
 
 function errorFields(error) {
   return {
