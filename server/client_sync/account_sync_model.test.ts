@@ -905,7 +905,7 @@ async function run(s: Scenario): Promise<void> {
       ['breakfast', 'secondBreakfast', 'lunch'],
       '2026-03-08',
     );
-    expect(await (await p0.root.diets()).store.apply(application, () => true)).toBe('added');
+    expect(await (await p0.root.dietPlanStore()).apply(application, () => true)).toBe('added');
     forced(`receipt ${application.payloadHash}`, application.id);
     await both();
     {
@@ -1151,7 +1151,7 @@ async function run(s: Scenario): Promise<void> {
             c.late ? ['breakfast', 'lunch', 'dinner'] : ['breakfast', 'secondBreakfast', 'lunch'],
             `2026-03-0${5 + c.start}`,
           );
-          const outcome = await (await root.diets()).store.apply(application, () => true);
+          const outcome = await (await root.dietPlanStore()).apply(application, () => true);
           // Only a receipt written here is a version of this phone's; its planned meals are
           // compared across phones, not followed as notes.
           if (outcome !== 'added') break;

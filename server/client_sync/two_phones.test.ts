@@ -229,7 +229,7 @@ function recordLoadsInTransactions(root: CompositionRoot, late: string[]): void 
         open--;
       }
     });
-  for (const name of ['mealPlan', 'diets', 'training'] as const) {
+  for (const name of ['mealPlan', 'dietPlanStore', 'training'] as const) {
     const load = root[name].bind(root) as () => Promise<unknown>;
     let loaded = false;
     (root as unknown as Record<string, () => Promise<unknown>>)[name] = () => {
@@ -278,7 +278,7 @@ describe('code that loads on demand', () => {
       ['breakfast', 'lunch'],
       startDayKey,
     );
-    expect(await (await p.root.diets()).store.apply(application, () => true)).toBe('added');
+    expect(await (await p.root.dietPlanStore()).apply(application, () => true)).toBe('added');
   }
 
   it('is loaded before a sync transaction that needs it opens, in the bootstraps and the pulls', async () => {
@@ -307,6 +307,6 @@ describe('code that loads on demand', () => {
     expect(titles).toEqual(expect.arrayContaining(['Zupa', 'Pierogi']));
     const history = await firstValue((await b.root.training()).workouts.watchHistory());
     expect(history.flatMap((session) => session.sets)).toHaveLength(2);
-    expect(await (await b.root.diets()).store.readDietReceipts()).toHaveLength(2);
+    expect(await (await b.root.dietPlanStore()).readDietReceipts()).toHaveLength(2);
   });
 });

@@ -39,7 +39,6 @@ import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
 import { productServiceBaseUrl } from './app_config.ts';
 import type { CompositionRoot } from './composition_root.ts';
-import type { DietServices } from './diet_services.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import type { LazyProductSource } from './lazy_product_source.ts';
 import { screenChunks } from './screen_chunks.ts';
@@ -89,7 +88,6 @@ export interface AppStepServices {
     readonly transport: HttpMarketingTransport;
     readonly copy: FlagMarketingConsentCopy;
   }>;
-  readonly diets: OnDemandService<DietServices>;
   readonly accountSync: AccountSync;
   readonly planningStoresOver: () => Promise<
     (scope: Database) => ReturnType<typeof import('./import_stores.ts')['planningStoresOver']>
@@ -247,13 +245,6 @@ const services = {
     });
     return marketing;
   }),
-  diets: at<'diets'>(70, (root) =>
-    ownedOnDemand(root, async () =>
-      (await import('./diet_services.ts')).dietServicesOf(root, root.apiBaseUrl, root.fetch, () =>
-        root.requestSyncRound(),
-      ),
-    ),
-  ),
   accountSync: at<'accountSync'>(75, (root) => accountSyncOf(root)),
   // The plan's, the dishes' and the own training's stores over a bound handle (an import's, a
   // coach's plan being accepted); their code loads with the first caller.

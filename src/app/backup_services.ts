@@ -28,13 +28,13 @@ export function dataExporterOf(root: CompositionRoot): Promise<DataExporter> {
 }
 
 async function buildExporter(root: CompositionRoot): Promise<DataExporter> {
-  const [day, training, plan, reminders, pantry, diets] = await Promise.all([
+  const [day, training, plan, reminders, pantry, dietPlans] = await Promise.all([
     root.dayServices(),
     root.training(),
     root.mealPlan(),
     root.remindersServices(),
     root.pantry(),
-    root.diets(),
+    root.dietPlanStore(),
   ]);
   const { db, clock } = root;
   return new DataExporter(
@@ -74,7 +74,7 @@ async function buildExporter(root: CompositionRoot): Promise<DataExporter> {
       reminders: reminders.settings,
       micronutrients: root.micronutrients,
       pantry,
-      dietApplications: diets.store,
+      dietApplications: dietPlans,
     },
     clock,
   );

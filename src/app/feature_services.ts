@@ -136,7 +136,8 @@ export function buildFeatureServices<const L extends readonly FeatureManifest[]>
     const value = store
       ? builder.store(store.code, (module) => store.make(module, context) as never)
       : service?.build(context);
-    Object.defineProperty(target, name, { value, enumerable: true, writable: false });
+    // Writable, so a test can wrap a service it watches.
+    Object.defineProperty(target, name, { value, enumerable: true, writable: true });
     log.built.push(name);
   }
   current = '';

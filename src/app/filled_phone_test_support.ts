@@ -209,7 +209,7 @@ export async function fillTheLaterFeatures(root: CompositionRoot): Promise<void>
   const [period] = await root.mealPeriods.readAll();
   await root.mealPeriods.save(copyMealPeriod(period!, { name: 'Pierwsze jedzenie' }));
   await (await root.pantry()).put('Ryż', { grams: 1000, bestBefore: '2025-06-01' });
-  await (await root.diets()).store.restoreDietReceipt(
+  await (await root.dietPlanStore()).restoreDietReceipt(
     new DietPlanReceipt('3f2b8c1e-6a4d-4f7b-9c2e-1d5a7b9e0f13', 'ab'.repeat(32), new Date(0)),
   );
   await root.shopping.addFromWidget('0f8b7a6e-1c2d-4e5f-8a9b-0c1d2e3f4a5c', 'Masło', 'dairy');

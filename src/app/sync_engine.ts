@@ -41,7 +41,7 @@ export function accountSyncOf(root: Root): AccountSync {
         applySyncRecord: async (record, tx) =>
           (await root.training()).workouts.applySyncRecord(record, tx),
       },
-      dietApplications: async () => (await root.diets()).store,
+      dietApplications: () => root.dietPlanStore(),
     },
     isSignedIn: () => account.isSignedIn,
     accountId: () => signedInAccountId(account),
@@ -59,8 +59,8 @@ export function accountSyncOf(root: Root): AccountSync {
         return new AccountNutritionBootstrap(foods, plans, foodInventory, planInventory);
       },
     },
-    dietReceipts: async (tx) => (await root.diets()).store.readDietReceipts(tx),
-    dietReceiptsReady: () => root.diets(),
+    dietReceipts: async (tx) => (await root.dietPlanStore()).readDietReceipts(tx),
+    dietReceiptsReady: () => root.dietPlanStore(),
     // Every account round ends with the household's, whose code loads then.
     household: async () => {
       if (root.apiBaseUrl.length > 0) await (await root.household()).coordinator.syncAll();

@@ -8,6 +8,7 @@ import type { BodyRepository } from '../../features/body/domain/body_repository.
 import type { CoachServices } from '../../features/coach/application/coach_services.ts';
 import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
 import type { FoodRepository } from '../../features/diary/domain/food_repository.ts';
+import type { DietServices } from '../../features/diets/application/diet_services.ts';
 import type { DishScreenSources } from '../../features/dishes/presentation/dish_screens.ts';
 import type { FastingRepository } from '../../features/fasting/domain/fasting_repository.ts';
 import type { GoalsRepository } from '../../features/goals/domain/goals_repository.ts';
@@ -37,7 +38,6 @@ import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { WidgetBridge } from '../../platform/widget/widget_bridge.ts';
 import type { AppLifecycle } from '../app_lifecycle.ts';
 import type { DayServices } from '../app_steps.ts';
-import type { DietServices } from '../diet_services.ts';
 import type { FirstScreenController } from '../start/first_screen_controller.ts';
 
 /**

@@ -1,18 +1,42 @@
 import {
   type FeatureServiceContext,
   featureManifest,
+  lazyService,
   ownedService,
 } from '../../core/feature/feature_manifest.ts';
 import type { MealPlanNeeds } from './application/meal_plan_assembly.ts';
+import type { DietPlanStoreCallbacks } from './data/sql_diet_plan_store.ts';
 
 /** What the plan takes of the root, and the rounds its changes start. */
 type Needs = FeatureServiceContext &
   MealPlanNeeds & { requestSyncRound(): void; requestHouseholdRound(): void };
 
+/** What the diets' store takes of the root: the outbox and the round. */
+type DietStoreNeeds = FeatureServiceContext & {
+  readonly syncOutbox: {
+    queueChange(...change: Parameters<DietPlanStoreCallbacks['onSyncRecord']>): Promise<unknown>;
+  };
+  requestSyncRound(): void;
+};
+
 /** What the meal plan gives the app; every entry loads its code on demand. */
 export const mealPlanManifest = featureManifest({
   feature: 'meal_plan',
   services: {
+    // The store that lays a diet onto the plan and keeps its receipts; the round starts after
+    // a diet's change.
+    dietPlanStore: lazyService(70, async (root: DietStoreNeeds) => {
+      const { SqlDietPlanStore } = await import('./data/sql_diet_plan_store.ts');
+      return new SqlDietPlanStore(root.db, {
+        clock: root.clock,
+        callbacks: {
+          onPlanChanged: () => root.requestSyncRound(),
+          onSyncRecord: async (kind, record, tx) => {
+            await root.syncOutbox.queueChange(kind, record, tx);
+          },
+        },
+      });
+    }),
     // The store, templates and view model. Its records are queued in their write's
     // transaction; the round starts after it, and a change of the plan starts the household's
     // round first.
