@@ -134,11 +134,11 @@ describe('Escape on a sheet', () => {
     </>
   );
 
-  it.each([
+  it.each<[string, string, number, number?]>([
     ['closes it from a plain control', 'plain', 0],
     ['leaves it open when the focused control used the key', 'own-escape', 1],
     ['closes only the top one of two', 'plain', 1, 2],
-  ] as const)('%s', (_, focused, left, opened = 1) => {
+  ])('%s', (_, focused, left, opened = 1) => {
     for (let i = 0; i < opened; i++) act(() => void navigator.push(sheetRoute(sheet)));
     const controls = document.querySelectorAll<HTMLElement>(`[data-key="${focused}"]`);
     const target = controls[controls.length - 1]!;
