@@ -92,6 +92,9 @@ export interface AppStepServices {
   readonly planningStoresOver: () => Promise<
     (scope: Database) => ReturnType<typeof import('./import_stores.ts')['planningStoresOver']>
   >;
+  readonly importTargetsOver: () => Promise<
+    (db: AppDatabase) => ReturnType<typeof import('./import_stores.ts')['importTargetsOver']>
+  >;
   /** Opens the account page over a navigator. */
   readonly openAccount: (navigator: AppNavigator) => void;
   readonly widget: OnDemandService<WidgetBridge>;
@@ -253,6 +256,12 @@ const services = {
     // The handle is bound over the root's database, so it is the app's database too.
     return (scope) =>
       planningStoresOver({ db: scope as AppDatabase, clock: root.clock, outbox: root.syncOutbox });
+  }),
+  // The stores a backup's import writes through, over its transaction's handle; their code
+  // loads with the importer.
+  importTargetsOver: at<'importTargetsOver'>(87, (root) => async () => {
+    const { importTargetsOver } = await import('./import_stores.ts');
+    return (db) => importTargetsOver({ db, clock: root.clock, outbox: root.syncOutbox });
   }),
   // The account page over a navigator, with the reviews its rows open.
   openAccount: at<'openAccount'>(86, (root) => (navigator) => {

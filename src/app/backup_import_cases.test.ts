@@ -6,7 +6,6 @@ import { defaultJournalQuestions } from '../features/journal/domain/journal_reco
 import { DayTime } from '../features/reminders/domain/day_time.ts';
 import { lookupAppLocalizations } from '../l10n/app_localizations.ts';
 import { backupTexts } from '../l10n/backup_messages.ts';
-import { dataImporterOf } from './backup_services.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import { startedPhone } from './filled_phone_test_support.ts';
 
@@ -27,7 +26,7 @@ const file = (sections: Record<string, unknown>) =>
   JSON.stringify({ format: 'lumeno/full-export', version: 17, ...sections });
 
 async function imported(root: CompositionRoot, sections: Record<string, unknown>) {
-  return (await dataImporterOf(root)).import(file(sections));
+  return (await root.dataImporter()).import(file(sections));
 }
 
 describe('the import of single sections', () => {
@@ -339,7 +338,7 @@ describe('the import of single sections', () => {
       meals: Array.from({ length: 1000 }, (_, n) => ({ note: `bez tytułu ${n}` })),
     });
     expect(previewBackup(text).summaryText(pl)).toBe('1000 posiłków');
-    const result = await (await dataImporterOf(root)).import(text);
+    const result = await (await root.dataImporter()).import(text);
     expect([result.skipped, result.summaryText(pl)]).toEqual([0, 'Nie dodano nowych rekordów.']);
     // A file whose records are all here says so.
     const meal = { title: 'Owsianka', at };

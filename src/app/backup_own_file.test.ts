@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../l10n/app_localizations.ts';
 import { backupTexts } from '../l10n/backup_messages.ts';
-import { dataExporterOf, dataImporterOf } from './backup_services.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import { startedPhone } from './filled_phone_test_support.ts';
 
@@ -27,9 +26,9 @@ describe('reading a phone’s own fresh backup back', () => {
       roots.push(root);
       await change(root);
       await root.food.add({ title: 'Owsianka', source: 'manual', kcal: 350 });
-      const exported = await (await dataExporterOf(root)).build({ includesJournal: true });
+      const exported = await (await root.dataExporter()).build({ includesJournal: true });
 
-      const result = await (await dataImporterOf(root)).import(exported.text);
+      const result = await (await root.dataImporter()).import(exported.text);
 
       expect([...result.counts].filter(([, count]) => count > 0)).toEqual([]);
       // What it skipped it holds already: the defaults every phone starts with, the meal.

@@ -6,7 +6,6 @@ import { backupSectionKeys } from '../features/backup/domain/backup_format.ts';
 import { rowsOf } from '../features/backup/domain/backup_reading.ts';
 import { lookupAppLocalizations } from '../l10n/app_localizations.ts';
 import { backupTexts } from '../l10n/backup_messages.ts';
-import { dataExporterOf, dataImporterOf } from './backup_services.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import { eraseAndBackupWith, featureDatabases } from './feature_database.ts';
 import {
@@ -60,7 +59,7 @@ async function filledPhone() {
 describe('the backup of a filled phone', () => {
   it('carries a row of every section, as many as the stores hold', async () => {
     const { root } = await filledPhone();
-    const exported = await (await dataExporterOf(root)).build({ includesJournal: true });
+    const exported = await (await root.dataExporter()).build({ includesJournal: true });
     const read = readBackupDocument(exported.text);
     if (!read.ok) throw new Error(read.problem);
     const sections = Object.fromEntries(
@@ -128,7 +127,7 @@ describe('the backup of a filled phone', () => {
 
   it('leaves the private content out without the journal', async () => {
     const { root } = await filledPhone();
-    const exported = await (await dataExporterOf(root)).build({ includesJournal: false });
+    const exported = await (await root.dataExporter()).build({ includesJournal: false });
     const read = readBackupDocument(exported.text);
     if (!read.ok) throw new Error(read.problem);
     expect(exported.counts.size).toBe(24);
@@ -140,10 +139,10 @@ describe('the backup of a filled phone', () => {
 
   it('comes back on a fresh phone as it was, and a second import adds nothing', async () => {
     const { root } = await filledPhone();
-    const exported = await (await dataExporterOf(root)).build({ includesJournal: true });
+    const exported = await (await root.dataExporter()).build({ includesJournal: true });
     const fresh = await startedPhone();
     roots.push(fresh.root);
-    const importer = await dataImporterOf(fresh.root);
+    const importer = await fresh.root.dataImporter();
     const result = await importer.import(exported.text);
     expect(result.skipped).toBeGreaterThan(0);
 
@@ -208,13 +207,13 @@ describe('the backup of a filled phone', () => {
     'rolls back the whole import for %s',
     async (_case, section, bad) => {
       const { root } = await filledPhone();
-      const exported = await (await dataExporterOf(root)).build({ includesJournal: true });
+      const exported = await (await root.dataExporter()).build({ includesJournal: true });
       const document = JSON.parse(exported.text) as Record<string, unknown[]>;
       document[section] = [...(document[section] ?? []), bad];
       const fresh = await startedPhone();
       roots.push(fresh.root);
       const untouched = await contents(fresh.root);
-      const importer = await dataImporterOf(fresh.root);
+      const importer = await fresh.root.dataImporter();
       await expect(importer.import(JSON.stringify(document))).rejects.toThrow();
       expect(await contents(fresh.root)).toEqual(untouched);
     },
@@ -223,7 +222,7 @@ describe('the backup of a filled phone', () => {
 
   it('keeps a write the app makes during a failing import, and still takes back all of the import', async () => {
     const { root } = await filledPhone();
-    const exported = await (await dataExporterOf(root)).build({ includesJournal: true });
+    const exported = await (await root.dataExporter()).build({ includesJournal: true });
     const document = JSON.parse(exported.text) as Record<string, unknown[]>;
     document.habits = [
       ...(document.habits ?? []),
@@ -232,7 +231,7 @@ describe('the backup of a filled phone', () => {
     const fresh = await startedPhone();
     roots.push(fresh.root);
     const untouched = await contents(fresh.root);
-    const importer = await dataImporterOf(fresh.root);
+    const importer = await fresh.root.dataImporter();
     // The app's own write, made while the import's transaction is open.
     let during: Promise<unknown> | null = null;
     const queue = fresh.root.syncOutbox.queueChange.bind(fresh.root.syncOutbox);
@@ -253,7 +252,7 @@ describe('the backup of a filled phone', () => {
 
   it('imports the rest of a file whose bad rows it passes over or skips', async () => {
     const { root } = await filledPhone();
-    const exported = await (await dataExporterOf(root)).build({ includesJournal: true });
+    const exported = await (await root.dataExporter()).build({ includesJournal: true });
     const document = JSON.parse(exported.text) as Record<string, unknown[]>;
     document.measurements = [
       ...(document.measurements ?? []),
@@ -267,10 +266,10 @@ describe('the backup of a filled phone', () => {
     ];
     const plainPhone = await startedPhone();
     roots.push(plainPhone.root);
-    const plain = await (await dataImporterOf(plainPhone.root)).import(exported.text);
+    const plain = await (await plainPhone.root.dataImporter()).import(exported.text);
     const fresh = await startedPhone();
     roots.push(fresh.root);
-    const result = await (await dataImporterOf(fresh.root)).import(JSON.stringify(document));
+    const result = await (await fresh.root.dataImporter()).import(JSON.stringify(document));
     expect(result.skipped).toBe(plain.skipped + 2);
     expect(result.counts.get('measurements')).toBe((plain.counts.get('measurements') ?? 0) + 1);
     expect(result.counts.get('hydration')).toBe(plain.counts.get('hydration'));

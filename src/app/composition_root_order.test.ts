@@ -64,14 +64,18 @@ const constructionSteps: readonly (readonly [step: number, name: string])[] = [
   [52, 'healthServices'],
   [60, 'reviewViewModel'],
   [61, 'assistant'],
+  [62, 'purgeAiHistory'],
   [65, 'calendarViewModel'],
   [68, 'account'],
   [69, 'marketing'],
   [70, 'diets'],
+  [70, 'dietPlanStore'],
   [71, 'household'],
   [75, 'accountSync'],
   [80, 'coach'],
   [83, 'community'],
+  [87, 'dataImporter'],
+  [88, 'dataExporter'],
   [89, 'privacy'],
 ];
 

@@ -7,7 +7,6 @@ import { privacyTexts } from '../features/privacy/texts.ts';
 import { OPEN_FOOD_FACTS_BASE_URL } from '../features/products/data/open_food_facts_source.ts';
 import { withTexts } from '../l10n/message_parts.ts';
 import { webFileExchange } from '../platform/files/file_exchange.ts';
-import { dataExporterOf, dataImporterOf } from './backup_services.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import { accountPortalHost } from './settings/marketing_wiring.ts';
 
@@ -36,13 +35,13 @@ export async function privacyServicesOf(root: CompositionRoot): Promise<PrivacyS
   const transfer = new FilePickerBackupTransfer(webFileExchange);
   return {
     viewModel: privacyViewModelOf(root),
-    exporter: await dataExporterOf(root),
+    exporter: await root.dataExporter(),
     backupFiles: root.backupFiles,
     transfer,
     consent: new FlagAiConsentStore(root.flags, { clock: root.clock }),
     portalHost: root.apiBaseUrl.length === 0 ? null : accountPortalHost(root.apiBaseUrl),
     policyAddress: privacyPolicyAddress,
     catalogAddress: OPEN_FOOD_FACTS_BASE_URL,
-    imports: { importer: await dataImporterOf(root), copies: root.backupFiles, picker: transfer },
+    imports: { importer: await root.dataImporter(), copies: root.backupFiles, picker: transfer },
   };
 }

@@ -1,6 +1,8 @@
+import type { Database } from '../../core/database/database.ts';
 import {
   type FeatureServiceContext,
   featureManifest,
+  featureService,
   ownedService,
 } from '../../core/feature/feature_manifest.ts';
 import type { AssistantNeeds } from './application/assistant_services.ts';
@@ -9,6 +11,12 @@ import type { AssistantNeeds } from './application/assistant_services.ts';
 export const assistantManifest = featureManifest({
   feature: 'assistant',
   services: {
+    // Removes the history older than the cutoff, for a backup that must not carry it.
+    purgeAiHistory: featureService(
+      62,
+      (root: FeatureServiceContext & { readonly db: Database }) => async (cutoff: Date) =>
+        (await import('./data/ai_history_queries.ts')).deleteAiHistoryOlderThan(root.db, cutoff),
+    ),
     // The snapshot source, cards, consents, history and transport, loaded on first use and
     // started then.
     assistant: ownedService(61, async (root: FeatureServiceContext & AssistantNeeds) =>
