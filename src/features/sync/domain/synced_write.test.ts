@@ -115,10 +115,18 @@ describe('a synced write', () => {
     expect(await stored()).toEqual({ notes: [], outbox: [] });
   });
 
-  it('queues nothing when it says it changed nothing', async () => {
+  it.each([
+    { name: 'changed nothing', answer: 'unchanged' },
+    { name: 'stored what is not its to send', answer: 'unsent' },
+  ] as const)('queues nothing when it says it $name', async ({ answer }) => {
     const sink = outboxSink();
-    expect(await syncedWrite(db, sink, async (_tx, sync) => sync.unchanged(7))).toBe(7);
+    const written = await syncedWrite(db, sink, async (tx, sync) => {
+      await tx.run('INSERT INTO notes VALUES (?)', ['a']);
+      return sync[answer](7);
+    });
+    expect(written).toBe(7);
     expect(sink.calls).toEqual([]);
+    expect(await stored()).toEqual({ notes: [{ id: 'a' }], outbox: [] });
   });
 
   it('hands many records to the batch sink at once, else one by one in order', async () => {
