@@ -27,7 +27,6 @@ import type { EnergyViewModel } from '../features/energy/application/energy_view
 import type { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profile_repository.ts';
 import type { HealthServices } from '../features/health/application/health_services.ts';
 import type { JournalServices } from '../features/journal/application/journal_services.ts';
-import type { PrivacyServices } from '../features/privacy/presentation/privacy_page.tsx';
 import type { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
 import type { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
 import type { SetupViewModel } from '../features/setup/application/setup_view_model.ts';
@@ -42,7 +41,11 @@ import type { CompositionRoot } from './composition_root.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import type { LazyProductSource } from './lazy_product_source.ts';
 import { screenChunks } from './screen_chunks.ts';
-import { followAccountForMarketingCopy, signedInAccountId } from './settings/marketing_wiring.ts';
+import {
+  accountPortalHost,
+  followAccountForMarketingCopy,
+  signedInAccountId,
+} from './settings/marketing_wiring.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
 import { accountSyncOf } from './sync_engine.ts';
 
@@ -98,7 +101,11 @@ export interface AppStepServices {
   /** Opens the account page over a navigator. */
   readonly openAccount: (navigator: AppNavigator) => void;
   readonly widget: OnDemandService<WidgetBridge>;
-  readonly privacy: () => Promise<PrivacyServices>;
+  readonly privacyAddresses: () => Promise<{
+    readonly portalHost: string | null;
+    readonly policyAddress: string | null;
+    readonly catalogAddress: string;
+  }>;
 }
 
 /** A service of the root's own fields, built at its step. */
@@ -293,10 +300,18 @@ const services = {
       return new WidgetBridge(channel);
     }),
   ),
-  privacy: at<'privacy'>(
-    89,
-    (root) => async () => (await import('./privacy_services.ts')).privacyServicesOf(root),
-  ),
+  // The addresses the privacy page links, whose code loads with it.
+  privacyAddresses: at<'privacyAddresses'>(89, (root) => async () => {
+    const [{ privacyPolicyAddress }, { OPEN_FOOD_FACTS_BASE_URL }] = await Promise.all([
+      import('../features/onboarding/domain/app_contents.ts'),
+      import('../features/products/data/open_food_facts_source.ts'),
+    ]);
+    return {
+      portalHost: root.apiBaseUrl.length === 0 ? null : accountPortalHost(root.apiBaseUrl),
+      policyAddress: privacyPolicyAddress,
+      catalogAddress: OPEN_FOOD_FACTS_BASE_URL,
+    };
+  }),
 };
 
 /** The stores the root makes on first use, one chunk each. */

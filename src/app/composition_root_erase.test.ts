@@ -29,7 +29,6 @@ import {
   syncServerTakingAll,
 } from './filled_phone_test_support.ts';
 import { BACKUP_ERASE_LIMIT_MS } from './local_erase.ts';
-import { privacyViewModelOf } from './privacy_services.ts';
 
 /** An order of core's steps with the features' own right after the step each follows. */
 function withFeatureSteps(order: readonly string[]): string[] {
@@ -335,7 +334,7 @@ describe('CompositionRoot.eraseLocalData', () => {
       const { root, files } = await started({ signedIn: true, fetch: syncServerTakingAll() });
       await fillEverything(root, files);
       const wipes = vi.spyOn(root.food, 'deleteAll');
-      const privacy = privacyViewModelOf(root);
+      const privacy = await root.privacyViewModel();
       const runs = privacyFirst
         ? [privacy.deleteAllLocalData(), root.account.logout()]
         : [root.account.logout(), privacy.deleteAllLocalData()];

@@ -64,6 +64,7 @@ const constructionSteps: readonly (readonly [step: number, name: string])[] = [
   [52, 'healthServices'],
   [60, 'reviewViewModel'],
   [61, 'assistant'],
+  [62, 'aiConsentStore'],
   [62, 'purgeAiHistory'],
   [65, 'calendarViewModel'],
   [68, 'account'],
@@ -76,6 +77,7 @@ const constructionSteps: readonly (readonly [step: number, name: string])[] = [
   [83, 'community'],
   [87, 'dataImporter'],
   [88, 'dataExporter'],
+  [89, 'privacyViewModel'],
   [89, 'privacy'],
 ];
 
@@ -110,6 +112,7 @@ const registrationOrder: readonly (readonly [owned: string, service: string])[] 
   ['coach', 'coach'],
   ['guidance', 'coach'],
   ['community', 'community'],
+  ['privacy', 'privacyViewModel'],
 ];
 
 const roots: CompositionRoot[] = [];

@@ -11,6 +11,14 @@ import type { AssistantNeeds } from './application/assistant_services.ts';
 export const assistantManifest = featureManifest({
   feature: 'assistant',
   services: {
+    // A store of the consent for the assistant's own model, new at each call.
+    aiConsentStore: featureService(
+      62,
+      (root: FeatureServiceContext & AssistantNeeds) => async () => {
+        const { FlagAiConsentStore } = await import('./data/flag_ai_consent_store.ts');
+        return new FlagAiConsentStore(root.flags, { clock: root.clock });
+      },
+    ),
     // Removes the history older than the cutoff, for a backup that must not carry it.
     purgeAiHistory: featureService(
       62,

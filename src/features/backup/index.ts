@@ -1,6 +1,7 @@
 // The backup's face: the file's format and reading rules, the export's record, and the
-// picked file. The exporter and the transfer are built by the app's wiring.
+// picked file, and the transfer through the system's file dialogs.
 
+export { FilePickerBackupTransfer } from './application/backup_transfer.ts';
 export type { BackupSources } from './application/data_exporter.ts';
 export {
   DataImporter,

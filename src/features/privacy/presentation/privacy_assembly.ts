@@ -1,0 +1,57 @@
+import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
+import { withTexts } from '../../../l10n/message_parts.ts';
+import { webFileExchange } from '../../../platform/files/file_exchange.ts';
+import { FilePickerBackupTransfer } from '../../backup/index.ts';
+import { PrivacyViewModel } from '../application/privacy_view_model.ts';
+import { privacyTexts } from '../texts.ts';
+import type { PrivacyServices } from './privacy_page.tsx';
+
+// What the privacy page uses, built with the page's chunk: the erase's view model, the
+// exporter and importer, the app's backup folder, the save dialog and the assistant's consent.
+
+/** What the privacy page takes of the root. */
+export interface PrivacyNeeds {
+  eraseLocalData(): Promise<boolean>;
+  localizations(): AppLocalizations;
+  readonly backupFiles: PrivacyServices['backupFiles'] & PrivacyServices['imports']['copies'];
+  privacyViewModel(): Promise<PrivacyViewModel>;
+  dataExporter(): Promise<PrivacyServices['exporter']>;
+  dataImporter(): Promise<PrivacyServices['imports']['importer']>;
+  /** A store of the assistant's own model's consent. */
+  aiConsentStore(): Promise<PrivacyServices['consent']>;
+  /** The addresses the page links: the account portal's, the policy's and the catalogue's. */
+  privacyAddresses(): Promise<
+    Pick<PrivacyServices, 'portalHost' | 'policyAddress' | 'catalogAddress'>
+  >;
+}
+
+/**
+ * The root's one privacy view model: every page that starts the erase shares its state. The
+ * root runs one erase at a time for it and for signing out alike.
+ */
+export function privacyViewModelOf(root: Pick<PrivacyNeeds, 'eraseLocalData' | 'localizations'>) {
+  return new PrivacyViewModel(
+    () => root.eraseLocalData(),
+    () => withTexts(root.localizations(), privacyTexts).privacyDeleteFailedPaused,
+  );
+}
+
+export async function privacyServicesOf(root: PrivacyNeeds): Promise<PrivacyServices> {
+  const transfer = new FilePickerBackupTransfer(webFileExchange);
+  const [viewModel, exporter, importer, consent, addresses] = await Promise.all([
+    root.privacyViewModel(),
+    root.dataExporter(),
+    root.dataImporter(),
+    root.aiConsentStore(),
+    root.privacyAddresses(),
+  ]);
+  return {
+    viewModel,
+    exporter,
+    backupFiles: root.backupFiles,
+    transfer,
+    consent,
+    ...addresses,
+    imports: { importer, copies: root.backupFiles, picker: transfer },
+  };
+}
