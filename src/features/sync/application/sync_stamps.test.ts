@@ -120,6 +120,24 @@ describe('stamps of a wrong clock', () => {
     expect(stamped.clientUpdatedAt.toISOString()).toBe('2026-03-01T10:00:45.001Z');
   });
 
+  it("a row stamped again goes past this phone's own stamp the account took, so it is never taken for a late copy", async () => {
+    const { db, queue, transport, coordinator } = setUp();
+    const change = (at: string) =>
+      db.transaction((tx) =>
+        queue.queueChange('food', syncRecord('a', { clientUpdatedAt: new Date(at) }), tx),
+      );
+    // Stamped while the reading ran 40 s ahead, within what the server takes: sent as it is.
+    await change('2026-03-01T10:00:40.000Z');
+    expect(await coordinator.flushAll('food')).toBe(true);
+    // Then a stamp far past the server's clock, the steady clock having jumped ahead.
+    await change('2026-03-01T10:03:05.000Z');
+    expect(await coordinator.flushAll('food')).toBe(true);
+    expect(sentStamps(transport)).toEqual([
+      ['2026-03-01T10:00:40.000Z'],
+      ['2026-03-01T10:00:40.001Z'],
+    ]);
+  });
+
   it('a row stamped again passes every pulled stamp, though the reading of the server clock went back since', async () => {
     const { queue, transport, coordinator, server } = setUp();
     // Another phone stamped this 31 s past the server's clock as this phone reads it: its own

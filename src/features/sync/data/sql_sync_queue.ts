@@ -19,8 +19,15 @@ import { pulledStampAheadMs } from './sync_server_clock.ts';
 
 const readyLimit = 100;
 
-/** The app flag that holds the latest stamp this phone applied in a pull (ms), as bound. */
-const PULLED_STAMP_FLAG = 'sync.pulled_stamp';
+/**
+ * The app flag that holds the latest stamp (ms) every later one of this phone must pass: of
+ * the records it applied in a pull (as far as they bind it), and of its own the account took.
+ */
+const PASSED_STAMP_FLAG = 'sync.passed_stamp';
+
+const RAISE_PASSED =
+  'INSERT INTO app_flags (key, value, set_at) VALUES (?, ?, 0) ' +
+  'ON CONFLICT (key) DO UPDATE SET value = max(value + 0, excluded.value + 0)';
 
 /**
  * The due time of a row the server refused as one no phone can store: it goes again only
@@ -267,38 +274,36 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
 
   /**
    * Moves the last stamp up to a pulled record's stamp; an earlier one changes nothing. The
-   * latest pulled stamp is kept on its own too, for `restamp`.
+   * stamp is kept as one to pass too, for `restamp`.
    */
   async notePulledStamp(at: Date, tx: SqlExecutor): Promise<void> {
     await this.queueStamp(at, tx, true);
-    await tx.run(
-      'INSERT INTO app_flags (key, value, set_at) VALUES (?, ?, 0) ' +
-        'ON CONFLICT (key) DO UPDATE SET value = max(value + 0, excluded.value + 0)',
-      [PULLED_STAMP_FLAG, String(at.getTime())],
-    );
+    await tx.run(RAISE_PASSED, [PASSED_STAMP_FLAG, String(at.getTime())]);
   }
 
   /**
    * Stamps a queued row again from the server's clock, or 1 ms past the last stamp when that
    * is later. A last stamp further past the server's clock than a pulled one may bind came
-   * from a wrong clock: the row then goes 1 ms past the latest pulled stamp instead, when that
-   * is later than the server's clock, so it still lies past every stamp pulled. Neither limit
-   * is the server's clock plus a lead: the phone's reading of it moves back now and then by
-   * its error, and another phone's runs ahead of this one's by as much.
+   * from a wrong clock: the row then goes 1 ms past the latest stamp it must pass instead
+   * (pulled, or its own the account took), when that is later than the server's clock. So a
+   * change goes past every pulled one, and past this phone's own taken before it, which the
+   * server would otherwise hold for the newer and this one for a late copy. Neither limit is
+   * the server's clock plus a lead: the phone's reading of it moves back now and then by its
+   * error, and another phone's runs ahead of this one's by as much.
    * The row as queued now, or null when it changed meanwhile.
    */
   restamp(kind: AccountSyncKind, record: SyncRecord, serverNow: Date): Promise<SyncRecord | null> {
     return this.db.transaction(async (tx) => {
       const last = await this.lastStamp(tx);
-      const [pulledRow] = await tx.select('SELECT value FROM app_flags WHERE key = ?', [
-        PULLED_STAMP_FLAG,
+      const [passedRow] = await tx.select('SELECT value FROM app_flags WHERE key = ?', [
+        PASSED_STAMP_FLAG,
       ]);
-      const pulled = pulledRow ? Number(pulledRow.value) : Number.NaN;
+      const passed = passedRow ? Number(passedRow.value) : Number.NaN;
       const now = serverNow.getTime();
       const lastMs = last?.getTime() ?? Number.NEGATIVE_INFINITY;
       const after = Math.max(
         lastMs <= now + pulledStampAheadMs ? lastMs : Number.NEGATIVE_INFINITY,
-        Number.isFinite(pulled) ? pulled : Number.NEGATIVE_INFINITY,
+        Number.isFinite(passed) ? passed : Number.NEGATIVE_INFINITY,
       );
       const stamp = new Date(writableSyncInstantMs(Math.max(now, after + 1)));
       const { changes } = await tx.run(
@@ -314,11 +319,16 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
   /**
    * Remembers the versions this phone pushed and the account took, while they are the
    * phone's: the latest `maxOwnVersions` of the kind, each by a fingerprint of its content
-   * with what names it, in an app flag (erased with the others).
+   * with what names it, in an app flag (erased with the others); and their latest stamp as one
+   * to pass (a diet receipt's, its own time, stands outside the phone's stamps).
    */
   async noteOwnVersions(kind: AccountSyncKind, records: readonly SyncRecord[]): Promise<void> {
     if (records.length === 0) return;
     await this.db.transaction(async (tx) => {
+      if (kind !== 'diet_applications') {
+        const latest = Math.max(...records.map((r) => r.clientUpdatedAt.getTime()));
+        await tx.run(RAISE_PASSED, [PASSED_STAMP_FLAG, String(latest)]);
+      }
       const own = await this.#ownVersions(kind, tx);
       for (const record of records) {
         own.delete(record.recordId);
