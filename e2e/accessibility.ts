@@ -151,8 +151,24 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const theme = await page.evaluate(
     () => document.documentElement.dataset.lumPalette ?? 'unthemed',
   );
-  // Layers under the top route are inert: out of reach of the reader and the finger alike.
-  const results = await new AxeBuilder({ page }).withTags(tags).exclude('[inert]').analyze();
+  // Layers under the top route are out of reach of the reader and the finger alike: inert, or
+  // beneath an open sheet or dialog (`aria-modal`, its scrim takes the taps and it keeps the
+  // focus), where only that layer is scanned, as axe does for the browser's own modal dialogs.
+  const modal = await page.evaluate(() => {
+    const top = [...document.querySelectorAll('dialog[open][aria-modal="true"]:not([inert])')].at(
+      -1,
+    );
+    top?.setAttribute('data-lum-scanned-layer', '');
+    return top !== undefined;
+  });
+  const builder = new AxeBuilder({ page }).withTags(tags).exclude('[inert]');
+  if (modal) builder.include('[data-lum-scanned-layer]');
+  const results = await builder.analyze();
+  if (modal) {
+    await page.evaluate(() =>
+      document.querySelector('[data-lum-scanned-layer]')?.removeAttribute('data-lum-scanned-layer'),
+    );
+  }
   const findings: Finding[] = [];
   for (const violation of results.violations) {
     const fails =
