@@ -82,8 +82,9 @@ describe('AccountSyncBindingSection', () => {
     // Closing it any other way counts as no as well.
     click('account-binding-link');
     await settle();
-    const dialog = byKey('account-binding-dialog') as HTMLDialogElement;
-    dialog.dispatchEvent(new Event('cancel', { cancelable: true }));
+    byKey('account-binding-cancel')!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+    );
     await settle();
     expect(byKey('account-binding-dialog')).toBeNull();
     expect(setup.binding.calls).toEqual([]);
