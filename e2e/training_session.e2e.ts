@@ -252,6 +252,9 @@ test('in the light theme: the warm-up finished as suggested, rated sets, an over
     'Trening zapisany: 3 serie, 800 kg objętości',
   );
   await byKey(page, 'training-tab-history').click();
+  // The week strip's days after today (every day but Sunday has some) are dimmed, still readable.
+  await expect(page.locator('[data-key^="history-session-open-"]')).toBeVisible();
+  await expectAccessible(page, 'the training history, light');
   await page.locator('[data-key^="history-session-open-"]').click();
   const sheet = byKey(page, 'history-session');
   // The exercises added to the session come first, then the one done only as a warm-up.
