@@ -15,7 +15,7 @@ import {
 import { requireStorableText } from '../../../core/text/plain_text.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { isDayKey } from '../../../core/time/day_keys.ts';
-import { MacroTotals } from '../../nutrition/index.ts';
+import { MacroTotals, type MealItemDraft } from '../../nutrition/index.ts';
 import {
   parseIsoInstant,
   payloadNumber,
@@ -55,6 +55,7 @@ import {
 import {
   deleteFoodEntryWithItems,
   type FoodEntryWithItems,
+  type MealItemLine,
   replaceMealItems,
   selectAllFoodEntries,
   selectFoodDay,
@@ -493,15 +494,25 @@ export function newEntryRow(
   };
 }
 
-/** A draft's lines as the meal_items table takes them, in order. */
-export function itemLines(draft: FoodEntryDraft) {
-  return (draft.items ?? []).map((item) => ({
+/** A line's own columns of the meal_items table. */
+function lineColumns(item: MealItemDraft): MealItemLine {
+  return {
     productId: item.productId,
     name: item.name,
     amount: item.amount,
     unit: item.unit,
     ...item.macros.toFields(),
-  }));
+  };
+}
+
+/** A draft's lines as the meal_items table takes them, in order. */
+export function itemLines(draft: FoodEntryDraft) {
+  return (draft.items ?? []).map((item) => lineColumns(item));
+}
+
+/** A stored entry's line as its meal_items row, under the line's own id. */
+function storedLineRow(mealId: string, item: MealItem, position: number) {
+  return { id: item.id, mealId, ...lineColumns(item), position };
 }
 
 // The repository -------------------------------------------------------------------------
@@ -970,16 +981,7 @@ export class SqlFoodRepository implements FoodRepository {
         target: ['id'],
       });
       for (const [position, item] of entry.items.entries()) {
-        batch.insert(mealItemsTable, {
-          id: item.id,
-          mealId: entry.id,
-          productId: item.productId,
-          name: item.name,
-          amount: item.amount,
-          unit: item.unit,
-          ...item.macros.toFields(),
-          position,
-        });
+        batch.insert(mealItemsTable, storedLineRow(entry.id, item, position));
       }
     });
   }
@@ -1040,16 +1042,7 @@ export class SqlFoodRepository implements FoodRepository {
         });
         for (const [position, item] of entry.items.entries()) {
           ownerOf.set(item.id, entry.id);
-          batch.insert(mealItemsTable, {
-            id: item.id,
-            mealId: entry.id,
-            productId: item.productId,
-            name: item.name,
-            amount: item.amount,
-            unit: item.unit,
-            ...item.macros.toFields(),
-            position,
-          });
+          batch.insert(mealItemsTable, storedLineRow(entry.id, item, position));
         }
         applied += 1;
       }
