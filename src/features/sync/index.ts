@@ -10,6 +10,7 @@ export {
 export {
   type KindSyncSink,
   type KindsSyncedTransaction,
+  kindSink,
   type Recorded,
   type SyncedTransaction,
   type SyncSink,

@@ -11,11 +11,11 @@ import { requireStorableText } from '../../../core/text/plain_text.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { type MealSlot, mealSlotFromStorage, mealSlots } from '../../diary/index.ts';
 import {
-  type AccountSyncKind,
+  type KindSyncSink,
+  kindSink,
   type Recorded,
   type SyncedTransaction,
   type SyncRecord,
-  type SyncRecordSink,
   type SyncSink,
   syncedWrite,
 } from '../../sync/index.ts';
@@ -45,24 +45,15 @@ import {
 import { eraseMealPlanRows } from './meal_plan_erase.ts';
 import { moveMealPlanEntry, nextMealPlanPosition } from './meal_plan_queries.ts';
 
-/** What the store hands on; record sinks run in the write's transaction, the rest after it. */
-export interface MealPlanCallbacks {
+/**
+ * What the store hands on; record sinks run in the write's transaction, the rest after it.
+ * Planned meals, the diary entries they make and diet receipts go to the sink under their
+ * kind (required: a plan change with nowhere to queue its record would never reach the
+ * account); a batch's planned meals go to `onSyncRecords` when it is given.
+ */
+export interface MealPlanCallbacks extends KindSyncSink {
   /** A household sync, then an account round. */
   readonly onPlanChanged?: () => void;
-  /**
-   * Planned meals, the diary entries they make and diet receipts, each under its kind.
-   * Required: a plan change with nowhere to queue its record would never reach the account.
-   */
-  readonly onSyncRecord: SyncRecordSink;
-  /**
-   * Many records of one kind at once, in their order, in the same transaction: a batch's
-   * planned meals go here when it is given, else one by one to `onSyncRecord`.
-   */
-  readonly onSyncRecords?: (
-    kind: AccountSyncKind,
-    records: readonly SyncRecord[],
-    tx: SqlExecutor,
-  ) => Promise<void>;
   readonly requestAccountSync?: () => void;
 }
 
@@ -179,11 +170,9 @@ export class SqlMealPlanRepository implements MealPlanRepository {
     this.#newId = options.newId ?? (() => crypto.randomUUID());
     this.#tombstones = options.tombstones ?? null;
     this.#callbacks = options.callbacks;
-    const { onSyncRecord: sink, onSyncRecords: sinkMany } = this.#callbacks;
-    this.#plans = {
-      onSyncRecord: (record, tx) => sink('meal_plan', record, tx),
-      onSyncRecords: sinkMany && ((records, tx) => sinkMany('meal_plan', records, tx)),
-    };
+    this.#plans = kindSink(this.#callbacks, 'meal_plan');
+    // The diary's records go under the food kind, one by one.
+    const sink = this.#callbacks.onSyncRecord;
     this.#food = options.diary(db, {
       clock: this.#clock,
       callbacks: { onSyncRecord: (record, tx) => sink('food', record, tx) },

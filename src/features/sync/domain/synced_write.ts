@@ -23,6 +23,15 @@ export interface KindSyncSink {
   ) => Promise<void>;
 }
 
+/** The sink of one kind's records within a sink of several kinds. */
+export function kindSink(sink: KindSyncSink, kind: AccountSyncKind): SyncSink {
+  const { onSyncRecord, onSyncRecords } = sink;
+  return {
+    onSyncRecord: (record, tx) => onSyncRecord(kind, record, tx),
+    onSyncRecords: onSyncRecords && ((records, tx) => onSyncRecords(kind, records, tx)),
+  };
+}
+
 /**
  * What a synced write's callback answers, with the write's own answer inside. Only the write's
  * handle makes one: by queuing the change's record, or by saying that nothing changed. The
@@ -143,15 +152,7 @@ export class KindsSyncedTransaction {
   of(kind: AccountSyncKind): SyncedTransaction {
     let handle = this.#kinds.get(kind);
     if (!handle) {
-      const { onSyncRecord, onSyncRecords } = this.#sink;
-      handle = new SyncedTransaction(
-        this.tx,
-        {
-          onSyncRecord: (record, tx) => onSyncRecord(kind, record, tx),
-          onSyncRecords: onSyncRecords && ((records, tx) => onSyncRecords(kind, records, tx)),
-        },
-        this.#recorder,
-      );
+      handle = new SyncedTransaction(this.tx, kindSink(this.#sink, kind), this.#recorder);
       this.#kinds.set(kind, handle);
     }
     return handle;
