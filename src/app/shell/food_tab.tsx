@@ -11,6 +11,18 @@ import type { ShellServices } from './shell_services.ts';
 
 type SectionPages = 'dietsPage' | 'planPage' | 'shoppingPage' | 'pantryPage';
 
+/** Wraps a shared page in the household's refresh of its scope. */
+function householdScoped(
+  services: ShellServices,
+  scope: ComponentProps<typeof HouseholdScoped>['scope'],
+): (page: ReactNode) => ReactNode {
+  return (page) => (
+    <HouseholdScoped services={services} scope={scope}>
+      {page}
+    </HouseholdScoped>
+  );
+}
+
 /**
  * The Food tab: the assistant's card of the tab above the diary's page, whose sections' pages
  * come from their features' chunks; the plan and the list sit in the household's refresh.
@@ -44,11 +56,7 @@ export function FoodPage({
               <MealPlanScreen
                 services={services}
                 links={openers}
-                scoped={(plan) => (
-                  <HouseholdScoped services={services} scope="meal_plan">
-                    {plan}
-                  </HouseholdScoped>
-                )}
+                scoped={householdScoped(services, 'meal_plan')}
               />
             )}
           />
@@ -58,14 +66,7 @@ export function FoodPage({
             chunk={screenChunks.shopping}
             dataKey="shopping"
             render={({ ShoppingScreen }) => (
-              <ShoppingScreen
-                services={services}
-                scoped={(list) => (
-                  <HouseholdScoped services={services} scope="shopping">
-                    {list}
-                  </HouseholdScoped>
-                )}
-              />
+              <ShoppingScreen services={services} scoped={householdScoped(services, 'shopping')} />
             )}
           />
         )}
