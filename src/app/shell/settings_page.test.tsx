@@ -414,7 +414,8 @@ describe('SettingsPage', () => {
       const module = ((await page?.()) ?? {}) as { openFromSettings?: unknown };
       expect(typeof module.openFromSettings, tile.key).toBe('function');
     }
-  });
+    // It loads every tile's screen module, which takes seconds on a busy machine.
+  }, 30_000);
 
   it('names the signed-in account by its address, or says "Zalogowano" without one', async () => {
     await show(await signedIn());
