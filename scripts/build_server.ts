@@ -41,10 +41,11 @@ export async function buildServerScripts(outDir = join('dist-server', 'server'))
   rmSync(outDir, { recursive: true, force: true });
   await build(config(outDir, 'server/serve.ts', 'es', 'serve.mjs'));
   await build(config(outDir, 'server/start_built.ts', 'cjs', 'start.cjs', ['./serve.mjs']));
-  // The store's threads (the embedded engine, PostgreSQL's page reader), the pictures' drawing
-  // and the photos' decoding processes are plain JavaScript, started by their paths beside the
-  // module that starts them.
+  // The store's threads (the embedded engine, PostgreSQL's page reader, and the module of
+  // replies they share), the pictures' drawing and the photos' decoding processes are plain
+  // JavaScript, started by their paths beside the module that starts them.
   copyFileSync(join('server', 'store', 'pglite_worker.mjs'), join(outDir, 'pglite_worker.mjs'));
+  copyFileSync(join('server', 'store', 'thread_replies.mjs'), join(outDir, 'thread_replies.mjs'));
   copyFileSync(
     join('server', 'store', 'postgres_page_worker.mjs'),
     join(outDir, 'postgres_page_worker.mjs'),

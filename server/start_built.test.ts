@@ -27,6 +27,14 @@ it('starts from the built script, answers and stops on SIGTERM', async () => {
   ].map((match) => match[1]!);
   expect(started).toContain('postgres_page_worker.mjs');
   expect(started.filter((file) => !existsSync(join(outDir, file)))).toEqual([]);
+  // And every module such a file imports from beside itself.
+  const imported = started.flatMap((file) =>
+    [...readFileSync(join(outDir, file), 'utf8').matchAll(/from ["']\.\/([\w.-]+\.mjs)["']/g)].map(
+      (match) => match[1]!,
+    ),
+  );
+  expect(imported).toContain('thread_replies.mjs');
+  expect(imported.filter((file) => !existsSync(join(outDir, file)))).toEqual([]);
   const { UV_THREADPOOL_SIZE: _, ...env } = process.env;
   const child = spawn(process.execPath, [start], {
     env: {

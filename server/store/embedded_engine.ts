@@ -1,4 +1,5 @@
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
+import { StoreThreadError, startStoreThread, WorkerChannel } from './worker_channel.ts';
 
 export interface EngineResult<R> {
   readonly rows: R[];
@@ -13,24 +14,8 @@ export interface EmbeddedDatabase {
 }
 
 /** An error of the database, with PostgreSQL's SQLSTATE code when it gave one. */
-export class EmbeddedDatabaseError extends Error {
+export class EmbeddedDatabaseError extends StoreThreadError {
   override readonly name = 'EmbeddedDatabaseError';
-  constructor(
-    message: string,
-    readonly code?: string,
-    readonly detail?: string,
-  ) {
-    super(message);
-  }
-}
-
-type Reply =
-  | { readonly id: number; readonly error: { message: string; code?: string; detail?: string } }
-  | ({ readonly id: number; readonly error?: undefined } & EngineResult<unknown>);
-
-interface Pending {
-  resolve(result: EngineResult<unknown>): void;
-  reject(error: Error): void;
 }
 
 /**
@@ -38,50 +23,24 @@ interface Pending {
  * When the thread dies every pending and later query fails, and `lost` says why.
  */
 export class EmbeddedEngine implements EmbeddedDatabase {
-  readonly #worker: Worker;
-  readonly #pending = new Map<number, Pending>();
-  #nextId = 1;
-  #failure: Error | null = null;
+  readonly #channel: WorkerChannel<EngineResult<unknown>>;
   #closed = false;
   /** Called once if the thread stops without being closed. */
   onLost: ((error: Error) => void) | null = null;
 
   private constructor(worker: Worker) {
-    this.#worker = worker;
-    worker.on('message', (reply: Reply) => {
-      const pending = this.#pending.get(reply.id);
-      if (!pending) return;
-      this.#pending.delete(reply.id);
-      if (reply.error) {
-        pending.reject(
-          new EmbeddedDatabaseError(reply.error.message, reply.error.code, reply.error.detail),
-        );
-      } else {
-        pending.resolve(reply);
-      }
+    this.#channel = new WorkerChannel(worker, {
+      name: 'The embedded store',
+      refused: ({ message, code, detail }) => new EmbeddedDatabaseError(message, code, detail),
+      stopped: (error) => {
+        if (!this.#closed) this.onLost?.(error);
+      },
     });
-    const stop = (error: Error) => {
-      if (this.#failure) return;
-      this.#failure = error;
-      for (const pending of this.#pending.values()) pending.reject(error);
-      this.#pending.clear();
-      if (!this.#closed) this.onLost?.(error);
-    };
-    worker.on('error', (error) =>
-      stop(new Error(`The embedded store stopped: ${error.message}`, { cause: error })),
-    );
-    worker.on('exit', (code) => stop(new Error(`The embedded store stopped (exit code ${code}).`)));
   }
 
   /** Starts the engine on a folder (null: in memory) and waits until it has opened. */
   static start(dir: string | null): Promise<EmbeddedEngine> {
-    const worker = new Worker(new URL('./pglite_worker.mjs', import.meta.url), {
-      workerData: { dir },
-      // The thread needs no TypeScript loader, and must not inherit one it cannot use.
-      execArgv: [],
-      stdout: false,
-      stderr: false,
-    });
+    const worker = startStoreThread(new URL('./pglite_worker.mjs', import.meta.url), { dir });
     return new Promise((resolve, reject) => {
       const failed = (error: Error) => {
         settle();
@@ -110,31 +69,22 @@ export class EmbeddedEngine implements EmbeddedDatabase {
 
   query<R>(sql: string, params: readonly unknown[]): Promise<EngineResult<R>> {
     if (this.#closed) return Promise.reject(new Error('The embedded store is closed.'));
-    return this.#send({ kind: 'query', sql, params }) as Promise<EngineResult<R>>;
+    return this.#channel.send({ kind: 'query', sql, params }) as Promise<EngineResult<R>>;
   }
 
   async close(): Promise<void> {
     if (this.#closed) return;
     this.#closed = true;
-    if (this.#failure) return;
+    if (this.#channel.failure) return;
     try {
-      await this.#send({ kind: 'close' });
+      await this.#channel.send({ kind: 'close' });
     } finally {
-      await this.#worker.terminate();
+      await this.#channel.worker.terminate();
     }
   }
 
   /** Ends the thread at once, as a crash would; for tests of what follows. */
   async kill(): Promise<void> {
-    await this.#worker.terminate();
-  }
-
-  #send(message: Record<string, unknown>): Promise<EngineResult<unknown>> {
-    if (this.#failure) return Promise.reject(this.#failure);
-    const id = this.#nextId++;
-    return new Promise((resolve, reject) => {
-      this.#pending.set(id, { resolve, reject });
-      this.#worker.postMessage({ id, ...message });
-    });
+    await this.#channel.worker.terminate();
   }
 }

@@ -1,4 +1,4 @@
-import { Worker } from 'node:worker_threads';
+import { StoreThreadError, startStoreThread, WorkerChannel } from './worker_channel.ts';
 
 /** Reads whose answers are large, run where they do not hold up the event loop. */
 export interface PageReader {
@@ -8,25 +8,11 @@ export interface PageReader {
 }
 
 /** An error PostgreSQL gave a read of the page reader, with its SQLSTATE code. */
-export class PageReadError extends Error {
+export class PageReadError extends StoreThreadError {
   override readonly name = 'PageReadError';
-  constructor(
-    message: string,
-    readonly code?: string,
-    readonly detail?: string,
-  ) {
-    super(message);
-  }
 }
 
-type Reply =
-  | { readonly id: number; readonly error: { message: string; code?: string; detail?: string } }
-  | { readonly id: number; readonly error?: undefined; readonly rows?: unknown[] };
-
-interface Pending {
-  resolve(rows: unknown[]): void;
-  reject(error: Error): void;
-}
+type RowsReply = { readonly rows?: unknown[] };
 
 /**
  * PostgreSQL reads in a worker thread with connections of its own. The thread starts with the
@@ -36,9 +22,7 @@ interface Pending {
 export class PostgresPageReader implements PageReader {
   readonly #url: string;
   readonly #connections: number;
-  #worker: Worker | null = null;
-  readonly #pending = new Map<number, Pending>();
-  #nextId = 1;
+  #channel: WorkerChannel<RowsReply> | null = null;
   #closed = false;
 
   constructor(url: string, connections: number) {
@@ -46,74 +30,45 @@ export class PostgresPageReader implements PageReader {
     this.#connections = connections;
   }
 
-  query<R>(sql: string, params: readonly unknown[]): Promise<R[]> {
-    if (this.#closed) return Promise.reject(new Error('The store is closed.'));
-    return this.#send({ kind: 'query', sql, params }) as Promise<R[]>;
+  async query<R>(sql: string, params: readonly unknown[]): Promise<R[]> {
+    if (this.#closed) throw new Error('The store is closed.');
+    const reply = await this.#open().send({ kind: 'query', sql, params });
+    return (reply.rows ?? []) as R[];
   }
 
   async close(): Promise<void> {
     if (this.#closed) return;
     this.#closed = true;
-    const worker = this.#worker;
-    if (!worker) return;
+    const channel = this.#channel;
+    if (!channel) return;
     try {
-      await this.#send({ kind: 'close' });
+      await channel.send({ kind: 'close' });
     } finally {
-      await worker.terminate();
+      await channel.worker.terminate();
     }
   }
 
   /** Ends the thread at once, as a crash would; for tests of what follows. */
   async kill(): Promise<void> {
-    await this.#worker?.terminate();
+    await this.#channel?.worker.terminate();
   }
 
-  #start(): Worker {
-    const worker = new Worker(new URL('./postgres_page_worker.mjs', import.meta.url), {
-      workerData: { url: this.#url, connections: this.#connections },
-      // The thread needs no TypeScript loader, and must not inherit one it cannot use.
-      execArgv: [],
-      stdout: false,
-      stderr: false,
+  #open(): WorkerChannel<RowsReply> {
+    if (this.#channel) return this.#channel;
+    const worker = startStoreThread(new URL('./postgres_page_worker.mjs', import.meta.url), {
+      url: this.#url,
+      connections: this.#connections,
     });
-    worker.on('message', (reply: Reply) => {
-      const pending = this.#pending.get(reply.id);
-      if (!pending) return;
-      this.#pending.delete(reply.id);
-      if (reply.error) {
-        pending.reject(
-          new PageReadError(reply.error.message, reply.error.code, reply.error.detail),
-        );
-      } else {
-        pending.resolve(reply.rows ?? []);
-      }
+    const channel = new WorkerChannel<RowsReply>(worker, {
+      name: "The store's page reader",
+      refused: ({ message, code, detail }) => new PageReadError(message, code, detail),
+      stopped: () => {
+        if (this.#channel === channel) this.#channel = null;
+      },
     });
-    let stopped = false;
-    const stop = (error: Error) => {
-      if (stopped) return;
-      stopped = true;
-      if (this.#worker === worker) this.#worker = null;
-      for (const pending of this.#pending.values()) pending.reject(error);
-      this.#pending.clear();
-    };
-    worker.on('error', (error) =>
-      stop(new Error(`The store's page reader stopped: ${error.message}`, { cause: error })),
-    );
-    worker.on('exit', (code) =>
-      stop(new Error(`The store's page reader stopped (exit code ${code}).`)),
-    );
     // An idle reader does not keep the process alive.
     worker.unref();
-    return worker;
-  }
-
-  #send(message: Record<string, unknown>): Promise<unknown[]> {
-    this.#worker ??= this.#start();
-    const worker = this.#worker;
-    const id = this.#nextId++;
-    return new Promise((resolve, reject) => {
-      this.#pending.set(id, { resolve, reject });
-      worker.postMessage({ id, ...message });
-    });
+    this.#channel = channel;
+    return channel;
   }
 }

@@ -15,11 +15,11 @@
 
 import { parentPort, workerData } from 'node:worker_threads';
 import { PGlite, parse as pgParse, protocol } from '@electric-sql/pglite';
+import { answerRequests, errorFields } from './thread_replies.mjs';
 
 const port = parentPort;
 if (!port) throw new Error('The embedded store runs as a worker thread.');
 const { serialize } = protocol;
-const utf8 = new TextEncoder();
 const sharedBuffers = '32MB';
 
 /** Statements kept prepared; the oldest is closed when a new one would pass this. */
@@ -35,16 +35,12 @@ const emscriptenErrnos = {
   69: 'EROFS',
 };
 
-function errorFields(error) {
+function storeErrorFields(error) {
   if (error?.name === 'ErrnoError' && typeof error.errno === 'number') {
     const code = emscriptenErrnos[error.errno] ?? `errno ${error.errno}`;
     return { message: `The store's files could not be used (${code}).`, code };
   }
-  return {
-    message: error instanceof Error ? error.message : String(error),
-    code: typeof error?.code === 'string' ? error.code : undefined,
-    detail: typeof error?.detail === 'string' ? error.detail : undefined,
-  };
+  return errorFields(error);
 }
 
 function joined(parts) {
@@ -68,7 +64,7 @@ try {
   await database.waitReady;
   port.postMessage({ kind: 'ready' });
 } catch (error) {
-  const { message, code } = errorFields(error);
+  const { message, code } = storeErrorFields(error);
   port.postMessage({ kind: 'failed', message, code });
   port.close();
 }
@@ -132,43 +128,13 @@ async function run(sql, params) {
   }
 }
 
-let tail = Promise.resolve();
-
-port.on('message', (message) => {
-  tail = tail.then(async () => {
-    if (message.kind === 'close') {
-      try {
-        await database.close();
-        port.postMessage({ id: message.id });
-      } catch (error) {
-        port.postMessage({ id: message.id, error: errorFields(error) });
-      }
-      port.close();
-      return;
-    }
-    try {
-      const result = await run(message.sql, message.params);
-      const transfer = [];
-      for (const row of result.rows) {
-        for (const [column, value] of Object.entries(row)) {
-          if (typeof value !== 'string' || !column.endsWith('_bytes')) continue;
-          // A buffer of its own, so that it moves to the server's thread without a copy.
-          const bytes = utf8.encode(value);
-          row[column] = bytes;
-          transfer.push(bytes.buffer);
-        }
-      }
-      port.postMessage(
-        {
-          id: message.id,
-          rows: result.rows,
-          affectedRows: result.affectedRows,
-          command: result.command,
-        },
-        transfer,
-      );
-    } catch (error) {
-      port.postMessage({ id: message.id, error: errorFields(error) });
-    }
-  });
+// Statements run one after another, in the order they arrive.
+answerRequests(port, {
+  query: async (sql, params) => {
+    const { rows, affectedRows, command } = await run(sql, params);
+    return { rows, affectedRows, command };
+  },
+  close: () => database.close(),
+  inOrder: true,
+  fields: storeErrorFields,
 });
