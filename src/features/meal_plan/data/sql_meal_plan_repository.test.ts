@@ -135,6 +135,8 @@ describe('SqlMealPlanRepository', () => {
     const { store } = await makeStore();
     const ids = await store.addAll([note(TODAY), note(TODAY), note(TODAY)]);
     expect((await store.readDay(TODAY)).map((m) => m.position)).toEqual([0, 1, 2]);
+    // The ids come in the drafts' order.
+    expect((await store.readDay(TODAY)).map((m) => m.id)).toEqual(ids);
     await store.remove(ids[1]!);
     await store.add(note(TODAY));
     expect((await store.readDay(TODAY)).map((m) => m.position)).toEqual([0, 2, 3]);

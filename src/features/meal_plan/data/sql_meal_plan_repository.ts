@@ -105,6 +105,22 @@ function sorted(rows: readonly MealPlanEntryRecord[]): readonly PlannedMeal[] {
   return Object.freeze(rows.map(mapPlannedMeal).sort(comparePlannedMeals));
 }
 
+/** Runs a recorded step for each item in one write; answers the steps' values, in order. */
+async function eachRecorded<I, V>(
+  sync: SyncedTransaction,
+  items: readonly I[],
+  step: (item: I) => Promise<Recorded<V>>,
+): Promise<Recorded<V[]>> {
+  const values: V[] = [];
+  let sent: Recorded = sync.unchanged();
+  for (const item of items) {
+    const done = await step(item);
+    values.push(done.value);
+    sent = done.with(undefined);
+  }
+  return sent.with(values);
+}
+
 /** The draft's checks, in order; answers the trimmed title. */
 export function validatePlannedMealDraft(draft: PlannedMealDraft): string {
   const title = draft.title.trim();
@@ -235,16 +251,9 @@ export class SqlMealPlanRepository implements MealPlanRepository {
 
   async addAll(drafts: readonly PlannedMealDraft[]): Promise<readonly string[]> {
     if (drafts.length === 0) return Object.freeze([]);
-    const ids = await syncedWrite(this.#db, this.#plans, async (_tx, sync) => {
-      const made: string[] = [];
-      let sent: Recorded = sync.unchanged();
-      for (const draft of drafts) {
-        const inserted = await this.#insertRecorded(sync, draft);
-        made.push(inserted.value);
-        sent = inserted.with(undefined);
-      }
-      return sent.with(made);
-    });
+    const ids = await syncedWrite(this.#db, this.#plans, (_tx, sync) =>
+      eachRecorded(sync, drafts, (draft) => this.#insertRecorded(sync, draft)),
+    );
     this.#callbacks.onPlanChanged?.();
     return Object.freeze(ids);
   }
@@ -312,14 +321,8 @@ export class SqlMealPlanRepository implements MealPlanRepository {
   async removeAll(ids: readonly string[]): Promise<void> {
     const distinct = [...new Set(ids)];
     const removed = await syncedWrite(this.#db, this.#plans, async (_tx, sync) => {
-      let count = 0;
-      let sent: Recorded = sync.unchanged();
-      for (const id of distinct) {
-        const gone = await this.#removeRecorded(sync, id);
-        if (gone.value) count += 1;
-        sent = gone.with(undefined);
-      }
-      return sent.with(count);
+      const gone = await eachRecorded(sync, distinct, (id) => this.#removeRecorded(sync, id));
+      return gone.with(gone.value.filter((meal) => meal !== null).length);
     });
     if (removed > 0) this.#callbacks.onPlanChanged?.();
   }
@@ -382,14 +385,8 @@ export class SqlMealPlanRepository implements MealPlanRepository {
 
   async restoreAll(meals: readonly PlannedMeal[]): Promise<number> {
     const count = await syncedWrite(this.#db, this.#plans, async (_tx, sync) => {
-      let inserted = 0;
-      let sent: Recorded = sync.unchanged();
-      for (const meal of meals) {
-        const restored = await this.#restoreRecorded(sync, meal);
-        if (restored.value) inserted += 1;
-        sent = restored.with(undefined);
-      }
-      return sent.with(inserted);
+      const restored = await eachRecorded(sync, meals, (meal) => this.#restoreRecorded(sync, meal));
+      return restored.with(restored.value.filter((done) => done).length);
     });
     if (count > 0) this.#callbacks.onPlanChanged?.();
     return count;
@@ -423,16 +420,12 @@ export class SqlMealPlanRepository implements MealPlanRepository {
   async clearPlannedDay(dayKey: string): Promise<readonly PlannedMeal[]> {
     const removed = await syncedWrite(this.#db, this.#plans, async (tx, sync) => {
       if (!MealPlanWindow.canPlan(dayKey, this.#clock.now())) return sync.unchanged([]);
-      const day = await this.readDay(dayKey, tx);
-      const gone: PlannedMeal[] = [];
-      let sent: Recorded = sync.unchanged();
-      for (const meal of day) {
-        if (meal.foodEntryId !== null) continue;
-        const removal = await this.#removeRecorded(sync, meal.id);
-        if (removal.value) gone.push(meal);
-        sent = removal.with(undefined);
-      }
-      return sent.with(gone);
+      // Only the uneaten ones go.
+      const open = (await this.readDay(dayKey, tx)).filter((meal) => meal.foodEntryId === null);
+      const removals = await eachRecorded(sync, open, (meal) =>
+        this.#removeRecorded(sync, meal.id),
+      );
+      return removals.with(open.filter((_, index) => removals.value[index] !== null));
     });
     if (removed.length > 0) this.#callbacks.onPlanChanged?.();
     return Object.freeze(removed);
