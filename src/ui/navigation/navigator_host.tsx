@@ -299,6 +299,12 @@ function tabbables(layer: HTMLElement): HTMLElement[] {
  * making everything else inert restyles the whole page beneath at every open and close; the
  * scrim takes the taps, `aria-modal` keeps screen readers inside.
  */
+/**
+ * The layers holding the keyboard, newest last. Only the newest pulls a stray focus back: two
+ * layers each pulling it into their own would hand it to each other without end.
+ */
+const keyboardLayers: HTMLElement[] = [];
+
 function useModalKeyboard(
   active: boolean,
   layer: RefObject<HTMLElement | null>,
@@ -341,13 +347,17 @@ function useModalKeyboard(
       }
     };
     const onFocusIn = (event: FocusEvent) => {
+      if (keyboardLayers.at(-1) !== element) return;
       if (event.target instanceof Node && !element.contains(event.target)) {
-        latest.current.home()?.focus({ preventScroll: true });
+        const home = latest.current.home();
+        if (home && element.contains(home)) home.focus({ preventScroll: true });
       }
     };
+    keyboardLayers.push(element);
     document.addEventListener('keydown', onKeyDown);
     document.addEventListener('focusin', onFocusIn);
     return () => {
+      keyboardLayers.splice(keyboardLayers.lastIndexOf(element), 1);
       document.removeEventListener('keydown', onKeyDown);
       document.removeEventListener('focusin', onFocusIn);
     };
