@@ -152,6 +152,27 @@ describe('Escape on a sheet', () => {
   });
 });
 
+describe('a stray focus with two sheets holding the keyboard', () => {
+  it('goes into the newer sheet once, instead of being handed between them without end', () => {
+    // Two hosts at once (a sheet of a page's own navigator over the app's): both sheets are top.
+    const other = new AppNavigator(() => null);
+    render(
+      <AppLocalizationsScope locale="pl">
+        <NavigatorHost navigator={other} history={false} />
+      </AppLocalizationsScope>,
+    );
+    act(() => void navigator.push(sheetRoute(() => <p>Pierwszy</p>)));
+    act(() => void other.push(sheetRoute(() => <p>Drugi</p>)));
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    act(() => outside.focus());
+    const sheets = document.querySelectorAll('dialog[aria-modal="true"]');
+    expect(sheets).toHaveLength(2);
+    expect(sheets[1]!.contains(document.activeElement)).toBe(true);
+    outside.remove();
+  });
+});
+
 // A Polish-only text read to an English user: the screen reader must switch to Polish for it.
 describe('the language of Polish-only texts', () => {
   it.each([
