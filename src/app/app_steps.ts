@@ -22,7 +22,6 @@ import type { HttpMarketingTransport } from '../features/account/data/http_marke
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
 import type { BodyViewModel } from '../features/body/application/body_view_model.ts';
 import type { FoodViewModel } from '../features/diary/application/food_view_model.ts';
-import { LocalMealPhotoStore } from '../features/diary/data/local_meal_photo_store.ts';
 import type { EnergyViewModel } from '../features/energy/application/energy_view_model.ts';
 import type { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profile_repository.ts';
 import type { HealthServices } from '../features/health/application/health_services.ts';
@@ -75,7 +74,6 @@ export interface DayServices {
 export interface AppStepServices {
   readonly products: SqlProductRepository;
   readonly productService: { source: LazyProductSource | null };
-  readonly mealPhotos: LocalMealPhotoStore;
   readonly barcodeLookup: BarcodeLookup;
   readonly flags: AppFlagStore;
   readonly locale: AppLocaleController;
@@ -115,7 +113,6 @@ const at = <K extends keyof AppStepServices>(
 ): FeatureService<AppStepServices[K], CompositionRoot> => featureService(step, build);
 
 const services = {
-  mealPhotos: at<'mealPhotos'>(11, (root) => new LocalMealPhotoStore(root.files, root.imagePicker)),
   // The product service comes with the look-up; its answer reader loads with the first one.
   productService: at<'productService'>(10, (root) => {
     const holder: { source: LazyProductSource | null } = { source: null };

@@ -5,6 +5,8 @@ import {
   featureService,
   featureStore,
 } from '../../core/feature/feature_manifest.ts';
+import type { AppFiles } from '../../platform/files/app_files.ts';
+import type { ImagePicker } from '../../platform/image/image_picker.ts';
 import type {
   FoodRepositoryCallbacks,
   SqlFoodRepository,
@@ -20,6 +22,8 @@ type Needs = FeatureServiceContext & {
     };
   }>;
   requestSyncRound(): void;
+  readonly files: AppFiles;
+  readonly imagePicker: ImagePicker;
 };
 
 /** What the diary feature gives the app; every entry loads its code on demand. */
@@ -40,6 +44,12 @@ export const diaryManifest = featureManifest({
             onChanged: () => root.requestSyncRound(),
           },
         }),
+    ),
+    // The meal photos' files; their code loads with the first photo shown, taken or erased.
+    mealPhotos: featureStore(
+      11,
+      () => import('./data/local_meal_photo_store.ts'),
+      (m, root: Needs) => new m.LocalMealPhotoStore(root.files, root.imagePicker),
     ),
   },
   services: {
