@@ -26,7 +26,6 @@ import type { EnergyViewModel } from '../features/energy/application/energy_view
 import type { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profile_repository.ts';
 import type { HealthServices } from '../features/health/application/health_services.ts';
 import type { JournalServices } from '../features/journal/application/journal_services.ts';
-import type { SqlProductRepository } from '../features/products/data/sql_product_repository.ts';
 import type { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
 import type { SetupViewModel } from '../features/setup/application/setup_view_model.ts';
 import type { SupplementsServices } from '../features/supplements/application/supplements_services.ts';
@@ -72,7 +71,6 @@ export interface DayServices {
 
 /** The services of the app's own steps, under their names on the root. */
 export interface AppStepServices {
-  readonly products: SqlProductRepository;
   readonly productService: { source: LazyProductSource | null };
   readonly barcodeLookup: BarcodeLookup;
   readonly flags: AppFlagStore;
@@ -313,11 +311,6 @@ const services = {
 
 /** The stores the root makes on first use, one chunk each. */
 const stores = {
-  products: featureStore(
-    8,
-    () => import('./product_store.ts'),
-    (m, root: Root) => m.sqlProductStore(root.db, root.clock),
-  ),
   barcodeLookup: featureStore(
     13,
     () =>

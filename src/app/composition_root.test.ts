@@ -9,6 +9,7 @@ import { SqlProductCatalogRepository } from '../features/catalog/data/sql_produc
 import type { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { DishItem } from '../features/dishes/domain/dish.ts';
 import { MacroTotals } from '../features/nutrition/index.ts';
+import { productDraft } from '../features/products/domain/product.ts';
 import { MemoryAppFiles } from '../platform/files/memory_app_files.ts';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage.ts';
 import { FakeWidgetChannel } from '../platform/widget/fake_widget_channel.ts';
@@ -93,6 +94,18 @@ describe('CompositionRoot', () => {
     const { setup } = await root.dayServices();
     await vi.waitFor(() => expect(setup.progress.loading).toBe(false));
     expect(setup.progress.showsCard).toBe(true);
+  });
+
+  it("writes a product's micronutrients with its row, and a refused value writes neither", async () => {
+    const root = build();
+    const milk = productDraft({ name: 'Mleko', kcal: 51, protein: 3.3, carbs: 4.8, fat: 2 });
+    const id = await root.products.add({ ...milk, micronutrients: new Map([['calcium', 120]]) });
+    const values = await root.micronutrients.readForProduct(id);
+    expect(values.map((v) => [v.kind, v.amount])).toEqual([['calcium', 120]]);
+    await expect(
+      root.products.add({ ...milk, name: 'Inne', micronutrients: new Map([['iron', -1]]) }),
+    ).rejects.toThrow('Nieprawidłowa wartość mikroskładnika.');
+    expect((await root.products.readAll()).map((p) => p.name)).not.toContain('Inne');
   });
 
   it('builds one Inbox, follows it from the start, and disposes it with the root', async () => {

@@ -7,11 +7,13 @@ import {
 } from '../../core/feature/feature_manifest.ts';
 import type { AppFlagStore } from '../../core/flags/app_flag_store.ts';
 import type { AppFiles } from '../../platform/files/app_files.ts';
-import type { SqlProductRepository } from './data/sql_product_repository.ts';
+import type { SaveProductNutrient, SqlProductRepository } from './data/sql_product_repository.ts';
 
 /** What the products' services take of the root. */
 type Needs = FeatureServiceContext & {
   readonly products: SqlProductRepository;
+  /** The micronutrients' store, which writes a product's values inside the product's write. */
+  readonly micronutrients: { readonly saveForProduct: SaveProductNutrient };
   readonly flags: AppFlagStore;
   readonly files: AppFiles;
   readonly firstScreenRead: Promise<void>;
@@ -22,6 +24,18 @@ type Needs = FeatureServiceContext & {
 export const productsManifest = featureManifest({
   feature: 'products',
   stores: {
+    // The micronutrients' store is built later; it is read only when a product is written.
+    products: featureStore(
+      8,
+      () => import('./data/sql_product_repository.ts'),
+      (m, root: Needs) =>
+        new m.SqlProductRepository(
+          root.db,
+          (executor, value, takenOver) =>
+            root.micronutrients.saveForProduct(executor, value, takenOver),
+          root.clock,
+        ),
+    ),
     barcodeCache: featureStore(
       9,
       () => import('./data/sql_barcode_cache_repository.ts'),

@@ -135,6 +135,18 @@ export class SqlMicronutrientRepository implements MicronutrientRepository {
     return written;
   }
 
+  /**
+   * A product's value written inside the product's own write (`executor`), so the two stay in
+   * step; `takenOver` as for `saveFromRemoteDatabase`. Answers the rows inserted or changed.
+   */
+  saveForProduct(
+    executor: SqlExecutor,
+    value: ProductMicronutrientRecord,
+    takenOver: boolean,
+  ): Promise<number> {
+    return saveMicronutrient(executor, value, takenOver);
+  }
+
   async delete(productId: string, kind: MicronutrientKind): Promise<void> {
     await deleteMicronutrient(this.db, productId.trim(), kind);
   }
