@@ -21,7 +21,7 @@ export const startRoots: readonly string[] = [
   'src/features/health/application/health_services.ts',
   'src/features/reminders/application/reminders_services.ts',
   'src/features/habits/application/habits_assembly.ts',
-  'src/app/lazy_product_source.ts',
+  'src/features/products/data/lazy_product_source.ts',
   'src/app/product_store.ts',
   // These came with the start chunk through the faces that re-exported them; they stay there
   // so that the first screen's script lists no more chunks than before.

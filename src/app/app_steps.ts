@@ -9,7 +9,6 @@ import {
   type FeatureServiceContext,
   featureManifest,
   featureService,
-  featureStore,
   onFirstUse,
   ownedOnDemand,
 } from '../core/feature/feature_manifest.ts';
@@ -26,7 +25,6 @@ import type { EnergyViewModel } from '../features/energy/application/energy_view
 import type { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profile_repository.ts';
 import type { HealthServices } from '../features/health/application/health_services.ts';
 import type { JournalServices } from '../features/journal/application/journal_services.ts';
-import type { BarcodeLookup } from '../features/products/domain/barcode_lookup.ts';
 import type { SetupViewModel } from '../features/setup/application/setup_view_model.ts';
 import type { SupplementsServices } from '../features/supplements/application/supplements_services.ts';
 import type { AccountSync } from '../features/sync/application/account_sync.ts';
@@ -34,10 +32,8 @@ import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_bi
 import { AccountSyncKind } from '../features/sync/index.ts';
 import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
-import { productServiceBaseUrl } from './app_config.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import { LazyLabelScanner } from './lazy_label_scanner.ts';
-import type { LazyProductSource } from './lazy_product_source.ts';
 import { screenChunks } from './screen_chunks.ts';
 import {
   accountPortalHost,
@@ -71,8 +67,6 @@ export interface DayServices {
 
 /** The services of the app's own steps, under their names on the root. */
 export interface AppStepServices {
-  readonly productService: { source: LazyProductSource | null };
-  readonly barcodeLookup: BarcodeLookup;
   readonly flags: AppFlagStore;
   readonly locale: AppLocaleController;
   readonly theme: AppThemeController;
@@ -111,12 +105,6 @@ const at = <K extends keyof AppStepServices>(
 ): FeatureService<AppStepServices[K], CompositionRoot> => featureService(step, build);
 
 const services = {
-  // The product service comes with the look-up; its answer reader loads with the first one.
-  productService: at<'productService'>(10, (root) => {
-    const holder: { source: LazyProductSource | null } = { source: null };
-    root.own({ dispose: () => holder.source?.close() });
-    return holder;
-  }),
   flags: at<'flags'>(17, (root) => new SqlAppFlagStore(root.db, root.clock)),
   locale: at<'locale'>(18, (root) => root.own(new AppLocaleController(root.flags))),
   theme: at<'theme'>(18, (root) => root.own(new AppThemeController(root.flags))),
@@ -309,31 +297,4 @@ const services = {
   }),
 };
 
-/** The stores the root makes on first use, one chunk each. */
-const stores = {
-  barcodeLookup: featureStore(
-    13,
-    () =>
-      Promise.all([
-        import('../features/products/domain/barcode_lookup.ts'),
-        import('./lazy_product_source.ts'),
-      ]),
-    ([lookup, lazy], root: Root) => {
-      const source = new lazy.LazyProductSource(async () => {
-        const { OpenFoodFactsSource } = await import(
-          '../features/products/data/open_food_facts_source.ts'
-        );
-        return new OpenFoodFactsSource({ baseUrl: productServiceBaseUrl });
-      });
-      root.productService.source = source;
-      return new lookup.BarcodeLookup(
-        root.barcodeCache,
-        root.productCatalog,
-        root.products,
-        source,
-      );
-    },
-  ),
-};
-
-export const appSteps = featureManifest({ feature: 'app', stores, services });
+export const appSteps = featureManifest({ feature: 'app', services });

@@ -7,7 +7,9 @@ import {
 } from '../../core/feature/feature_manifest.ts';
 import type { AppFlagStore } from '../../core/flags/app_flag_store.ts';
 import type { AppFiles } from '../../platform/files/app_files.ts';
+import type { LazyProductSource } from './data/lazy_product_source.ts';
 import type { SaveProductNutrient, SqlProductRepository } from './data/sql_product_repository.ts';
+import type { BarcodeCacheRepository, BarcodeCatalogFinder } from './domain/barcode_lookup.ts';
 
 /** What the products' services take of the root. */
 type Needs = FeatureServiceContext & {
@@ -15,6 +17,9 @@ type Needs = FeatureServiceContext & {
   /** The micronutrients' store, which writes a product's values inside the product's write. */
   readonly micronutrients: { readonly saveForProduct: SaveProductNutrient };
   readonly flags: AppFlagStore;
+  readonly productService: { source: LazyProductSource | null };
+  readonly barcodeCache: BarcodeCacheRepository;
+  readonly productCatalog: BarcodeCatalogFinder;
   readonly files: AppFiles;
   readonly firstScreenRead: Promise<void>;
   untilShown(signal: AbortSignal): Promise<void>;
@@ -41,6 +46,25 @@ export const productsManifest = featureManifest({
       () => import('./data/sql_barcode_cache_repository.ts'),
       (m, { db, clock }) => new m.SqlBarcodeCacheRepository(db, clock),
     ),
+    // Known codes first, then the catalogue and the products, then the product service.
+    barcodeLookup: featureStore(
+      13,
+      () =>
+        Promise.all([
+          import('./domain/barcode_lookup.ts'),
+          import('./data/lazy_product_source.ts'),
+        ]),
+      ([lookup, service], root: Needs) => {
+        const source = service.productServiceSource();
+        root.productService.source = source;
+        return new lookup.BarcodeLookup(
+          root.barcodeCache,
+          root.productCatalog,
+          root.products,
+          source,
+        );
+      },
+    ),
     // The backup files' code loads with the pages that list them (or with an erase).
     backupFiles: featureStore(
       20,
@@ -49,6 +73,12 @@ export const productsManifest = featureManifest({
     ),
   },
   services: {
+    // The product service comes with the look-up; the root closes it with what it owns.
+    productService: featureService(10, (root) => {
+      const holder: { source: LazyProductSource | null } = { source: null };
+      root.own({ dispose: () => holder.source?.close() });
+      return holder;
+    }),
     // The products' export and import, whose code loads with the product library.
     productTransfer: lazyService(20, async (root: Needs) => {
       const { ProductTransfer } = await import('./domain/product_transfer.ts');

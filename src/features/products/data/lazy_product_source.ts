@@ -1,8 +1,6 @@
-import {
-  BarcodeSourceUnavailable,
-  type RemoteProductSource,
-} from '../features/products/domain/barcode_lookup.ts';
-import type { ProductDraft } from '../features/products/domain/product.ts';
+import { normalizeApiBaseUrl } from '../../../core/api/api_base_url.ts';
+import { BarcodeSourceUnavailable, type RemoteProductSource } from '../domain/barcode_lookup.ts';
+import type { ProductDraft } from '../domain/product.ts';
 
 /** A product service that can also end its requests under way. */
 export interface ClosableProductSource extends RemoteProductSource {
@@ -40,4 +38,19 @@ export class LazyProductSource implements ClosableProductSource {
       () => {},
     );
   }
+}
+
+/**
+ * Where barcodes unknown to the app are looked up. Only the browser tests' build sets it, to
+ * their local stand-in of the product service; every other build asks Open Food Facts.
+ */
+const productServiceBaseUrl: string | undefined =
+  normalizeApiBaseUrl(import.meta.env.VITE_LUMENO_PRODUCT_SERVICE_URL) || undefined;
+
+/** The build's product service, its answer reader loaded with the first look-up. */
+export function productServiceSource(): LazyProductSource {
+  return new LazyProductSource(async () => {
+    const { OpenFoodFactsSource } = await import('./open_food_facts_source.ts');
+    return new OpenFoodFactsSource({ baseUrl: productServiceBaseUrl });
+  });
 }
