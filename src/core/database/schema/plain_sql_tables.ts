@@ -1,11 +1,29 @@
+import type { SyncKind } from '../../../../contract/sync_kinds.ts';
 import type { SqlExecutor } from '../executor.ts';
 import { columnExists } from './migration_steps.ts';
 
 // Tables that exist only as SQL text, and the first SQL forms of five declared tables,
 // which only the upgrade uses. Every statement may run twice: IF NOT EXISTS, or a look first.
 
-/** The record kinds of account sync, as the outbox and the cursors accept them. */
-export const SYNC_KINDS = [
+/**
+ * A list of kinds that names every kind of `Kind`, and only those: a missing one does not
+ * compile and says which it is.
+ */
+export function everySyncKind<Kind extends string>() {
+  return <const L extends readonly Kind[]>(
+    list: L &
+      ([Exclude<Kind, L[number]>] extends [never]
+        ? unknown
+        : { missing: Exclude<Kind, L[number]> }),
+  ): L => list;
+}
+
+/**
+ * The record kinds of account sync, as the outbox and the cursors accept them. The list is
+ * schema, in the order the kinds came: a stored file keeps the `CHECK` it was made with, so a
+ * newly declared kind needs its name here and an upgrade step that lets the old files take it.
+ */
+export const SYNC_KINDS = everySyncKind<SyncKind>()([
   'food',
   'training',
   'shopping',
@@ -13,7 +31,7 @@ export const SYNC_KINDS = [
   'meal_plan',
   'dishes',
   'diet_applications',
-] as const;
+]);
 
 const KIND_LIST = SYNC_KINDS.map((kind) => `'${kind}'`).join(', ');
 
