@@ -33,7 +33,6 @@ import { AccountSyncKind } from '../features/sync/index.ts';
 import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from './composition_root.ts';
-import { LazyLabelScanner } from './lazy_label_scanner.ts';
 import { screenChunks } from './screen_chunks.ts';
 import {
   accountPortalHost,
@@ -73,7 +72,6 @@ export interface AppStepServices {
   readonly daySummary: DaySummaryController;
   readonly firstScreen: FirstScreenController;
   readonly firstScreenRead: Promise<void>;
-  readonly labelScanner: LazyLabelScanner;
   readonly foodViewModel: OnDemandService<FoodViewModel>;
   readonly dayServices: OnDemandService<DayServices>;
   readonly account: AccountViewModel;
@@ -114,17 +112,6 @@ const services = {
   ),
   firstScreenRead: at<'firstScreenRead'>(19, (root) =>
     root.start((signal) => root.firstScreen.load(signal)),
-  ),
-  labelScanner: at<'labelScanner'>(26, (root) =>
-    root.own(
-      new LazyLabelScanner(async () => {
-        const [{ TesseractLabelScanner }, { TesseractTextRecognizer }] = await Promise.all([
-          import('../features/products/data/tesseract_label_scanner.ts'),
-          import('../platform/ocr/tesseract_text_recognizer.ts'),
-        ]);
-        return new TesseractLabelScanner(root.imagePicker, new TesseractTextRecognizer());
-      }),
-    ),
   ),
   foodViewModel: at<'foodViewModel'>(37, (root) =>
     ownedOnDemand(root, async () => {

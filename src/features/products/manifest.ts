@@ -4,12 +4,15 @@ import {
   featureService,
   featureStore,
   lazyService,
+  onFirstUse,
 } from '../../core/feature/feature_manifest.ts';
 import type { AppFlagStore } from '../../core/flags/app_flag_store.ts';
 import type { AppFiles } from '../../platform/files/app_files.ts';
+import type { ImagePicker } from '../../platform/image/image_picker.ts';
 import type { LazyProductSource } from './data/lazy_product_source.ts';
 import type { SaveProductNutrient, SqlProductRepository } from './data/sql_product_repository.ts';
 import type { BarcodeCacheRepository, BarcodeCatalogFinder } from './domain/barcode_lookup.ts';
+import type { LabelScanner } from './domain/label_reading.ts';
 
 /** What the products' services take of the root. */
 type Needs = FeatureServiceContext & {
@@ -21,6 +24,7 @@ type Needs = FeatureServiceContext & {
   readonly barcodeCache: BarcodeCacheRepository;
   readonly productCatalog: BarcodeCatalogFinder;
   readonly files: AppFiles;
+  readonly imagePicker: ImagePicker;
   readonly firstScreenRead: Promise<void>;
   untilShown(signal: AbortSignal): Promise<void>;
 };
@@ -96,6 +100,33 @@ export const productsManifest = featureManifest({
         await new ProductSeeder(root.products, root.flags).seedIfNeeded(signal);
       }),
     ),
+    // The label reader (the label parser and the OCR engine's glue) loads with the first scan;
+    // a reader that cannot load reads nothing, and the next scan tries again.
+    labelScanner: featureService(26, (root: Needs): LabelScanner => {
+      let disposed = false;
+      const reader = onFirstUse(async () =>
+        (await import('./data/tesseract_label_scanner.ts')).labelScannerOver(root.imagePicker),
+      );
+      return root.own({
+        scan: async (origin) => {
+          if (disposed) return null;
+          let scanner: LabelScanner;
+          try {
+            scanner = await reader();
+          } catch {
+            return null;
+          }
+          return disposed ? null : scanner.scan(origin);
+        },
+        dispose: () => {
+          disposed = true;
+          void reader.started?.then(
+            (scanner) => scanner.dispose(),
+            () => {},
+          );
+        },
+      });
+    }),
   },
   screens: {
     productLibrary: () => import('./presentation/product_library_opener.ts'),

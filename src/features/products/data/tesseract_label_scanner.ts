@@ -39,3 +39,11 @@ export class TesseractLabelScanner implements LabelScanner {
     void this.recognizer.dispose().catch(() => {});
   }
 }
+
+/** The label reader over the phone's photos, with the OCR engine's glue loaded beside it. */
+export async function labelScannerOver(picker: ImagePicker): Promise<LabelScanner> {
+  const { TesseractTextRecognizer } = await import(
+    '../../../platform/ocr/tesseract_text_recognizer.ts'
+  );
+  return new TesseractLabelScanner(picker, new TesseractTextRecognizer());
+}
