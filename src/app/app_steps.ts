@@ -15,9 +15,7 @@ import {
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
 import { AccountViewModel } from '../features/account/application/account_view_model.ts';
-import type { FlagMarketingConsentCopy } from '../features/account/data/flag_marketing_consent_copy.ts';
 import { HttpAccountTransport } from '../features/account/data/http_account_transport.ts';
-import type { HttpMarketingTransport } from '../features/account/data/http_marketing_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
 import type { BodyViewModel } from '../features/body/application/body_view_model.ts';
 import type { FoodViewModel } from '../features/diary/application/food_view_model.ts';
@@ -34,11 +32,7 @@ import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import { screenChunks } from './screen_chunks.ts';
-import {
-  accountPortalHost,
-  followAccountForMarketingCopy,
-  signedInAccountId,
-} from './settings/marketing_wiring.ts';
+import { accountPortalHost } from './settings/marketing_wiring.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
 import { accountSyncOf } from './sync_engine.ts';
 
@@ -75,10 +69,6 @@ export interface AppStepServices {
   readonly foodViewModel: OnDemandService<FoodViewModel>;
   readonly dayServices: OnDemandService<DayServices>;
   readonly account: AccountViewModel;
-  readonly marketing: OnDemandService<{
-    readonly transport: HttpMarketingTransport;
-    readonly copy: FlagMarketingConsentCopy;
-  }>;
   readonly accountSync: AccountSync;
   readonly planningStoresOver: () => Promise<
     (scope: Database) => ReturnType<typeof import('./import_stores.ts')['planningStoresOver']>
@@ -204,26 +194,6 @@ const services = {
     );
     void root.start((signal) => account.load(signal));
     return account;
-  }),
-  marketing: at<'marketing'>(69, (root) => {
-    const marketing = onFirstUse(async () => {
-      const [{ HttpMarketingTransport }, { FlagMarketingConsentCopy }] = await Promise.all([
-        import('../features/account/data/http_marketing_transport.ts'),
-        import('../features/account/data/flag_marketing_consent_copy.ts'),
-      ]);
-      const account = root.account;
-      return {
-        transport: new HttpMarketingTransport(root.apiBaseUrl, account, { fetch: root.fetch }),
-        copy: new FlagMarketingConsentCopy(root.flags, () => signedInAccountId(account)),
-      };
-    });
-    // The phone's copy of the consents loads only when an account change may drop it.
-    root.own({
-      dispose: followAccountForMarketingCopy(root.account, {
-        forgetForeign: async () => (await marketing()).copy.forgetForeign(),
-      }),
-    });
-    return marketing;
   }),
   accountSync: at<'accountSync'>(75, (root) => accountSyncOf(root)),
   // The plan's, the dishes' and the own training's stores over a bound handle (an import's, a

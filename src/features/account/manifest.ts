@@ -1,8 +1,52 @@
-import { featureManifest } from '../../core/feature/feature_manifest.ts';
+import {
+  type FeatureServiceContext,
+  featureManifest,
+  featureService,
+  onFirstUse,
+} from '../../core/feature/feature_manifest.ts';
+import type { AppFlagStore } from '../../core/flags/app_flag_store.ts';
+import type { AccountViewModel } from './application/account_view_model.ts';
+
+/** What the account's services take of the root. */
+type Needs = FeatureServiceContext & {
+  readonly apiBaseUrl: string;
+  readonly account: AccountViewModel;
+  readonly flags: AppFlagStore;
+  readonly fetch?: ((input: string, init: RequestInit) => Promise<Response>) | undefined;
+};
 
 /** What the account feature gives the app; every entry loads its code on demand. */
 export const accountManifest = featureManifest({
   feature: 'account',
+  services: {
+    // The marketing consents' transport and the phone's copy of them, whose code loads with
+    // their page, or when an account change may drop the copy.
+    marketing: featureService(69, (root: Needs) => {
+      const marketing = onFirstUse(async () => {
+        const [{ HttpMarketingTransport }, { FlagMarketingConsentCopy }, { signedInAccountId }] =
+          await Promise.all([
+            import('./data/http_marketing_transport.ts'),
+            import('./data/flag_marketing_consent_copy.ts'),
+            import('./application/marketing_copy.ts'),
+          ]);
+        const account = root.account;
+        return {
+          transport: new HttpMarketingTransport(root.apiBaseUrl, account, { fetch: root.fetch }),
+          copy: new FlagMarketingConsentCopy(root.flags, () => signedInAccountId(account)),
+        };
+      });
+      // The copy follows the account from now on; disposal waits for this start, then stops it.
+      let stop: (() => void) | null = null;
+      root.own({ dispose: () => stop?.() });
+      void root.start(async () => {
+        const { followAccountForMarketingCopy } = await import('./application/marketing_copy.ts');
+        stop = followAccountForMarketingCopy(root.account, {
+          forgetForeign: async () => (await marketing()).copy.forgetForeign(),
+        });
+      });
+      return marketing;
+    }),
+  },
   screens: {
     accountGatePages: () => import('./presentation/account_gate_pages.tsx'),
     account: () => import('./presentation/account_page.tsx'),
