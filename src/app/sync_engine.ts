@@ -1,8 +1,11 @@
 import type { FeatureServiceContext } from '../core/feature/feature_manifest.ts';
 import { AccountSync } from '../features/sync/application/account_sync.ts';
+import type { AccountSyncStores } from '../features/sync/application/account_sync_handlers.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
 import type { CompositionRoot } from './composition_root.ts';
+import { featureManifests } from './feature_manifests.ts';
 import { signedInAccountId } from './settings/marketing_wiring.ts';
+import { syncedKindStores } from './synced_kind_stores.ts';
 
 // Account sync over the root's stores: the rounds, what starts them (an account change, a
 // return to the foreground, the network coming back) and the first round once the first
@@ -25,24 +28,8 @@ export function accountSyncOf(root: Root): AccountSync {
     // The rounds' transactions call the stores: their code comes with the sync's own, and
     // the plan's, the diets' and the training's code loads before a transaction needing it.
     storesReady: () => root.loadStores(),
-    stores: {
-      food: root.food,
-      hydration: root.hydration,
-      shopping: root.shopping,
-      shoppingLists: root.shoppingLists,
-      dishes: root.dishes,
-      mealPlan: {
-        ready: () => root.mealPlan(),
-        applyAccountRecord: async (record, tx) =>
-          (await root.mealPlan()).repository.applyAccountRecord(record, tx),
-      },
-      training: {
-        ready: () => root.training(),
-        applySyncRecord: async (record, tx) =>
-          (await root.training()).workouts.applySyncRecord(record, tx),
-      },
-      dietApplications: () => root.dietPlanStore(),
-    },
+    // Each feature's manifest says which stores its kinds' pulled records go to.
+    stores: syncedKindStores(featureManifests, root) satisfies Omit<AccountSyncStores, 'queue'>,
     isSignedIn: () => account.isSignedIn,
     accountId: () => signedInAccountId(account),
     dishSnapshot: (tx) => root.dishes.accountBootstrapSnapshot(tx),

@@ -1,3 +1,4 @@
+import type { SyncKindMember } from '../../../contract/sync_kinds.ts';
 import type { FeatureDatabase } from '../database/schema/feature_database.ts';
 import type { FeatureService, FeatureStore, ModuleLoader } from './feature_service.ts';
 
@@ -34,6 +35,13 @@ export interface FeatureManifest {
   /** Its other services by the root's names for them, each built at its construction step. */
   // biome-ignore lint/suspicious/noExplicitAny: each service keeps its own needs.
   readonly services?: Readonly<Record<string, FeatureService<unknown, any>>>;
+  /**
+   * What its synced kinds' pulled records are applied to: by kind, the stores it hands the
+   * account sync, taken from the root when the sync is built. Every declared kind has one in
+   * some manifest, or the app does not compile.
+   */
+  // biome-ignore lint/suspicious/noExplicitAny: each provider takes its own part of the root.
+  readonly syncedKinds?: Readonly<Partial<Record<SyncKindMember, (root: any) => object>>>;
   /** Its tables, upgrade blocks and erase steps. */
   readonly database?: FeatureDatabase;
   /**

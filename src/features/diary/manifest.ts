@@ -60,6 +60,10 @@ export const diaryManifest = featureManifest({
         new SqlFoodRepository(db, options);
     }),
   },
+  // Pulled food records that are meals go to the diary.
+  syncedKinds: {
+    food: (root: { readonly food: SqlFoodRepository }) => ({ food: root.food }),
+  },
   screens: {
     week: () => import('./presentation/week_page.tsx'),
   },

@@ -3,7 +3,7 @@ import {
   featureManifest,
   featureStore,
 } from '../../core/feature/feature_manifest.ts';
-import type { DishRepositoryCallbacks } from './data/sql_dish_repository.ts';
+import type { DishRepositoryCallbacks, SqlDishRepository } from './data/sql_dish_repository.ts';
 
 /** What the dishes take of the root: their kind's sink and the account round. */
 type Needs = FeatureServiceContext & {
@@ -28,6 +28,10 @@ export const dishesManifest = featureManifest({
           root.clock,
         ),
     ),
+  },
+  // Pulled dishes go to the dishes' store.
+  syncedKinds: {
+    dishes: (root: { readonly dishes: SqlDishRepository }) => ({ dishes: root.dishes }),
   },
   screens: {
     dishes: () => import('./presentation/dishes_opener.ts'),

@@ -1,11 +1,14 @@
+import type { SqlExecutor } from '../../core/database/executor.ts';
 import {
   type FeatureServiceContext,
   featureManifest,
   lazyService,
   ownedService,
 } from '../../core/feature/feature_manifest.ts';
+import type { SyncRecord } from '../sync/index.ts';
 import type { MealPlanNeeds } from './application/meal_plan_assembly.ts';
-import type { DietPlanStoreCallbacks } from './data/sql_diet_plan_store.ts';
+import type { MealPlanServices } from './application/meal_plan_services.ts';
+import type { DietPlanStoreCallbacks, SqlDietPlanStore } from './data/sql_diet_plan_store.ts';
 
 /** What the plan takes of the root, and the rounds its changes start. */
 type Needs = FeatureServiceContext &
@@ -50,6 +53,20 @@ export const mealPlanManifest = featureManifest({
         },
       ),
     ),
+  },
+  // Pulled planned meals go to the plan's store, and diet receipts to the diets' store; their
+  // code loads before the transaction that applies them.
+  syncedKinds: {
+    mealPlan: (root: { mealPlan(): Promise<MealPlanServices> }) => ({
+      mealPlan: {
+        ready: () => root.mealPlan(),
+        applyAccountRecord: async (record: SyncRecord, tx?: SqlExecutor) =>
+          (await root.mealPlan()).repository.applyAccountRecord(record, tx),
+      },
+    }),
+    dietApplications: (root: { dietPlanStore(): Promise<SqlDietPlanStore> }) => ({
+      dietApplications: () => root.dietPlanStore(),
+    }),
   },
   screens: {
     // The meal flows' product, dish and recipe pickers, with their sheets.

@@ -68,6 +68,13 @@ export const shoppingManifest = featureManifest({
       return new ShoppingWidgetPublisher(bridge);
     }),
   },
+  // Pulled items and lists go to their stores.
+  syncedKinds: {
+    shopping: (root: { readonly shopping: SqlShoppingRepository }) => ({ shopping: root.shopping }),
+    shoppingLists: (root: { readonly shoppingLists: SqlShoppingListRepository }) => ({
+      shoppingLists: root.shoppingLists,
+    }),
+  },
   screens: {
     shopping: () => import('./presentation/shopping_screen.tsx'),
     pantry: () => import('./presentation/pantry_screen.tsx'),

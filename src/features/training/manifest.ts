@@ -1,9 +1,11 @@
+import type { SqlExecutor } from '../../core/database/executor.ts';
 import {
   type FeatureServiceContext,
   featureManifest,
   ownedService,
 } from '../../core/feature/feature_manifest.ts';
-import type { TrainingServicesOptions } from './application/training_services.ts';
+import type { SyncRecord } from '../sync/index.ts';
+import type { TrainingServices, TrainingServicesOptions } from './application/training_services.ts';
 
 /** What the training takes of the root: the outbox's sink of its kind. */
 type Needs = FeatureServiceContext & {
@@ -23,6 +25,16 @@ export const trainingManifest = featureManifest({
         clock: root.clock,
         onSyncRecord: root.syncSink('training'),
       });
+    }),
+  },
+  // Pulled sessions go to the workouts' store, whose code loads before their transaction.
+  syncedKinds: {
+    training: (root: { training(): Promise<TrainingServices> }) => ({
+      training: {
+        ready: () => root.training(),
+        applySyncRecord: async (record: SyncRecord, tx?: SqlExecutor) =>
+          (await root.training()).workouts.applySyncRecord(record, tx),
+      },
     }),
   },
   screens: {
