@@ -147,10 +147,46 @@ function isExcepted(page: Page, rule: string, targets: string[]): Promise<boolea
  * carries on so one run lists every screen's findings.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  await settled(page);
-  const theme = await page.evaluate(
-    () => document.documentElement.dataset.lumPalette ?? 'unthemed',
-  );
+  // What opened or started moving during a scan (a sheet the page opened by itself, as the
+  // scanner's result does) was read half-way: the screen is scanned again once at rest.
+  for (let attempt = 1; ; attempt++) {
+    await settled(page);
+    const before = await restingScreen(page);
+    const findings = await scan(page);
+    const after = await restingScreen(page);
+    if ((before === after && after !== null) || attempt === 3) {
+      const theme = await page.evaluate(
+        () => document.documentElement.dataset.lumPalette ?? 'unthemed',
+      );
+      expect
+        .soft(
+          findings.map((f) => f.summary),
+          `accessibility of ${screen} (${theme} theme)`,
+        )
+        .toEqual([]);
+      return;
+    }
+  }
+}
+
+/** The open layers of the screen, or null while something on it is still moving. */
+function restingScreen(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const moving = document
+      .getAnimations()
+      .some(
+        (a) =>
+          a.playState === 'running' &&
+          a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
+      );
+    if (moving) return null;
+    return [...document.querySelectorAll('dialog[open], main[data-key]')]
+      .map((element) => element.getAttribute('data-key') ?? element.tagName)
+      .join(' ');
+  });
+}
+
+async function scan(page: Page): Promise<Finding[]> {
   // Layers under the top route are out of reach of the reader and the finger alike: inert, or
   // beneath an open sheet or dialog (`aria-modal`, its scrim takes the taps and it keeps the
   // focus), where only that layer is scanned, as axe does for the browser's own modal dialogs.
@@ -206,10 +242,5 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     }
   });
   findings.push(...taps.filter((_, i) => !tapExcepted[i]));
-  expect
-    .soft(
-      findings.map((f) => f.summary),
-      `accessibility of ${screen} (${theme} theme)`,
-    )
-    .toEqual([]);
+  return findings;
 }
