@@ -348,6 +348,46 @@ describe('CompositionRoot.eraseLocalData', () => {
     },
   );
 
+  it.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])(
+    'holds the household and the coach before the first step and, when it %s, lets them go on',
+    async (_case, succeeds) => {
+      const { root } = await started();
+      const [household, { coach }] = await Promise.all([root.household(), root.coach()]);
+      const calls: string[] = [];
+      const note = (name: string) => () => {
+        calls.push(name);
+      };
+      vi.spyOn(household.transport, 'suspendForLocalErase').mockImplementation(
+        note('sharing held'),
+      );
+      vi.spyOn(household.coordinator, 'suspendForLocalErase').mockImplementation(async () =>
+        note('household held')(),
+      );
+      vi.spyOn(coach, 'suspendForLocalErase').mockImplementation(async () => note('coach held')());
+      vi.spyOn(household.coordinator, 'resumeAfterLocalErase').mockImplementation(
+        note('household on'),
+      );
+      vi.spyOn(coach, 'resumeAfterLocalErase').mockImplementation(note('coach on'));
+      vi.spyOn(root.hydration, 'deleteAll').mockImplementation(async () => {
+        calls.push('first step');
+        if (!succeeds) throw new Error('disk full');
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+
+      expect(await root.eraseLocalData()).toBe(succeeds);
+      expect(calls).toEqual([
+        'sharing held',
+        'household held',
+        'coach held',
+        'first step',
+        ...(succeeds ? ['household on', 'coach on'] : []),
+      ]);
+    },
+  );
+
   it('stops at the first failing step and answers false, leaving the later data', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { root, files } = await started();

@@ -146,22 +146,25 @@ export function buildFeatureServices<const L extends readonly FeatureManifest[]>
 
 /**
  * The context a service is built with: the root's own members and services, and the fold's
- * context. The root's methods are bound to it, so a service can hand them on.
+ * context. The root's methods are bound to it, so a service can hand them on; what a function
+ * carries (an on-demand service's `started`) reads through.
  */
 function contextOver(target: object, own: FeatureServiceContext): FeatureServiceContext {
-  const bound = new Map<PropertyKey, unknown>();
+  const bound = new Map<PropertyKey, { readonly of: unknown; readonly made: unknown }>();
   return new Proxy(target as FeatureServiceContext, {
     get(root, name) {
       if (name in own) return own[name as keyof FeatureServiceContext];
       const value: unknown = Reflect.get(root, name, root);
       if (typeof value !== 'function') return value;
-      let made = bound.get(name);
-      if (made === undefined || (made as { of?: unknown }).of !== value) {
-        const method = value as (...args: unknown[]) => unknown;
-        made = Object.assign((...args: unknown[]) => method.apply(root, args), { of: value });
-        bound.set(name, made);
+      let entry = bound.get(name);
+      if (entry?.of !== value) {
+        const made = new Proxy(value as (...args: unknown[]) => unknown, {
+          apply: (method, _this, args) => Reflect.apply(method, root, args),
+        });
+        entry = { of: value, made };
+        bound.set(name, entry);
       }
-      return made;
+      return entry.made;
     },
   });
 }

@@ -3,6 +3,7 @@ import type { SqlExecutor } from '../core/database/executor.ts';
 import type { FeatureDatabase } from '../core/database/schema/feature_database.ts';
 import { type EraseStep, eraseSteps } from '../core/database/tables/erase_plan.ts';
 import { emptyTablesOf } from '../core/database/tables/erase_tables.ts';
+import { type EraseHook, type EraseResume, isEraseHook } from '../core/feature/feature_service.ts';
 import { CATALOG_MARKS_PREFIX } from '../features/products/domain/catalog_product.ts';
 import { STARTER_MARKS_PREFIX } from '../features/products/domain/product_repository.ts';
 import { LOCAL_ERASE_ACCOUNT_FLAG } from '../features/sync/data/sql_sync_account_binding.ts';
@@ -105,20 +106,16 @@ export function eraseActionsOf(
  * all succeeded.
  */
 export async function eraseAll(root: CompositionRoot): Promise<boolean> {
-  const household = await root.household.started?.catch(() => null);
   try {
     root.accountSync.suspendForLocalErase();
-    household?.transport.suspendForLocalErase();
-    await household?.coordinator.suspendForLocalErase();
+    // The features' own work stops next, each in its construction step's order.
+    const after: EraseResume[] = [];
+    for (const hook of eraseHooksOf(root)) after.push(await hook.suspend());
     await overwriteDeleted(root.db);
     await root.syncOutbox.clearLocalAccountState();
-    // The coach's work in flight ends first; nothing of it starts until the erase is done.
-    const coach = await root.coach.started?.catch(() => null);
-    await coach?.coach.suspendForLocalErase();
     const actions = eraseActionsOf(root);
     for (const step of appEraseSteps) await actions[step]?.();
-    // The assistant's cards, if up, go at once and are built again from the emptied data.
-    void root.assistant.started?.then((assistant) => assistant.cards.reload()).catch(() => {});
+    for (const feature of after) feature.afterSteps?.();
     // No erased text stays readable in the file's free space; what follows deletes over it.
     await compactAfterErase(root.db);
     await root.syncOutbox.clearLocalAccountState();
@@ -127,14 +124,18 @@ export async function eraseAll(root: CompositionRoot): Promise<boolean> {
     if (accountId !== null) await root.flags.set(LOCAL_ERASE_ACCOUNT_FLAG, accountId);
     await root.account.refreshLocalDataBinding();
     root.accountSync.resumeAfterLocalErase();
-    (await root.coach.started?.catch(() => null))?.coach.resumeAfterLocalErase();
-    household?.transport.resumeAfterLocalErase();
-    household?.coordinator.resumeAfterLocalErase();
+    for (const feature of after) await feature.resume?.();
     return true;
   } catch (error) {
     console.error(error);
     return false;
   }
+}
+
+/** The features' erase hooks, in the order the root built them. */
+function eraseHooksOf(root: CompositionRoot): EraseHook[] {
+  const services = root as unknown as Readonly<Record<string, unknown>>;
+  return root.assembly.built.map((name) => services[name]).filter(isEraseHook);
 }
 
 /**

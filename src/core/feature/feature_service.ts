@@ -117,3 +117,40 @@ export function lazyService<T, Needs = object>(
 ): FeatureService<OnDemandService<T>, Needs> {
   return featureService(step, (context) => onFirstUse(() => load(context)));
 }
+
+/** What a feature does once the erase's steps are done; `afterSteps` only when all succeeded. */
+export interface EraseResume {
+  /** Right after the last step, before the file is compacted; not awaited. */
+  readonly afterSteps?: () => void;
+  /** Once the erase succeeded and account sync is back: the feature's work starts again. */
+  readonly resume?: () => void | Promise<void>;
+}
+
+/**
+ * A feature's part in the erase of all local data: before the first step it stops its work
+ * that would write or send what is erased and waits until that ended, answering what it does
+ * afterwards. An erase that fails leaves it suspended until an erase succeeds or the app
+ * starts again.
+ */
+export interface EraseHook {
+  readonly suspend: () => Promise<EraseResume>;
+}
+
+const eraseHooks = new WeakSet<object>();
+
+/** A manifest's erase hook, built at its step; the erase runs every hook in step order. */
+export function eraseHook<Needs = object>(
+  step: number,
+  suspend: (context: FeatureServiceContext & Needs) => Promise<EraseResume>,
+): FeatureService<EraseHook, Needs> {
+  return featureService(step, (context) => {
+    const hook: EraseHook = { suspend: () => suspend(context) };
+    eraseHooks.add(hook);
+    return hook;
+  });
+}
+
+/** Whether a service is an erase hook. */
+export function isEraseHook(value: unknown): value is EraseHook {
+  return typeof value === 'object' && value !== null && eraseHooks.has(value);
+}

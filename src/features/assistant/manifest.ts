@@ -3,9 +3,13 @@ import {
   type FeatureServiceContext,
   featureManifest,
   featureService,
+  type OnDemandService,
   ownedService,
 } from '../../core/feature/feature_manifest.ts';
-import type { AssistantNeeds } from './application/assistant_services.ts';
+import { eraseHook } from '../../core/feature/feature_service.ts';
+import type { AssistantNeeds, startAssistant } from './application/assistant_services.ts';
+
+type AssistantLoad = OnDemandService<Awaited<ReturnType<typeof startAssistant>>>;
 
 /** What the assistant gives the app; every entry loads its code on demand. */
 export const assistantManifest = featureManifest({
@@ -30,6 +34,13 @@ export const assistantManifest = featureManifest({
     assistant: ownedService(61, async (root: FeatureServiceContext & AssistantNeeds) =>
       (await import('./application/assistant_services.ts')).startAssistant(root),
     ),
+    // The cards, if up, go once the erase's steps are done and are built again from the emptied
+    // data; nobody waits for them.
+    assistantErase: eraseHook(61, async (root: { readonly assistant: AssistantLoad }) => ({
+      afterSteps: () => {
+        void root.assistant.started?.then((assistant) => assistant.cards.reload()).catch(() => {});
+      },
+    })),
   },
   screens: {
     assistant: () => import('./presentation/ai_hub_opener.ts'),

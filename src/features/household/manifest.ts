@@ -4,10 +4,17 @@ import {
   featureService,
   featureStore,
   lazyService,
+  type OnDemandService,
 } from '../../core/feature/feature_manifest.ts';
+import { eraseHook } from '../../core/feature/feature_service.ts';
 import type { HouseholdNeeds, HouseholdRuns } from './application/household_assembly.ts';
 
 type Needs = FeatureServiceContext & HouseholdNeeds & { readonly householdRuns: HouseholdRuns };
+
+/** The household's services as the root holds them: loaded on first use. */
+type HouseholdLoad = OnDemandService<
+  Awaited<ReturnType<typeof import('./application/household_assembly.ts')['householdServicesOf']>>
+>;
 
 /** What household sharing gives the app; every entry loads its code on demand. */
 export const householdManifest = featureManifest({
@@ -35,6 +42,19 @@ export const householdManifest = featureManifest({
         for (const listen of root.householdRuns.overrides) listen(titles);
       });
       return household;
+    }),
+    // The erase stops the household's transport and waits for a run under way; both go on
+    // once it succeeded. A household not loaded yet has nothing to stop.
+    householdErase: eraseHook(71, async (root: Needs & { readonly household: HouseholdLoad }) => {
+      const household = await root.household.started?.catch(() => null);
+      household?.transport.suspendForLocalErase();
+      await household?.coordinator.suspendForLocalErase();
+      return {
+        resume: () => {
+          household?.transport.resumeAfterLocalErase();
+          household?.coordinator.resumeAfterLocalErase();
+        },
+      };
     }),
     /**
      * Hears the titles of edited records a household run removed for the partner's deletion,
