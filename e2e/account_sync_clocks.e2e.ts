@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { byKey, ownNetworkHeaders } from './support.ts';
-import { freshPhone, newAccount, syncAnswer } from './sync_phones.ts';
+import { byKey } from './support.ts';
+import { accountApi, freshPhone, newAccount, syncAnswer } from './sync_phones.ts';
 
 // Edits made at nearly the same time on phones whose clocks are wrong or right: the later
 // edit stays on both, whatever the clocks say, and the phone whose version was replaced is
@@ -159,15 +159,7 @@ test('a record stamped at the end of time is refused for its stamp and stored no
   playwright,
 }) => {
   const account = await newAccount(playwright);
-  const request = await playwright.request.newContext({
-    baseURL: `http://127.0.0.1:${process.env.E2E_PORT ?? '18080'}`,
-    extraHTTPHeaders: ownNetworkHeaders(),
-  });
-  const login = await request.post('/account/login', {
-    data: { email: account.email, password: account.password },
-  });
-  const { sessionToken } = (await login.json()) as { sessionToken: string };
-  const headers = { authorization: `Bearer ${sessionToken}`, 'content-type': 'application/json' };
+  const { request, headers } = await accountApi(playwright, account);
   const at = new Date().toISOString();
   const item = (id: string, stamp: string) =>
     `{"recordId":"${id}","dayKey":null,"payload":{"schema":"shopping-v1","listId":null,"name":"Sól","quantity":1.0,"unit":"szt.","category":"Inne","checked":false,"sourceKind":"manual","sourceRefs":[],"createdAt":"${at}","revision":1},"clientUpdatedAt":"${stamp}","deleted":false}`;

@@ -1,6 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { byKey, ownNetworkHeaders } from './support.ts';
-import { addManualMeal, freshPhone, mealIn, newAccount, syncAnswer } from './sync_phones.ts';
+import { byKey } from './support.ts';
+import {
+  accountApi,
+  addManualMeal,
+  freshPhone,
+  mealIn,
+  newAccount,
+  syncAnswer,
+} from './sync_phones.ts';
 
 // What account sync does with edits that cross: every waiting conflict reachable and told,
 // an order that a wrong clock does not turn, and nothing in the account a phone cannot store.
@@ -187,21 +194,13 @@ test('a record no phone can store is refused by name, and the good ones around i
   playwright,
 }) => {
   const account = await newAccount(playwright);
-  const request = await playwright.request.newContext({
-    baseURL: `http://127.0.0.1:${process.env.E2E_PORT ?? '18080'}`,
-    extraHTTPHeaders: ownNetworkHeaders(),
-  });
-  const login = await request.post('/account/login', {
-    data: { email: account.email, password: account.password },
-  });
-  expect(login.ok()).toBe(true);
-  const { sessionToken } = (await login.json()) as { sessionToken: string };
+  const { request, headers } = await accountApi(playwright, account);
   const at = new Date().toISOString();
   const item = (id: string, name: string, quantity: string) =>
     `{"recordId":"${id}","dayKey":null,"payload":{"schema":"shopping-v1","listId":null,"name":"${name}","quantity":${quantity},"unit":"szt.","category":"Inne","checked":false,"sourceKind":"manual","sourceRefs":[],"createdAt":"${at}","revision":1},"clientUpdatedAt":"${at}","deleted":false}`;
   const push = (records: string[]) =>
     request.post('/sync/shopping', {
-      headers: { authorization: `Bearer ${sessionToken}`, 'content-type': 'application/json' },
+      headers,
       data: `{"deviceId":"api-device-0001","baseRevision":"0","records":[${records.join(',')}],"deleted":[]}`,
     });
   const good = [item('item-chleb', 'Chleb', '1.0'), item('item-maslo', 'Masło', '2.0')];

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { byKey, ownNetworkHeaders } from './support.ts';
-import { freshProfile, mealIn, newAccount, signIn } from './sync_phones.ts';
+import { byKey } from './support.ts';
+import { accountApi, freshProfile, mealIn, newAccount, signIn } from './sync_phones.ts';
 
 // Records no phone's store could keep are refused by the account, by name, so a fresh phone
 // receives every good record pushed around them and nothing waits on it.
@@ -13,15 +13,7 @@ test('the shapes every phone refused are refused by the account, and a fresh pho
 }) => {
   test.setTimeout(120_000);
   const account = await newAccount(playwright);
-  const request = await playwright.request.newContext({
-    baseURL: `http://127.0.0.1:${process.env.E2E_PORT ?? '18080'}`,
-    extraHTTPHeaders: ownNetworkHeaders(),
-  });
-  const login = await request.post('/account/login', {
-    data: { email: account.email, password: account.password },
-  });
-  expect(login.ok()).toBe(true);
-  const { sessionToken } = (await login.json()) as { sessionToken: string };
+  const { request, headers } = await accountApi(playwright, account);
   const now = new Date();
   const at = now.toISOString();
   // The fresh phone, not yet signed in: the records belong to its day.
@@ -35,7 +27,7 @@ test('the shapes every phone refused are refused by the account, and a fresh pho
     `{"recordId":"${id}","dayKey":${dayKey === null ? 'null' : `"${dayKey}"`},"payload":${payload},"clientUpdatedAt":"${at}","deleted":false}`;
   const push = (kind: string, records: string[]) =>
     request.post(`/sync/${kind}`, {
-      headers: { authorization: `Bearer ${sessionToken}`, 'content-type': 'application/json' },
+      headers,
       data: `{"deviceId":"api-device-0001","baseRevision":"0","records":[${records.join(',')}],"deleted":[]}`,
     });
   const refusedBy = async (kind: string, good: string, bad: string, badId: string) => {

@@ -1,5 +1,6 @@
 import {
   type APIRequest,
+  type APIRequestContext,
   type Browser,
   type BrowserContext,
   expect,
@@ -12,6 +13,26 @@ import { byKey, newTestAccount, ownNetworkHeaders, type TestAccount } from './su
 /** A new account of its own, so no other test's records are in the way. */
 export async function newAccount(playwright: { request: APIRequest }): Promise<TestAccount> {
   return newTestAccount(playwright, 'sync');
+}
+
+/** The API as the account's signed-in phone speaks to it, for records no phone would send. */
+export async function accountApi(
+  playwright: { request: APIRequest },
+  account: TestAccount,
+): Promise<{ request: APIRequestContext; headers: Record<string, string> }> {
+  const request = await playwright.request.newContext({
+    baseURL: `http://127.0.0.1:${process.env.E2E_PORT ?? '18080'}`,
+    extraHTTPHeaders: ownNetworkHeaders(),
+  });
+  const login = await request.post('/account/login', {
+    data: { email: account.email, password: account.password },
+  });
+  expect(login.ok()).toBe(true);
+  const { sessionToken } = (await login.json()) as { sessionToken: string };
+  return {
+    request,
+    headers: { authorization: `Bearer ${sessionToken}`, 'content-type': 'application/json' },
+  };
 }
 
 export interface Phone {
