@@ -80,5 +80,9 @@ for (const theme of Object.keys(themes) as (keyof typeof themes)[]) {
     await byKey(page, 'shell-tab-today').click();
     await expect(byKey(page, 'today-pillar-food-value')).toHaveText(/^\d+\/2350$/);
     await expectAccessible(page, 'the Today tab with the pillar rings');
+    // The week review: its days after today (every day but Sunday has some) are dimmed.
+    await byKey(page, 'today-open-review').click();
+    await expect(byKey(page, 'review-week-days')).toBeVisible();
+    await expectAccessible(page, 'the week review');
   });
 }

@@ -286,8 +286,7 @@ export function ReviewDayTile({
         {t.weekdayShort(weekdayIndex(day.date))}
       </span>
       <span
-        className={`${styles.dayCircle} ${day.isToday ? styles.dayCircleToday : ''}`}
-        style={day.isFuture ? { opacity: 0.55 } : undefined}
+        className={`${styles.dayCircle} ${day.isToday ? styles.dayCircleToday : ''} ${day.isFuture ? styles.dayCircleFuture : ''}`}
         aria-hidden="true"
       >
         {day.date.getDate()}
