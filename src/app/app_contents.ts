@@ -5,7 +5,7 @@ import {
   type AppContents,
   privacyPolicyAddress,
 } from '../features/onboarding/domain/app_contents.ts';
-import { screenChunks } from './screen_chunks.ts';
+import { appChunks } from './shell/shell_chunks.ts';
 import { ShellTab } from './shell/shell_controller.ts';
 
 /**
@@ -15,7 +15,7 @@ import { ShellTab } from './shell/shell_controller.ts';
  */
 export const appContents: AppContents = Object.freeze({
   tabs: new Set(Object.keys(ShellTab)),
-  screens: new Set(Object.keys(screenChunks)),
+  screens: new Set(Object.keys(appChunks)),
   syncKinds,
   counts: catalogCounts,
   privacyPolicyAddress,

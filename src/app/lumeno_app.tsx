@@ -18,6 +18,7 @@ import {
   shellWorkerContainer,
   takeWaitingBuild,
 } from './service_worker_client.ts';
+import { shellChunks } from './shell/shell_chunks.ts';
 import { openFailureOf, openFailureText } from './start/open_failure.ts';
 import { Splash } from './start/splash.tsx';
 
@@ -225,7 +226,7 @@ const firstVisitChunks = [appScopes, screenChunks.accountGatePages];
  * stores in it (scripts/start_chunks.ts). Asking for each store's module as well would cost
  * the page a preload pass over the chunk's files for every one, and fetch nothing more.
  */
-const returningChunks = [appScopes, screenChunks.todayTab];
+const returningChunks = [appScopes, shellChunks.todayTab];
 
 function loadAll(chunks: readonly (() => Promise<unknown>)[]): void {
   for (const load of chunks) load().catch(() => {});

@@ -1,13 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { featureManifests } from './feature_manifests.ts';
-import {
-  chunk,
-  type IdleScheduler,
-  prefetchScreens,
-  type ScreenChunk,
-  screenChunks,
-  shellChunks,
-} from './screen_chunks.ts';
+import { chunk, type IdleScheduler, screenChunks } from './screen_chunks.ts';
+import { appChunks, prefetchScreens, type ScreenChunk, shellChunks } from './shell/shell_chunks.ts';
 
 describe('chunk', () => {
   it('loads once, and answers the module at once after it came', async () => {
@@ -90,15 +84,14 @@ describe('prefetchScreens', () => {
   });
 });
 
-describe('screenChunks', () => {
+describe('appChunks', () => {
   it("has every screen a feature's manifest names, each named once, none a shell chunk's", () => {
     const names = featureManifests.flatMap((manifest) =>
       'screens' in manifest ? Object.keys(manifest.screens) : [],
     );
     expect(new Set(names).size).toBe(names.length);
     expect(names.filter((name) => name in shellChunks)).toEqual([]);
-    expect(Object.keys(screenChunks).sort()).toEqual(
-      [...names, ...Object.keys(shellChunks)].sort(),
-    );
+    expect(Object.keys(screenChunks).sort()).toEqual([...names].sort());
+    expect(Object.keys(appChunks).sort()).toEqual([...names, ...Object.keys(shellChunks)].sort());
   });
 });

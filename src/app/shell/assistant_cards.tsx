@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { AiContextCardsViewModel } from '../../features/assistant/application/ai_context_cards_view_model.ts';
 import type { AiCardTab } from '../../features/assistant/index.ts';
 import { AiContextCardSlot } from '../../features/assistant/presentation/ai_context_card.tsx';
-import type { ShellOpeners } from './shell_openers.tsx';
+import type { ShellActions } from './shell_actions.ts';
 import type { ShellServices } from './shell_services.ts';
 
 /** A tab's context card, once the assistant's services are up; nothing before or without a card. */
@@ -14,7 +14,7 @@ export function AssistantCardSlot({
   inset = true,
 }: {
   services: Pick<ShellServices, 'assistant'>;
-  openers: ShellOpeners;
+  openers: ShellActions;
   tab: AiCardTab;
   gap?: number;
   inset?: boolean;

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { CoachServices } from '../../features/coach/application/coach_services.ts';
 import type { ShareScope } from '../../features/coach/index.ts';
 import { screenChunks, whenIdle } from '../screen_chunks.ts';
-import type { ShellOpeners } from './shell_openers.tsx';
+import type { ShellActions } from './shell_actions.ts';
 import type { ShellServices } from './shell_services.ts';
 
 type CoachScreens = Awaited<ReturnType<typeof screenChunks.coachScreens>>;
@@ -37,7 +37,7 @@ export function GuidanceCardSlot({
   openers,
 }: {
   services: Pick<ShellServices, 'coach'>;
-  openers: Pick<ShellOpeners, 'openAccount'>;
+  openers: Pick<ShellActions, 'openAccount'>;
 }): ReactNode {
   const loaded = useCoachViews(services);
   if (loaded === null) return null;
@@ -58,7 +58,7 @@ export function GuidanceBadgeSlot({
   scope,
 }: {
   services: Pick<ShellServices, 'coach'>;
-  openers: Pick<ShellOpeners, 'openAccount'>;
+  openers: Pick<ShellActions, 'openAccount'>;
   scope: ShareScope;
 }): ReactNode {
   const loaded = useCoachViews(services);

@@ -6,7 +6,7 @@ import { ScreenView } from '../screen_view.tsx';
 import { AssistantCardSlot } from './assistant_cards.tsx';
 import { GuidanceBadgeSlot } from './coach_slots.tsx';
 import { HouseholdScoped } from './household_scoped.tsx';
-import type { ShellOpeners } from './shell_openers.tsx';
+import type { ShellActions } from './shell_actions.ts';
 import type { ShellServices } from './shell_services.ts';
 
 type SectionPages = 'dietsPage' | 'planPage' | 'shoppingPage' | 'pantryPage';
@@ -33,7 +33,7 @@ export function FoodPage({
   ...page
 }: Omit<ComponentProps<typeof DiaryFoodPage>, SectionPages> & {
   services: ShellServices;
-  openers: ShellOpeners;
+  openers: ShellActions;
 }): ReactNode {
   return (
     <>

@@ -10,9 +10,10 @@ import { useScrolledUnder } from '../../ui/components/use_scrolled_under.ts';
 import { useNavigator, useSnackBarClearance } from '../../ui/navigation/navigator_host.tsx';
 import { LumTrainingTheme } from '../../ui/theme/theme_host.tsx';
 import { lumText } from '../../ui/theme/typography.ts';
-import { chunk, prefetchedAfterShell, prefetchScreens, screenChunks } from '../screen_chunks.ts';
+import { chunk } from '../screen_chunks.ts';
 import { ScreenView } from '../screen_view.tsx';
 import styles from './lumeno_shell.module.css';
+import { prefetchedAfterShell, prefetchScreens, shellChunks } from './shell_chunks.ts';
 import { ShellController, ShellTab } from './shell_controller.ts';
 import { ShellOpeners } from './shell_openers.tsx';
 import type { ShellServices } from './shell_services.ts';
@@ -126,7 +127,7 @@ function useWidgetLink(services: ShellServices, shell: ShellController, openers:
     let link: { dispose(): void } | null = null;
     void services.firstScreen
       .whenShown()
-      .then(() => (shown ? screenChunks.widgetLink() : null))
+      .then(() => (shown ? shellChunks.widgetLink() : null))
       .then((chunk) =>
         chunk?.startWidgetLink({
           services,
@@ -289,7 +290,7 @@ function TabContent({
     () =>
       chunk(async () => {
         const [{ FoodPage }, vm] = await Promise.all([
-          screenChunks.foodTab(),
+          shellChunks.foodTab(),
           services.foodViewModel(),
         ]);
         return { FoodPage, vm };
@@ -300,7 +301,7 @@ function TabContent({
     case ShellTab.today:
       return (
         <ScreenView
-          chunk={screenChunks.todayTab}
+          chunk={shellChunks.todayTab}
           dataKey="tab-today"
           render={({ TodayTab }) => (
             <TodayTab services={services} openers={openers} shell={shell} />
@@ -328,7 +329,7 @@ function TabContent({
     case ShellTab.training:
       return (
         <ScreenView
-          chunk={screenChunks.trainingTab}
+          chunk={shellChunks.trainingTab}
           dataKey="tab-training"
           render={({ TrainingTab }) => (
             <TrainingTab services={services} shell={shell} openers={openers} />
@@ -338,7 +339,7 @@ function TabContent({
     case ShellTab.mental:
       return (
         <ScreenView
-          chunk={screenChunks.mentalTab}
+          chunk={shellChunks.mentalTab}
           dataKey="tab-mental"
           render={({ MentalTab }) => (
             <MentalTab services={services} shell={shell} openers={openers} />

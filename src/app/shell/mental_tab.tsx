@@ -15,8 +15,8 @@ import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import type { DayServices } from '../app_steps.ts';
 import { screenChunks } from '../screen_chunks.ts';
 import { AssistantCardSlot } from './assistant_cards.tsx';
+import type { ShellActions } from './shell_actions.ts';
 import { type ShellController, ShellTab } from './shell_controller.ts';
-import type { ShellOpeners } from './shell_openers.tsx';
 import type { ShellServices } from './shell_services.ts';
 
 /** What the Mental tab uses. */
@@ -56,7 +56,7 @@ export function MentalTab({
 }: {
   services: MentalTabServices;
   shell: ShellController;
-  openers: ShellOpeners;
+  openers: ShellActions;
 }): ReactNode {
   const l10n = useL10n();
   const [day, setDay] = useState<DayServices | null>(null);

@@ -3,7 +3,8 @@ import type { SettingsScreenOf, SettingsTile } from '../../core/feature/settings
 import type { fastingManifest } from '../../features/fasting/manifest.ts';
 import { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { chunk, screenChunks } from '../screen_chunks.ts';
-import { type SettingsScreenChunks, ShellOpeners } from './shell_openers.tsx';
+import type { SettingsScreenChunks } from './shell_actions.ts';
+import { ShellOpeners } from './shell_openers.tsx';
 import type { ShellServices } from './shell_services.ts';
 
 const texts = () => ['', ''] as const;

@@ -29,7 +29,7 @@ import { LumenoTheme } from '../../ui/theme/lumeno_theme.ts';
 import { featureManifests } from '../feature_manifests.ts';
 import { screenChunks } from '../screen_chunks.ts';
 import { featureTiles, SettingsPage, type SettingsPageActions } from './settings_page.tsx';
-import type { SettingsScreen } from './shell_openers.tsx';
+import type { SettingsScreen } from './shell_actions.ts';
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 const textOf = (key: string) => byKey(key)?.textContent ?? null;

@@ -17,7 +17,7 @@ import {
   SettingsNavTile,
   SettingsSectionLabel,
 } from '../settings/settings_tiles.tsx';
-import type { SettingsScreen } from './shell_openers.tsx';
+import type { SettingsScreen } from './shell_actions.ts';
 import type { ShellServices } from './shell_services.ts';
 
 /** The pages the settings page opens; the shell provides them. */

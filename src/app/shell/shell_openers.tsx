@@ -4,41 +4,20 @@ import { AccountSyncKind } from '../../features/sync/domain/sync_record.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../ui/navigation/app_navigator.ts';
 import { appContents } from '../app_contents.ts';
-import {
-  chunk,
-  type FeatureScreens,
-  type ScreenChunkLoader,
-  screenChunks,
-} from '../screen_chunks.ts';
+import { chunk, type ScreenChunkLoader, screenChunks } from '../screen_chunks.ts';
 import { ScreenView } from '../screen_view.tsx';
 import { accountPortalHost } from '../settings/marketing_wiring.ts';
 import { openReview } from './review_openers.ts';
 import type { SettingsPageActions } from './settings_page.tsx';
+import type {
+  SettingsScreen,
+  SettingsScreenChunks,
+  SettingsScreenModule,
+  ShellActions,
+} from './shell_actions.ts';
+import { shellChunks } from './shell_chunks.ts';
 import { type ShellController, ShellTab } from './shell_controller.ts';
 import type { ShellServices } from './shell_services.ts';
-
-/** The features' screens a settings tile (or the shell) opens: those with `openFromSettings`. */
-export type SettingsScreen = {
-  [K in keyof FeatureScreens]: FeatureScreens[K] extends () => Promise<{
-    readonly openFromSettings: unknown;
-  }>
-    ? K
-    : never;
-}[keyof FeatureScreens];
-
-/** How the shell opens such a screen: with its services, and a way to open another one. */
-export interface SettingsScreenModule {
-  readonly openFromSettings: (
-    navigator: AppNavigator,
-    services: ShellServices,
-    open: (screen: SettingsScreen) => unknown,
-  ) => unknown;
-}
-
-/** Every settings screen's chunk, typed by what the shell hands its opener. */
-export type SettingsScreenChunks = Readonly<
-  Record<SettingsScreen, ScreenChunkLoader<SettingsScreenModule>>
->;
 
 /** An opener that names a service the shell lacks does not compile here. */
 const settingsScreens: SettingsScreenChunks = screenChunks;
@@ -48,7 +27,7 @@ const settingsScreens: SettingsScreenChunks = screenChunks;
  * chunk; a chunk that cannot be loaded (no network, and not yet cached) says so in a snack bar.
  */
 
-export class ShellOpeners implements SettingsPageActions {
+export class ShellOpeners implements SettingsPageActions, ShellActions {
   constructor(
     readonly services: ShellServices,
     readonly navigator: AppNavigator,
@@ -112,7 +91,7 @@ export class ShellOpeners implements SettingsPageActions {
   };
 
   openSettings = (): Promise<void> =>
-    this.#withChunk(screenChunks.settings, ({ SettingsPage }) =>
+    this.#withChunk(shellChunks.settings, ({ SettingsPage }) =>
       this.navigator.push(
         pageRoute<void>(
           (route) => (

@@ -21,8 +21,8 @@ import { captureChoiceOf } from './capture_choice.ts';
 import { GuidanceCardSlot } from './coach_slots.tsx';
 import { plannedMealTitles } from './planned_meal_titles.ts';
 import { openCalendar as openCalendarOf, openReview as openReviewOf } from './review_openers.ts';
+import type { ShellActions } from './shell_actions.ts';
 import { type ShellController, ShellTab } from './shell_controller.ts';
-import type { ShellOpeners } from './shell_openers.tsx';
 import type { ShellServices } from './shell_services.ts';
 
 /** What the Today tab uses, with the recipe and plan pages it opens. */
@@ -185,7 +185,7 @@ export function TodayTab({
   shell,
 }: {
   services: TodayTabServices;
-  openers: ShellOpeners;
+  openers: ShellActions;
   shell: ShellController;
 }): ReactNode {
   const l10n = useL10n();

@@ -8,8 +8,8 @@ import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { lumText } from '../../ui/theme/typography.ts';
 import { AssistantCardSlot } from './assistant_cards.tsx';
 import { GuidanceBadgeSlot } from './coach_slots.tsx';
+import type { ShellActions } from './shell_actions.ts';
 import type { ShellController } from './shell_controller.ts';
-import type { ShellOpeners } from './shell_openers.tsx';
 import type { ShellServices } from './shell_services.ts';
 
 /** What the Training tab uses. */
@@ -23,7 +23,7 @@ export function TrainingTab({
 }: {
   services: TrainingTabServices;
   shell: ShellController;
-  openers: ShellOpeners;
+  openers: ShellActions;
 }): ReactNode {
   const l10n = useL10n();
   const [training, setTraining] = useState<TrainingServices | null>(null);

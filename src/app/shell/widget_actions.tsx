@@ -23,8 +23,8 @@ import { recipesTexts } from '../../l10n/recipes_messages.ts';
 import { todayMessagesFor } from '../../l10n/today_messages.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { captureChoiceOf } from './capture_choice.ts';
+import type { ShellActions } from './shell_actions.ts';
 import type { ShellController } from './shell_controller.ts';
-import type { ShellOpeners } from './shell_openers.tsx';
 import type { ShellServices } from './shell_services.ts';
 import { WidgetAction } from './widget_link.ts';
 
@@ -49,7 +49,7 @@ export type WidgetServices = Pick<
 export interface WidgetActionShell {
   readonly services: WidgetServices;
   readonly shell: ShellController;
-  readonly openers: ShellOpeners;
+  readonly openers: ShellActions;
   readonly navigator: AppNavigator;
   /** The texts and formats of the language shown now. */
   readonly l10n: () => AppLocalizations;

@@ -1,9 +1,12 @@
 import { communityTexts } from '../../l10n/community_messages.ts';
 import { withTexts } from '../../l10n/message_parts.ts';
-import { screenChunks } from '../screen_chunks.ts';
+import { chunk } from '../screen_chunks.ts';
 import { syncNoticeSnackBar } from './sync_notice_snack_bar.ts';
 import type { WidgetActionShell } from './widget_actions.tsx';
 import { ShellWidgetLink } from './widget_link.ts';
+
+/** What the widget's actions and the installed app's shortcuts open, loaded with the first. */
+const widgetActions = chunk(() => import('./widget_actions.tsx'));
 
 /**
  * Starts the widget's link for a shown shell, and the snack bars of account sync's notices
@@ -51,7 +54,7 @@ export async function startWidgetLink(
       };
     },
     perform: async (action) => {
-      const { performWidgetAction } = await screenChunks.widgetActions();
+      const { performWidgetAction } = await widgetActions();
       await performWidgetAction(action, view);
     },
   });
