@@ -280,7 +280,7 @@ describe('CompositionRoot.eraseLocalData', () => {
 
   it('runs the steps in their fixed order, each after the previous one ended', async () => {
     const { root } = await started();
-    const day = await root.dayServices();
+    const [day, { coach }] = await Promise.all([root.dayServices(), root.coach()]);
     const order: string[] = [];
     const steps: [object, string][] = [
       [root.hydration, 'deleteAll'],
@@ -306,6 +306,8 @@ describe('CompositionRoot.eraseLocalData', () => {
       [root.drinks, 'deleteAll'],
       [root.backupFiles, 'deleteAll'],
       [root.flags, 'clearAll'],
+      // The coach's own step, given by its manifest's erase hook.
+      [coach, 'eraseAll'],
     ];
     let running = 0;
     for (const [store, method] of steps) {

@@ -18,13 +18,14 @@ export const appEraseSteps: readonly string[] = eraseStepsWith(featureDatabases)
 /**
  * What each step of the erase does, by the store that owns its tables. The steps of a
  * feature whose code has not loaded yet load it; those of a feature without a store of its
- * own empty the tables the registry gives them.
+ * own empty the tables the registry gives them; a feature's erase hook gives the work of its
+ * own steps.
  */
 export function eraseActionsOf(
   root: CompositionRoot,
-): Readonly<Record<EraseStep, () => Promise<unknown>> & Record<string, () => Promise<unknown>>> {
-  return {
-    ...featureEraseActions(featureDatabases, root.db),
+  hooks: readonly EraseHook[],
+): Readonly<Record<string, () => Promise<unknown>>> {
+  const actions: Readonly<Record<Exclude<EraseStep, HookedStep>, () => Promise<unknown>>> = {
     hydration: () => root.hydration.deleteAll(),
     capture: () => root.capture.deleteAll(),
     food: () => root.food.deleteAll(),
@@ -89,14 +90,25 @@ export function eraseActionsOf(
     community: () => emptyTablesOf(root.db, 'community'),
     aiHistory: () => emptyTablesOf(root.db, 'aiHistory'),
     appFlags: () => root.flags.clearAll(),
-    // With a coach server, the server's copies are asked to go first and the wipes still owed
-    // are kept as marks; without one there is nobody to ask.
-    coach: async () =>
-      root.apiBaseUrl.length > 0
-        ? (await root.coach()).coach.eraseAll()
-        : emptyTablesOf(root.db, 'coach'),
   };
+  const all: Record<string, () => Promise<unknown>> = {
+    ...featureEraseActions(featureDatabases, root.db),
+    ...actions,
+  };
+  for (const hook of hooks) {
+    for (const [step, work] of Object.entries(hook.steps)) {
+      if (step in all) throw new Error(`Two actions for the erase step "${step}".`);
+      all[step] = work;
+    }
+  }
+  for (const step of hookedSteps)
+    if (!(step in all)) throw new Error(`The erase step "${step}" has no action.`);
+  return all;
 }
+
+/** The steps whose work a feature's erase hook gives (its manifest's `eraseHook`). */
+const hookedSteps = ['coach'] as const satisfies readonly EraseStep[];
+type HookedStep = (typeof hookedSteps)[number];
 
 /**
  * The erase of all local data: account sync stops and forgets its state first, the steps
@@ -109,11 +121,12 @@ export async function eraseAll(root: CompositionRoot): Promise<boolean> {
   try {
     root.accountSync.suspendForLocalErase();
     // The features' own work stops next, each in its construction step's order.
+    const hooks = eraseHooksOf(root);
     const after: EraseResume[] = [];
-    for (const hook of eraseHooksOf(root)) after.push(await hook.suspend());
+    for (const hook of hooks) after.push(await hook.suspend());
     await overwriteDeleted(root.db);
     await root.syncOutbox.clearLocalAccountState();
-    const actions = eraseActionsOf(root);
+    const actions = eraseActionsOf(root, hooks);
     for (const step of appEraseSteps) await actions[step]?.();
     for (const feature of after) feature.afterSteps?.();
     // No erased text stays readable in the file's free space; what follows deletes over it.

@@ -1,3 +1,4 @@
+import { emptyTablesOf } from '../../core/database/tables/erase_tables.ts';
 import {
   type FeatureServiceContext,
   featureManifest,
@@ -9,6 +10,9 @@ import type { CoachNeeds, coachServicesOf } from './application/coach_services.t
 
 type CoachLoad = OnDemandService<Awaited<ReturnType<typeof coachServicesOf>>>;
 
+/** What the coach's part in the erase takes of the root. */
+type EraseNeeds = { readonly coach: CoachLoad; readonly apiBaseUrl: string };
+
 /** What the coach feature gives the app; its screens load after the first paint. */
 export const coachManifest = featureManifest({
   feature: 'coach',
@@ -16,13 +20,25 @@ export const coachManifest = featureManifest({
     // The coach's stores and view models, whose code loads with the coach's screens.
     coach: ownedService(80, async (root: FeatureServiceContext & CoachNeeds) =>
       (await import('./application/coach_services.ts')).coachServicesOf(root),
-    ), // The erase waits for the coach's work under way, and nothing of it starts until the erase
-    // is done; a coach not loaded yet has nothing to stop.
-    coachErase: eraseHook(80, async (root: { readonly coach: CoachLoad }) => {
-      const coach = await root.coach.started?.catch(() => null);
-      await coach?.coach.suspendForLocalErase();
-      return { resume: () => coach?.coach.resumeAfterLocalErase() };
-    }),
+    ),
+    // The erase waits for the coach's work under way, and nothing of it starts until the erase
+    // is done; a coach not loaded yet has nothing to stop. Its own step: with a coach server,
+    // the server's copies are asked to go first and the wipes still owed are kept as marks;
+    // without one there is nobody to ask.
+    coachErase: eraseHook(
+      80,
+      async (root: EraseNeeds) => {
+        const coach = await root.coach.started?.catch(() => null);
+        await coach?.coach.suspendForLocalErase();
+        return { resume: () => coach?.coach.resumeAfterLocalErase() };
+      },
+      {
+        coach: async (root) =>
+          root.apiBaseUrl.length > 0
+            ? (await root.coach()).coach.eraseAll()
+            : emptyTablesOf(root.db, 'coach'),
+      },
+    ),
   },
   screens: {
     coachScreens: () => import('./presentation/coach_screens.ts'),
