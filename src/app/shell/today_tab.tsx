@@ -5,16 +5,16 @@ import { useFoodFlowContext } from '../../features/diary/presentation/food_flow_
 import type { QuickMealChoice } from '../../features/diary/presentation/quick_meal_sheet.tsx';
 import { FastingTodayCard } from '../../features/fasting/presentation/fasting_today_card.tsx';
 import type { InboxViewModel } from '../../features/inbox/application/inbox_view_model.ts';
-import type { MealPlanScreenServices } from '../../features/meal_plan/presentation/meal_plan_screens.tsx';
+import type { MealPlanScreenServices } from '../../features/meal_plan/presentation/meal_plan_links.ts';
 import { SetupTodayCard } from '../../features/setup/presentation/setup_today_card.tsx';
 import { SupplementsTodayCard } from '../../features/supplements/presentation/supplements_today_card.tsx';
+import type { DayServices } from '../../features/today/application/day_services.ts';
 import type { TodayViewModel } from '../../features/today/application/today_view_model.ts';
 import { TodayInboxCard } from '../../features/today/presentation/inbox_card.tsx';
 import { TodayPage } from '../../features/today/presentation/today_page.tsx';
 import type { TodayTrainingFeed } from '../../features/today/presentation/training_card.tsx';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
-import type { DayServices } from '../app_steps.ts';
 import { chunk, screenChunks, whenIdle } from '../screen_chunks.ts';
 import { AssistantCardSlot } from './assistant_cards.tsx';
 import { captureChoiceOf } from './capture_choice.ts';

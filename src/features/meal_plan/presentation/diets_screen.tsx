@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LumProgress } from '../../../ui/components/lum_controls.tsx';
+import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { type DietLibrary, type DietLibraryActions, DietLibraryPage } from '../../diets/views.ts';
 import {
@@ -8,20 +9,25 @@ import {
   useLoadedWithPictures,
   withCatalogPictures,
 } from '../../recipes/views.ts';
-import type { MealPlanLinks, MealPlanScreenServices } from './meal_plan_screens.tsx';
+import type { MealPlanLinks, MealPlanScreenServices } from './meal_plan_links.ts';
 
 /** What the diet library uses: the diets and the recipe and plan pages it opens. */
 export type DietsScreenServices = MealPlanScreenServices & {
   diets(): Promise<{ readonly library: DietLibrary }>;
 };
 
-/** The Food tab's diet library, with the catalog's pictures once the catalog is read. */
-export function DietsScreen({
+/**
+ * The diet library, with the catalog's pictures once the catalog is read; the plan's page is
+ * opened through `openMealPlan`, which comes with the plan's chunk.
+ */
+export function DietLibraryScreen({
   services,
   links,
+  openMealPlan,
 }: {
   services: DietsScreenServices;
   links: MealPlanLinks;
+  openMealPlan: (navigator: AppNavigator, dayKey: string | null) => Promise<void>;
 }): ReactNode {
   const navigator = useNavigator();
   const { loaded: diets, catalog } = useLoadedWithPictures(services, (s) => s.diets());
@@ -38,10 +44,7 @@ export function DietsScreen({
       <CatalogRecipePhoto photo={path} alt="" width={width} placeholder={placeholder} />
     ),
     host: (page) => (media ? <CatalogMediaHost {...media}>{page}</CatalogMediaHost> : page),
-    openMealPlan: (dayKey) =>
-      void import('./meal_plan_screens.tsx').then((m) =>
-        m.openMealPlanOf(navigator, services, links, dayKey),
-      ),
+    openMealPlan: (dayKey) => void openMealPlan(navigator, dayKey),
   };
   const page = <DietLibraryPage vm={diets.library} actions={actions} />;
   return withCatalogPictures(catalog, page);

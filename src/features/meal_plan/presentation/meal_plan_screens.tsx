@@ -1,21 +1,15 @@
 import type { ReactNode } from 'react';
-import { ArgumentError } from '../../../core/base/errors.ts';
-import { mealPlanMessagesFor } from '../../../l10n/meal_plan_messages.ts';
-import { withTexts } from '../../../l10n/message_parts.ts';
-import { recipesTexts } from '../../../l10n/recipes_messages.ts';
 import { LumProgress } from '../../../ui/components/lum_controls.tsx';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
-import { type FoodViewModel, mealSlotAt } from '../../diary/index.ts';
+import type { FoodViewModel } from '../../diary/index.ts';
 import {
-  type DishScreenSources,
   dishListServices,
   dishSourcesOf,
-  type FoodPickers,
   openDishBuilder,
   openDishPicker,
   openDishRecipePage,
 } from '../../dishes/views.ts';
-import type { CatalogRecipe, RecipeCatalogServices } from '../../recipes/index.ts';
+import type { RecipeCatalogServices } from '../../recipes/index.ts';
 import {
   CatalogMediaHost,
   CatalogRecipePhoto,
@@ -24,24 +18,11 @@ import {
   useLoadedWithPictures,
   withCatalogPictures,
 } from '../../recipes/views.ts';
-import { PlannedMealDraft, spreadPlanDays } from '../domain/planned_meal.ts';
+import { DietLibraryScreen, type DietsScreenServices } from './diets_screen.tsx';
 import { dishCatalogOrigin } from './dish_catalog_origin.tsx';
+import type { MealPlanLinks, MealPlanScreenServices } from './meal_plan_links.ts';
 import { MealPlanPage, type MealPlanPageServices, openMealPlanPage } from './meal_plan_page.tsx';
-import { showPlanTargetSheet } from './plan_target_sheet.tsx';
-import {
-  type PlanRecipeServices,
-  type RecipeScreenServices,
-  recipeActions,
-} from './recipe_screens.tsx';
-
-/** The shell's pickers and pages the plan's screens open. */
-export interface MealPlanLinks {
-  readonly foodPickers: FoodPickers;
-  readonly openAccount: () => Promise<void>;
-}
-
-/** What the plan page and the pages it opens use. */
-export type MealPlanScreenServices = DishScreenSources & RecipeScreenServices;
+import { recipeActions } from './recipe_screens.tsx';
 
 /** What the plan page opens, over the app's stores and the shell's pickers. */
 export function mealPlanPageServices(
@@ -164,58 +145,21 @@ export async function openMealPlanOf(
 }
 
 /**
- * The recipe page's plan action: the servings, then the days, the meal and the repeat, then
- * one planned meal per day in one write, with undo.
+ * The Food tab's diet library. The diets lay themselves onto the plan: one page family, one
+ * chunk, and the library opens the plan's page through this.
  */
-export async function planRecipeOf(
-  navigator: AppNavigator,
-  services: PlanRecipeServices,
-  recipe: CatalogRecipe,
-): Promise<void> {
-  const [plan, catalog] = await Promise.all([services.mealPlan(), services.recipeCatalog()]);
-  const vm = plan.viewModel;
-  const l10n = services.localizations();
-  const texts = mealPlanMessagesFor(l10n.localeName);
-  const servings = await showRecipeServingsSheet(
-    navigator,
-    recipe,
-    withTexts(l10n, recipesTexts).recipePlan,
-    catalog.mediaSource,
+export function DietsScreen({
+  services,
+  links,
+}: {
+  services: DietsScreenServices;
+  links: MealPlanLinks;
+}): ReactNode {
+  return (
+    <DietLibraryScreen
+      services={services}
+      links={links}
+      openMealPlan={(navigator, dayKey) => openMealPlanOf(navigator, services, links, dayKey)}
+    />
   );
-  if (servings === undefined) return;
-  const now = services.clock.now();
-  const slots = vm.activeMealSlots();
-  const target = await showPlanTargetSheet(navigator, {
-    now,
-    l10n,
-    title: texts.confirmPlan,
-    slots,
-    labelOf: (slot) => vm.configuredSlotName(slot),
-  });
-  if (!target) return;
-  const slot = target.slot ?? slots[0] ?? mealSlotAt(now);
-  const spread = spreadPlanDays(target.dayKey, now, target.repeat);
-  const show = (message: string, action?: { label: string; onPressed: () => void }) => {
-    navigator.snackBar?.close();
-    navigator.showSnackBar({ message, ...(action ? { action } : {}) });
-  };
-  let ids: readonly string[];
-  try {
-    ids = await vm.planSpread(spread, (dayKey) =>
-      PlannedMealDraft.catalogRecipe(dayKey, recipe, slot, servings),
-    );
-  } catch (error) {
-    if (error instanceof ArgumentError) {
-      show(error.message);
-      return;
-    }
-    throw error;
-  }
-  show(l10n.planAddedToPlan(ids.length), {
-    label: texts.undo,
-    onPressed: () => void vm.removeAll(ids),
-  });
 }
-
-// The diets lay themselves onto the plan: one page family, one chunk.
-export { DietsScreen } from './diets_screen.tsx';

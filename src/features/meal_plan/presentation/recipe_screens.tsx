@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '../../../core/l10n/app_messages.ts';
-import type { AppClock } from '../../../core/time/app_clock.ts';
 import { withTexts } from '../../../l10n/message_parts.ts';
 import { recipesTexts } from '../../../l10n/recipes_messages.ts';
 import type { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
@@ -23,15 +21,7 @@ import {
 } from '../../recipes/views.ts';
 import type { ShoppingRepository } from '../../shopping/index.ts';
 import { showShoppingPeekSheet } from '../../shopping/views.ts';
-import type { MealPlanServices } from '../application/meal_plan_services.ts';
-
-/** What the recipe page's plan action uses. */
-export interface PlanRecipeServices {
-  mealPlan(): Promise<MealPlanServices>;
-  recipeCatalog(): Promise<RecipeCatalogServices>;
-  localizations(): AppLocalizations;
-  readonly clock: AppClock;
-}
+import type { PlanRecipeServices } from './plan_recipe.ts';
 
 /** What the recipe pages use: the catalog, the diary, the shopping list and the plan. */
 export interface RecipeScreenServices extends PlanRecipeServices {
@@ -81,8 +71,8 @@ export function recipeActions(
     },
     openShoppingList: openList,
     onPlan: async (recipe) => {
-      // The plan's pages come with their own chunk.
-      const { planRecipeOf } = await import('./meal_plan_screens.tsx');
+      // The plan action's code comes with its own chunk.
+      const { planRecipeOf } = await import('./plan_recipe.ts');
       await planRecipeOf(navigator, services, recipe);
     },
     onAdd: async (recipe) => {
