@@ -16,9 +16,6 @@ export type RecordIdRule = 'text' | 'uuid' | 'lowerUuid';
  */
 export type DayKeyRule = 'day' | 'none';
 
-/** The one-time uploads of phone-only records into a newly bound account. */
-export type SyncBootstrapName = 'dishes' | 'nutrition' | 'dietApplications';
-
 /**
  * What the user would call the records of the synced kinds, in the order the texts that say
  * what goes to the server (the slides, the About page, the account's notices) name them.
@@ -64,8 +61,11 @@ export interface SyncKindDeclaration {
    * step, and a kind whose deletions wait sends them after those kinds were pushed.
    */
   readonly gates: readonly SyncKindGate[];
-  /** The one-time upload that carries this kind's phone-only records into a new account. */
-  readonly bootstrap: SyncBootstrapName | null;
+  /**
+   * The one-time upload that carries this kind's phone-only records into a new account, by
+   * its name (the names the kinds give are the uploads there are).
+   */
+  readonly bootstrap: string | null;
   /**
    * Whether the kind is pulled even when its push did not get through: a session refused
    * for a while must not keep the other phones' sessions away.
@@ -220,6 +220,17 @@ type Declared = typeof syncKindDeclarations;
 export type SyncKindMember = keyof Declared;
 /** A kind's wire name. */
 export type SyncKind = Declared[SyncKindMember]['wireName'];
+/** The one-time uploads of phone-only records into a newly bound account. */
+export type SyncBootstrapName = NonNullable<Declared[SyncKindMember]['bootstrap']>;
+
+/** Every upload some kind names, in the order the declarations first name them. */
+export const syncBootstrapNames: readonly SyncBootstrapName[] = Object.freeze([
+  ...new Set(
+    Object.values(syncKindDeclarations).flatMap((declaration): SyncBootstrapName[] =>
+      declaration.bootstrap === null ? [] : [declaration.bootstrap],
+    ),
+  ),
+]);
 
 /** The members of a record of declarations whose conflicts the user reviews. */
 export type ReviewedSyncKindMemberOf<D extends SyncKindDeclarations> = {

@@ -8,6 +8,7 @@ import type {
   ColumnarExecResult,
   ExecResult,
   SqlConnection,
+  SqlRow,
   SqlStatement,
   SqlValue,
   TableWrite,
@@ -24,12 +25,26 @@ export interface SchemaDefinition {
   upgrade(tx: Transaction, fromVersion: number): Promise<void>;
   /** Runs on every open, after creation or upgrade. */
   beforeOpen?(tx: Transaction): Promise<void>;
+  /**
+   * What a stored file may lack whatever its version says: `probe` is read on every open,
+   * beside the version; when `lags` finds it behind, `run` brings it up in the transaction of
+   * the upgrade (after the upgrade's blocks), or in one of its own on a current file, with
+   * foreign keys off as in an upgrade.
+   */
+  readonly catchUp?: SchemaCatchUp;
   readonly propagation?: readonly PropagationRule[];
   /**
    * Every table a current file holds. A file that lacks one is refused at the open, and a
    * statement that finds one gone stops the database: the app never runs with tables missing.
    */
   readonly tables?: readonly string[];
+}
+
+/** See `SchemaDefinition.catchUp`. */
+export interface SchemaCatchUp {
+  readonly probe: string;
+  lags(probe: readonly SqlRow[]): boolean;
+  run(tx: Transaction): Promise<void>;
 }
 
 export interface DatabaseOptions {
@@ -370,17 +385,19 @@ export class Database extends SqlExecutor {
       // Both at once: the engine takes them in order, so a start waits for one answer, not
       // two, on a busy page. Outside any transaction, where SQLite ignores this pragma; an
       // upgrade turns the keys off for itself and on again after.
-      const [stored, , tablesBefore] = await Promise.all([
+      const [stored, , tablesBefore, probe] = await Promise.all([
         readUserVersion(connection),
         connection.execute('PRAGMA foreign_keys = ON'),
         this.#tables.size > 0 ? readTableNames(connection) : null,
+        schema.catchUp ? connection.execute(schema.catchUp.probe) : null,
       ]);
       if (stored > schema.version) throw new NewerDatabaseError(stored, schema.version);
       if (stored < 0) throw new StateError(`The database has no valid schema version (${stored}).`);
       // A current file missing a table was cut down, not made so: it is refused before the
       // open writes to it. Creation and upgrades are checked before they commit.
       if (stored === schema.version && tablesBefore) this.#requireTables(tablesBefore);
-      if (stored !== schema.version) {
+      const lags = probe !== null && schema.catchUp?.lags(probe.rows) === true;
+      if (stored !== schema.version || lags) {
         const check =
           this.#tables.size > 0
             ? (present: ReadonlySet<string>) => this.#requireTables(present)
@@ -582,12 +599,16 @@ async function migrate(
         // Read again under the write lock: another connection may have upgraded meanwhile.
         const stored = await readUserVersion(connection);
         if (stored > schema.version) throw new NewerDatabaseError(stored, schema.version);
-        if (stored === schema.version) return;
+        const catchUp = schema.catchUp;
+        const lags = async () =>
+          catchUp === undefined ? false : catchUp.lags(await tx.select(catchUp.probe));
+        if (stored === schema.version && !(await lags())) return;
         // Rows an older version left without their parent are the file's own; only rows the
         // upgrade itself cut off stop it.
         const brokenBefore = stored === 0 ? new Map() : await brokenReferences(tx);
         if (stored === 0) await schema.create(tx);
-        else await schema.upgrade(tx, stored);
+        else if (stored !== schema.version) await schema.upgrade(tx, stored);
+        if (await lags()) await catchUp!.run(tx);
         const brokenAfter = await brokenReferences(tx);
         const newlyBroken = [...brokenAfter]
           .filter(([table, count]) => count > (brokenBefore.get(table) ?? 0))

@@ -1,5 +1,6 @@
 import type { PropagationRule } from '../change_bus.ts';
 import type { SchemaDefinition } from '../database.ts';
+import { SYNC_SCHEMA_PROBE, syncSchemaLags } from './sync_schema_catch_up.ts';
 import { upgradeBlockVersions } from './upgrade_versions.ts';
 
 /**
@@ -48,6 +49,15 @@ export function createAppSchema(now: () => Date = () => new Date()): SchemaDefin
     },
     async upgrade(tx, fromVersion) {
       await (await steps()).upgradeSchema(tx, fromVersion, now());
+    },
+    // A newly declared sync kind or one-time upload needs no upgrade block: the stored sync
+    // tables take it at the next open.
+    catchUp: {
+      probe: SYNC_SCHEMA_PROBE,
+      lags: syncSchemaLags,
+      async run(tx) {
+        await (await import('./data_moving_steps.ts')).catchUpSyncSchema(tx);
+      },
     },
     propagation: propagationRules,
   };

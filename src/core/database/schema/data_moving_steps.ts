@@ -1,3 +1,4 @@
+import { syncBootstrapNames } from '../../../../contract/sync_kinds.ts';
 import type { SqlExecutor } from '../executor.ts';
 import {
   journalAnswersTable,
@@ -8,11 +9,20 @@ import {
 import { seedJournalDefaults } from './journal_seed.ts';
 import { columnExists, rebuildTable, renameTable, tableExists } from './migration_steps.ts';
 import {
+  addColumnByTextIfMissing,
   createHouseholdSyncStateTable,
   createSyncConflicts,
   createSyncTables,
   HOUSEHOLD_SYNC_STATE_V62_SQL,
+  SYNC_KINDS,
+  syncKindsInSchemaOrder,
 } from './plain_sql_tables.ts';
+import {
+  SYNC_SCHEMA_PROBE,
+  syncBindingLacksMarks,
+  syncBootstrapColumn,
+  syncTablesLackKinds,
+} from './sync_schema_catch_up.ts';
 
 // Upgrade steps that move, rewrite or remove stored data. They run inside the upgrade's one
 // transaction with foreign keys off, so a rebuild never cascades into the rows it keeps.
@@ -21,7 +31,10 @@ const OUTBOX_COLUMNS =
   'id, kind, record_id, day_key, payload, client_updated_at, deleted, attempts, next_attempt_at, created_at';
 
 /** Rebuilds the outbox and the cursors for the current kinds, keeping every row. */
-export async function rebuildSyncTablesForKinds(tx: SqlExecutor): Promise<void> {
+export async function rebuildSyncTablesForKinds(
+  tx: SqlExecutor,
+  kinds: readonly string[] = SYNC_KINDS,
+): Promise<void> {
   const hadResolutionBase = await columnExists(tx, 'sync_outbox', 'resolution_base_revision');
   // The conflicts point at the outbox: keep them aside while it is rebuilt.
   const savedConflicts = await tableExists(tx, 'sync_conflicts');
@@ -33,7 +46,7 @@ export async function rebuildSyncTablesForKinds(tx: SqlExecutor): Promise<void> 
   await renameTable(tx, 'sync_cursors', 'sync_cursors_legacy');
   // The index moved with the renamed table; the new table gets its own.
   await tx.run('DROP INDEX IF EXISTS idx_sync_outbox_ready');
-  await createSyncTables(tx);
+  await createSyncTables(tx, kinds);
   await tx.run(
     `INSERT INTO sync_outbox (${OUTBOX_COLUMNS}) SELECT ${OUTBOX_COLUMNS} FROM sync_outbox_legacy`,
   );
@@ -51,6 +64,28 @@ export async function rebuildSyncTablesForKinds(tx: SqlExecutor): Promise<void> 
     await createSyncConflicts(tx);
     await tx.run('INSERT INTO sync_conflicts SELECT * FROM sync_conflicts_saved');
     await tx.run('DROP TABLE sync_conflicts_saved');
+  }
+}
+
+/**
+ * Brings the sync tables up to the declarations on a file of any version: the outbox and the
+ * cursors rebuilt (every row kept) when their `CHECK` refuses a declared kind, and the mark of
+ * each declared one-time upload added to the binding where it lacks it. A file that has them
+ * all is left as it is. `declared` and `bootstraps` are the declarations' unless a test plants
+ * others.
+ */
+export async function catchUpSyncSchema(
+  tx: SqlExecutor,
+  declared?: readonly string[],
+  bootstraps?: readonly string[],
+): Promise<void> {
+  const probe = await tx.select(SYNC_SCHEMA_PROBE);
+  if (syncTablesLackKinds(probe, declared)) {
+    await rebuildSyncTablesForKinds(tx, syncKindsInSchemaOrder(declared));
+  }
+  if (!syncBindingLacksMarks(probe, bootstraps)) return;
+  for (const name of bootstraps ?? syncBootstrapNames) {
+    await addColumnByTextIfMissing(tx, 'sync_account_binding', syncBootstrapColumn(name), 'TEXT');
   }
 }
 

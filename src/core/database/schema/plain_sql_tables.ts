@@ -1,29 +1,17 @@
-import type { SyncKind } from '../../../../contract/sync_kinds.ts';
+import { type SyncKind, syncBootstrapNames, syncKinds } from '../../../../contract/sync_kinds.ts';
 import type { SqlExecutor } from '../executor.ts';
 import { columnExists } from './migration_steps.ts';
+import { syncBootstrapColumn } from './sync_schema_catch_up.ts';
 
 // Tables that exist only as SQL text, and the first SQL forms of five declared tables,
 // which only the upgrade uses. Every statement may run twice: IF NOT EXISTS, or a look first.
 
 /**
- * A list of kinds that names every kind of `Kind`, and only those: a missing one does not
- * compile and says which it is.
+ * The kinds the outbox and the cursors took when their list came to be read from the
+ * declarations, in the order their `CHECK` names them: a new file's schema text stays what the
+ * stored files hold. Only the kinds of that time are written here.
  */
-export function everySyncKind<Kind extends string>() {
-  return <const L extends readonly Kind[]>(
-    list: L &
-      ([Exclude<Kind, L[number]>] extends [never]
-        ? unknown
-        : { missing: Exclude<Kind, L[number]> }),
-  ): L => list;
-}
-
-/**
- * The record kinds of account sync, as the outbox and the cursors accept them. The list is
- * schema, in the order the kinds came: a stored file keeps the `CHECK` it was made with, so a
- * newly declared kind needs its name here and an upgrade step that lets the old files take it.
- */
-export const SYNC_KINDS = everySyncKind<SyncKind>()([
+const STORED_KIND_ORDER = [
   'food',
   'training',
   'shopping',
@@ -31,34 +19,61 @@ export const SYNC_KINDS = everySyncKind<SyncKind>()([
   'meal_plan',
   'dishes',
   'diet_applications',
-]);
+] as const satisfies readonly SyncKind[];
 
-const KIND_LIST = SYNC_KINDS.map((kind) => `'${kind}'`).join(', ');
+/**
+ * The kinds the outbox's and the cursors' `CHECK` names: those of `STORED_KIND_ORDER` that are
+ * declared, then every other declared kind in the declarations' order.
+ */
+export function syncKindsInSchemaOrder(declared: readonly string[] = syncKinds): string[] {
+  const stored: readonly string[] = STORED_KIND_ORDER;
+  return [
+    ...stored.filter((kind) => declared.includes(kind)),
+    ...declared.filter((kind) => !stored.includes(kind)),
+  ];
+}
 
-export const SYNC_OUTBOX_SQL =
-  'CREATE TABLE IF NOT EXISTS sync_outbox (' +
-  'id TEXT NOT NULL PRIMARY KEY, ' +
-  `kind TEXT NOT NULL CHECK (kind IN (${KIND_LIST})), ` +
-  'record_id TEXT NOT NULL, ' +
-  'day_key TEXT, ' +
-  'payload TEXT NOT NULL, ' +
-  'client_updated_at TEXT NOT NULL, ' +
-  'deleted INTEGER NOT NULL DEFAULT 0 CHECK (deleted IN (0, 1)), ' +
-  'attempts INTEGER NOT NULL DEFAULT 0 CHECK (attempts >= 0), ' +
-  'next_attempt_at TEXT, ' +
-  'created_at TEXT NOT NULL, ' +
-  'resolution_base_revision TEXT, ' +
-  'UNIQUE (kind, record_id))';
+/** The record kinds of account sync, as the outbox and the cursors accept them. */
+export const SYNC_KINDS: readonly string[] = Object.freeze(syncKindsInSchemaOrder());
+
+const kindList = (kinds: readonly string[]) => kinds.map((kind) => `'${kind}'`).join(', ');
+
+/** The outbox's statement, accepting `kinds` (the declared ones unless a test plants others). */
+export function syncOutboxSql(kinds: readonly string[] = SYNC_KINDS): string {
+  return (
+    'CREATE TABLE IF NOT EXISTS sync_outbox (' +
+    'id TEXT NOT NULL PRIMARY KEY, ' +
+    `kind TEXT NOT NULL CHECK (kind IN (${kindList(kinds)})), ` +
+    'record_id TEXT NOT NULL, ' +
+    'day_key TEXT, ' +
+    'payload TEXT NOT NULL, ' +
+    'client_updated_at TEXT NOT NULL, ' +
+    'deleted INTEGER NOT NULL DEFAULT 0 CHECK (deleted IN (0, 1)), ' +
+    'attempts INTEGER NOT NULL DEFAULT 0 CHECK (attempts >= 0), ' +
+    'next_attempt_at TEXT, ' +
+    'created_at TEXT NOT NULL, ' +
+    'resolution_base_revision TEXT, ' +
+    'UNIQUE (kind, record_id))'
+  );
+}
+
+export const SYNC_OUTBOX_SQL = syncOutboxSql();
 
 export const SYNC_OUTBOX_INDEX_SQL =
   'CREATE INDEX IF NOT EXISTS idx_sync_outbox_ready ON sync_outbox (kind, next_attempt_at, created_at)';
 
-export const SYNC_CURSORS_SQL =
-  'CREATE TABLE IF NOT EXISTS sync_cursors (' +
-  `kind TEXT NOT NULL PRIMARY KEY CHECK (kind IN (${KIND_LIST})), ` +
-  'device_id TEXT NOT NULL, ' +
-  "revision TEXT NOT NULL DEFAULT '0', " +
-  'updated_at TEXT NOT NULL)';
+/** The cursors' statement, with the same list of kinds as the outbox's. */
+export function syncCursorsSql(kinds: readonly string[] = SYNC_KINDS): string {
+  return (
+    'CREATE TABLE IF NOT EXISTS sync_cursors (' +
+    `kind TEXT NOT NULL PRIMARY KEY CHECK (kind IN (${kindList(kinds)})), ` +
+    'device_id TEXT NOT NULL, ' +
+    "revision TEXT NOT NULL DEFAULT '0', " +
+    'updated_at TEXT NOT NULL)'
+  );
+}
+
+export const SYNC_CURSORS_SQL = syncCursorsSql();
 
 export const SYNC_CONFLICTS_SQL =
   'CREATE TABLE IF NOT EXISTS sync_conflicts (' +
@@ -70,14 +85,19 @@ export const SYNC_CONFLICTS_SQL =
   'PRIMARY KEY (kind, record_id), ' +
   'FOREIGN KEY (kind, record_id) REFERENCES sync_outbox(kind, record_id) ON DELETE CASCADE)';
 
-export const SYNC_ACCOUNT_BINDING_SQL =
-  'CREATE TABLE IF NOT EXISTS sync_account_binding (' +
-  'singleton INTEGER PRIMARY KEY CHECK (singleton = 1), ' +
-  'account_id TEXT NOT NULL CHECK (length(account_id) = 36), ' +
-  'bound_at TEXT NOT NULL, ' +
-  'nutrition_bootstrap_completed_at TEXT, ' +
-  'dishes_bootstrap_completed_at TEXT, ' +
-  'diet_applications_bootstrap_completed_at TEXT)';
+/** The binding's statement, with a completion mark for each one-time upload. */
+export function syncAccountBindingSql(bootstraps: readonly string[] = syncBootstrapNames): string {
+  return (
+    'CREATE TABLE IF NOT EXISTS sync_account_binding (' +
+    'singleton INTEGER PRIMARY KEY CHECK (singleton = 1), ' +
+    'account_id TEXT NOT NULL CHECK (length(account_id) = 36), ' +
+    'bound_at TEXT NOT NULL' +
+    bootstraps.map((name) => `, ${syncBootstrapColumn(name)} TEXT`).join('') +
+    ')'
+  );
+}
+
+export const SYNC_ACCOUNT_BINDING_SQL = syncAccountBindingSql();
 
 export const SHOPPING_WIDGET_RECEIPTS_SQL =
   'CREATE TABLE IF NOT EXISTS shopping_widget_receipts (' +
@@ -144,10 +164,13 @@ export const HOUSEHOLD_SYNCED_REVISIONS_SQL =
   'revision INTEGER NOT NULL, ' +
   'PRIMARY KEY (link_id, scope, record_id))';
 
-export async function createSyncTables(tx: SqlExecutor): Promise<void> {
-  await tx.run(SYNC_OUTBOX_SQL);
+export async function createSyncTables(
+  tx: SqlExecutor,
+  kinds: readonly string[] = SYNC_KINDS,
+): Promise<void> {
+  await tx.run(syncOutboxSql(kinds));
   await createSyncIndexes(tx);
-  await tx.run(SYNC_CURSORS_SQL);
+  await tx.run(syncCursorsSql(kinds));
 }
 
 export async function createSyncIndexes(tx: SqlExecutor): Promise<void> {

@@ -30,9 +30,10 @@ export interface SyncPushGate {
 export interface SyncKindRule
   extends Pick<
     SyncKindDeclaration,
-    'reviewed' | 'keepsLocal' | 'bootstrap' | 'pullsWhilePushWaits' | 'afterCommit'
+    'reviewed' | 'keepsLocal' | 'pullsWhilePushWaits' | 'afterCommit'
   > {
   readonly kind: AccountSyncKind;
+  readonly bootstrap: SyncBootstrapName | null;
   readonly gates: readonly SyncPushGate[];
 }
 
@@ -60,7 +61,7 @@ const rules: readonly SyncKindRule[] = Object.values(syncKindDeclarations).map(
       forDeletions: gate.forDeletions,
       message: gate.message,
     })),
-    bootstrap: declaration.bootstrap,
+    bootstrap: declaration.bootstrap as SyncBootstrapName | null,
     pullsWhilePushWaits: declaration.pullsWhilePushWaits,
     afterCommit: declaration.afterCommit,
   }),

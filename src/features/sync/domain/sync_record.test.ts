@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { readSyncJson } from '../../../../contract/sync_json.ts';
 import {
-  type SyncKind,
   type SyncKindDeclarations,
   syncKindDeclarations,
 } from '../../../../contract/sync_kinds.ts';
 import { JsonDouble } from '../../../core/base/json_writer.ts';
-import { everySyncKind, SYNC_KINDS } from '../../../core/database/schema/plain_sql_tables.ts';
+import {
+  SYNC_KINDS,
+  syncKindsInSchemaOrder,
+} from '../../../core/database/schema/plain_sql_tables.ts';
 import { accountSyncKinds, payloadNumber } from './sync_record.ts';
 
 describe('payloadNumber', () => {
@@ -19,22 +21,27 @@ describe('payloadNumber', () => {
 
 describe('accountSyncKinds', () => {
   it('are the kinds the outbox and the cursors accept', () => {
-    // A declared kind the tables' CHECK refuses could never be queued: it needs an upgrade.
+    // A declared kind the tables' CHECK refuses could never be queued.
     expect([...accountSyncKinds].sort()).toEqual([...SYNC_KINDS].sort());
   });
 
-  it('must be listed by the CHECK before they compile, and only declared kinds may be', () => {
+  it('reach the CHECK by themselves: the stored seven in their order, a new one after them', () => {
+    // The stored files' CHECK text, which a new file's must keep.
+    const stored = [
+      'food',
+      'training',
+      'shopping',
+      'shopping_lists',
+      'meal_plan',
+      'dishes',
+      'diet_applications',
+    ];
+    expect(SYNC_KINDS).toEqual(stored);
     const planted = {
       ...syncKindDeclarations,
       notes: { ...syncKindDeclarations.dishes, wireName: 'notes' },
     } as const satisfies SyncKindDeclarations;
-    type PlantedKind = (typeof planted)[keyof typeof planted]['wireName'];
-    // @ts-expect-error: the planted kind is missing from the list
-    const missing = everySyncKind<PlantedKind>()([...SYNC_KINDS]);
-    const listed = everySyncKind<PlantedKind>()([...SYNC_KINDS, 'notes']);
-    // @ts-expect-error: no kind is declared by that name
-    const undeclared = everySyncKind<SyncKind>()([...SYNC_KINDS, 'notes']);
-    expect(missing).toEqual([...SYNC_KINDS]);
-    expect(listed).toEqual(undeclared);
+    const declared = Object.values(planted).map((declaration) => declaration.wireName);
+    expect(syncKindsInSchemaOrder(declared)).toEqual([...stored, 'notes']);
   });
 });
