@@ -17,14 +17,7 @@ import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
 import { AccountViewModel } from '../features/account/application/account_view_model.ts';
 import { HttpAccountTransport } from '../features/account/data/http_account_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
-import type { BodyViewModel } from '../features/body/application/body_view_model.ts';
 import type { FoodViewModel } from '../features/diary/application/food_view_model.ts';
-import type { EnergyViewModel } from '../features/energy/application/energy_view_model.ts';
-import type { SqlBodyProfileRepository } from '../features/goals/data/sql_body_profile_repository.ts';
-import type { HealthServices } from '../features/health/application/health_services.ts';
-import type { JournalServices } from '../features/journal/application/journal_services.ts';
-import type { SetupViewModel } from '../features/setup/application/setup_view_model.ts';
-import type { SupplementsServices } from '../features/supplements/application/supplements_services.ts';
 import type { AccountSync } from '../features/sync/application/account_sync.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
 import { AccountSyncKind } from '../features/sync/index.ts';
@@ -42,22 +35,6 @@ import { accountSyncOf } from './sync_engine.ts';
 
 type Root = CompositionRoot & FeatureServiceContext;
 
-/** The journal, the Mental entries, supplements, health data, body, the estimate and the setup. */
-export interface DayServices {
-  readonly bodyProfiles: SqlBodyProfileRepository;
-  readonly journal: JournalServices['journal'];
-  readonly mental: JournalServices['mental'];
-  readonly mentalViewModel: JournalServices['mentalViewModel'];
-  readonly journalViewModel: JournalServices['journalViewModel'];
-  readonly supplements: SupplementsServices['supplements'];
-  readonly supplementsViewModel: SupplementsServices['supplementsViewModel'];
-  readonly bodyViewModel: BodyViewModel;
-  readonly setup: SetupViewModel;
-  readonly energyViewModel: EnergyViewModel;
-  readonly healthHistory: HealthServices['healthHistory'];
-  readonly healthViewModel: HealthServices['healthViewModel'];
-}
-
 /** The services of the app's own steps, under their names on the root. */
 export interface AppStepServices {
   readonly flags: AppFlagStore;
@@ -67,7 +44,6 @@ export interface AppStepServices {
   readonly firstScreen: FirstScreenController;
   readonly firstScreenRead: Promise<void>;
   readonly foodViewModel: OnDemandService<FoodViewModel>;
-  readonly dayServices: OnDemandService<DayServices>;
   readonly account: AccountViewModel;
   readonly accountSync: AccountSync;
   readonly planningStoresOver: () => Promise<
@@ -126,35 +102,6 @@ const services = {
       });
       food.start();
       return food;
-    }),
-  ),
-  // What the Today and Mental tabs and the pages they open use, whose code loads with them:
-  // each feature's services, built and owned at its step.
-  dayServices: at<'dayServices'>(38, (root) =>
-    onFirstUse(async () => {
-      const [journal, supplements, bodyViewModel, setup, energyViewModel, health] =
-        await Promise.all([
-          root.journalServices(),
-          root.supplementsServices(),
-          root.bodyViewModel(),
-          root.setupViewModel(),
-          root.energyViewModel(),
-          root.healthServices(),
-        ]);
-      return {
-        bodyProfiles: root.bodyProfiles,
-        journal: journal.journal,
-        mental: journal.mental,
-        mentalViewModel: journal.mentalViewModel,
-        journalViewModel: journal.journalViewModel,
-        supplements: supplements.supplements,
-        supplementsViewModel: supplements.supplementsViewModel,
-        bodyViewModel,
-        setup,
-        energyViewModel,
-        healthHistory: health.healthHistory,
-        healthViewModel: health.healthViewModel,
-      };
     }),
   ),
   account: at<'account'>(68, (root) => {

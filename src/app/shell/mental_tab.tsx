@@ -10,9 +10,9 @@ import {
   type JournalPractices,
 } from '../../features/journal/presentation/journal_page.tsx';
 import type { PracticeRecorder } from '../../features/practices/application/practice_recording.ts';
+import type { DayServices } from '../../features/today/application/day_services.ts';
 import { LumProgress } from '../../ui/components/lum_controls.tsx';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
-import type { DayServices } from '../app_steps.ts';
 import { screenChunks } from '../screen_chunks.ts';
 import { AssistantCardSlot } from './assistant_cards.tsx';
 import type { ShellActions } from './shell_actions.ts';

@@ -31,13 +31,13 @@ import type { AccountSync } from '../../features/sync/application/account_sync.t
 import type { SyncConflictsViewModel } from '../../features/sync/application/sync_conflicts_view_model.ts';
 import type { AccountSyncKind } from '../../features/sync/domain/sync_record.ts';
 import type { CalendarViewModel } from '../../features/today/application/calendar_view_model.ts';
+import type { DayServices } from '../../features/today/application/day_services.ts';
 import type { ReviewViewModel } from '../../features/today/application/review_view_model.ts';
 import type { TodayViewModel } from '../../features/today/application/today_view_model.ts';
 import type { TrainingServices } from '../../features/training/application/training_services.ts';
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { WidgetBridge } from '../../platform/widget/widget_bridge.ts';
 import type { AppLifecycle } from '../app_lifecycle.ts';
-import type { DayServices } from '../app_steps.ts';
 import type { FirstScreenController } from '../start/first_screen_controller.ts';
 
 /**

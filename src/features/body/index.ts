@@ -1,3 +1,4 @@
+export type { BodyViewModel } from './application/body_view_model.ts';
 export {
   type BodyMeasurement,
   bodyMetrics,
