@@ -2,51 +2,12 @@
 // cook measures (null: to taste) and its unit. Energy and macronutrients are never written
 // here: the catalog computes them from the grams and the ingredients' per 100 g values.
 
+import type { RecipeSource, TagKey } from './recipe_source.ts';
 import { everydayRecipes } from './recipes_everyday.ts';
 import { polishRecipes } from './recipes_polish.ts';
 import { worldRecipes } from './recipes_world.ts';
 
-export type UnitKey =
-  'g' | 'ml' | 'pcs' | 'can' | 'tbsp' | 'tsp' | 'cup' | 'clove' | 'slice' | 'pinch' | 'handful';
-
-export type Line = readonly [
-  ingredient: string,
-  grams: number,
-  amount: number | null,
-  unit: UnitKey,
-];
-
-export interface RecipeTexts {
-  readonly name: string;
-  readonly description: string;
-  readonly steps: readonly string[];
-  readonly tips?: readonly string[];
-}
-
-export type TagKey =
-  | 'breakfast'
-  | 'lunch'
-  | 'dinner'
-  | 'snack'
-  | 'dessert'
-  | 'soup'
-  | 'salad'
-  | 'vegetarian'
-  | 'vegan'
-  | 'quick'
-  | 'high_protein'
-  | 'polish'
-  | 'drink';
-
-export interface RecipeSource {
-  readonly key: string;
-  readonly minutes: number;
-  readonly portions: number;
-  readonly tags: readonly TagKey[];
-  readonly lines: readonly Line[];
-  readonly pl: RecipeTexts;
-  readonly en: RecipeTexts;
-}
+export type { Line, RecipeSource, RecipeTexts, TagKey, UnitKey } from './recipe_source.ts';
 
 export const tagTexts: Record<TagKey, { pl: string; en: string }> = {
   breakfast: { pl: 'Śniadanie', en: 'Breakfast' },

@@ -1,4 +1,4 @@
-import type { RecipeSource } from './recipes.ts';
+import type { RecipeSource } from './recipe_source.ts';
 
 // Everyday breakfasts, soups, mains, salads, snacks, desserts and drinks.
 export const everydayRecipes: readonly RecipeSource[] = [

@@ -1,4 +1,4 @@
-import type { RecipeSource } from './recipes.ts';
+import type { RecipeSource } from './recipe_source.ts';
 
 // Polish home cooking, second part of the catalog.
 export const polishRecipes: readonly RecipeSource[] = [

@@ -1,4 +1,4 @@
-import type { RecipeSource } from './recipes.ts';
+import type { RecipeSource } from './recipe_source.ts';
 
 // Dishes from other kitchens that are cooked at home in Poland too.
 export const worldRecipes: readonly RecipeSource[] = [
