@@ -1,9 +1,12 @@
 import type { FeatureServiceContext } from '../core/feature/feature_manifest.ts';
+import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
+import type { AccountViewModel } from '../features/account/application/account_view_model.ts';
 import { AccountSync } from '../features/sync/application/account_sync.ts';
 import type { AccountSyncStores } from '../features/sync/application/account_sync_handlers.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
-import type { CompositionRoot } from './composition_root.ts';
+import type { AppLifecycle } from './app_lifecycle.ts';
 import { featureManifests } from './feature_manifests.ts';
+import type { FeatureServices } from './feature_services.ts';
 import { signedInAccountId } from './settings/marketing_wiring.ts';
 import { syncedKindStores } from './synced_kind_stores.ts';
 
@@ -11,7 +14,24 @@ import { syncedKindStores } from './synced_kind_stores.ts';
 // return to the foreground, the network coming back) and the first round once the first
 // screen is shown.
 
-type Root = CompositionRoot & FeatureServiceContext;
+/**
+ * What the sync takes of the root: the manifests' stores and services, the account and the
+ * flags of the app's own steps, and the root's start and loads. Named here, not as the root,
+ * which builds the sync at its step.
+ */
+type Root = FeatureServiceContext &
+  FeatureServices<typeof featureManifests> &
+  Parameters<typeof syncedKindStores<typeof featureManifests>>[1] & {
+    readonly flags: AppFlagStore;
+    readonly account: AccountViewModel;
+    readonly firstScreenRead: Promise<void>;
+    readonly accountApi: string;
+    readonly apiBaseUrl: string;
+    readonly fetch: ((input: string, init: RequestInit) => Promise<Response>) | undefined;
+    readonly lifecycle: Pick<AppLifecycle, 'onResume'>;
+    loadStores(): Promise<void>;
+    untilShown(signal: AbortSignal): Promise<void>;
+  };
 
 export function accountSyncOf(root: Root): AccountSync {
   const { db, clock, account } = root;
