@@ -1,14 +1,33 @@
+import type { AppDatabase } from '../core/database/app_database.ts';
 import type { Database } from '../core/database/database.ts';
 import type { SqlExecutor } from '../core/database/executor.ts';
 import type { FeatureDatabase } from '../core/database/schema/feature_database.ts';
 import { type EraseStep, eraseSteps } from '../core/database/tables/erase_plan.ts';
 import { emptyTablesOf } from '../core/database/tables/erase_tables.ts';
 import { type EraseHook, type EraseResume, isEraseHook } from '../core/feature/feature_service.ts';
+import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
+import type { AccountViewModel } from '../features/account/application/account_view_model.ts';
 import { CATALOG_MARKS_PREFIX } from '../features/products/domain/catalog_product.ts';
 import { STARTER_MARKS_PREFIX } from '../features/products/domain/product_repository.ts';
+import type { AccountSync } from '../features/sync/application/account_sync.ts';
 import { LOCAL_ERASE_ACCOUNT_FLAG } from '../features/sync/data/sql_sync_account_binding.ts';
-import type { CompositionRoot } from './composition_root.ts';
+import type { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
 import { featureDatabases } from './feature_database.ts';
+import type { featureManifests } from './feature_manifests.ts';
+import type { AssemblyLog, FeatureServices } from './feature_services.ts';
+
+/**
+ * What the erase takes of the root: the manifests' stores and services, the sync's state and
+ * the account. Named here, not as the root, which loads this module for its erase.
+ */
+export type EraseRoot = FeatureServices<typeof featureManifests> & {
+  readonly db: AppDatabase;
+  readonly flags: AppFlagStore;
+  readonly account: AccountViewModel;
+  readonly accountSync: AccountSync;
+  readonly syncOutbox: SqlSyncOutbox;
+  readonly assembly: AssemblyLog;
+};
 
 export { eraseSteps } from '../core/database/tables/erase_plan.ts';
 
@@ -22,7 +41,7 @@ export const appEraseSteps: readonly string[] = eraseStepsWith(featureDatabases)
  * own steps.
  */
 export function eraseActionsOf(
-  root: CompositionRoot,
+  root: EraseRoot,
   hooks: readonly EraseHook[],
 ): Readonly<Record<string, () => Promise<unknown>>> {
   const actions: Readonly<Record<Exclude<EraseStep, HookedStep>, () => Promise<unknown>>> = {
@@ -117,7 +136,7 @@ type HookedStep = (typeof hookedSteps)[number];
  * sync then stays suspended until an erase succeeds or the app starts again. Answers whether
  * all succeeded.
  */
-export async function eraseAll(root: CompositionRoot): Promise<boolean> {
+export async function eraseAll(root: EraseRoot): Promise<boolean> {
   try {
     root.accountSync.suspendForLocalErase();
     // The features' own work stops next, each in its construction step's order.
@@ -146,7 +165,7 @@ export async function eraseAll(root: CompositionRoot): Promise<boolean> {
 }
 
 /** The features' erase hooks, in the order the root built them. */
-function eraseHooksOf(root: CompositionRoot): EraseHook[] {
+function eraseHooksOf(root: EraseRoot): EraseHook[] {
   const services = root as unknown as Readonly<Record<string, unknown>>;
   return root.assembly.built.map((name) => services[name]).filter(isEraseHook);
 }
@@ -157,7 +176,7 @@ function eraseHooksOf(root: CompositionRoot): EraseHook[] {
  * what the phone held. `eraseOnce` joins an erase that is running.
  */
 export async function erasePhone(
-  root: CompositionRoot,
+  root: EraseRoot,
   eraseOnce: (erase: () => Promise<boolean>) => Promise<boolean>,
 ): Promise<boolean> {
   const erased = await eraseOnce(async () => {
