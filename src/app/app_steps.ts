@@ -10,14 +10,12 @@ import {
   featureManifest,
   featureService,
   onFirstUse,
-  ownedOnDemand,
 } from '../core/feature/feature_manifest.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
 import { AccountViewModel } from '../features/account/application/account_view_model.ts';
 import { HttpAccountTransport } from '../features/account/data/http_account_transport.ts';
 import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
-import type { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import type { AccountSync } from '../features/sync/application/account_sync.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
 import { AccountSyncKind } from '../features/sync/index.ts';
@@ -43,7 +41,6 @@ export interface AppStepServices {
   readonly daySummary: DaySummaryController;
   readonly firstScreen: FirstScreenController;
   readonly firstScreenRead: Promise<void>;
-  readonly foodViewModel: OnDemandService<FoodViewModel>;
   readonly account: AccountViewModel;
   readonly accountSync: AccountSync;
   readonly planningStoresOver: () => Promise<
@@ -78,31 +75,6 @@ const services = {
   ),
   firstScreenRead: at<'firstScreenRead'>(19, (root) =>
     root.start((signal) => root.firstScreen.load(signal)),
-  ),
-  foodViewModel: at<'foodViewModel'>(37, (root) =>
-    ownedOnDemand(root, async () => {
-      const [{ FoodViewModel }, { mealPhotoPort }] = await Promise.all([
-        import('../features/diary/application/food_view_model.ts'),
-        import('./meal_photo_port.tsx'),
-      ]);
-      const food = new FoodViewModel({
-        food: root.food,
-        goals: root.goals,
-        products: root.products,
-        allergens: root.allergenPreferences,
-        mealPeriods: root.mealPeriods,
-        micronutrients: root.micronutrients,
-        shopping: root.shopping,
-        barcodeLookup: root.barcodeLookup,
-        catalog: root.productCatalog,
-        dishes: root.dishes,
-        photoStore: root.mealPhotos,
-        mealPhoto: mealPhotoPort(root, root.fetch),
-        clock: root.clock,
-      });
-      food.start();
-      return food;
-    }),
   ),
   account: at<'account'>(68, (root) => {
     const account = root.own(

@@ -78,6 +78,8 @@ export class CompositionRoot {
   readonly db: AppDatabase;
   readonly files: AppFiles;
   readonly imagePicker: WebImagePicker;
+  /** Makes photos small and upright off the page, for the picker and the meal photo upload. */
+  readonly imagePreparer: WorkerImagePreparer;
   readonly secureStorage: SecureStorage;
   readonly catalogAssets: CatalogAssets | undefined;
   readonly fetch: FetchFn | undefined;
@@ -109,7 +111,8 @@ export class CompositionRoot {
         : null;
     // The platform: the phone's files' code loads with the first read or write of a file.
     this.files = options.files ?? opfsFilesOnDemand();
-    this.imagePicker = new WebImagePicker(new WorkerImagePreparer());
+    this.imagePreparer = new WorkerImagePreparer();
+    this.imagePicker = new WebImagePicker(this.imagePreparer);
     this.secureStorage = options.secureStorage ?? new WebSecureStorage();
     this.catalogAssets = options.catalogAssets;
     this.fetch = options.fetch;

@@ -23,6 +23,20 @@ export const assistantManifest = featureManifest({
         return new FlagAiConsentStore(root.flags, { clock: root.clock });
       },
     ),
+    // The consent store of the meal photo estimate, new at each call.
+    mealPhotoConsents: featureService(
+      78,
+      (root: FeatureServiceContext & AssistantNeeds) => async () => {
+        const [{ FlagAiConsentStore }, { AiConsentScope }] = await Promise.all([
+          import('./data/flag_ai_consent_store.ts'),
+          import('./domain/ai_model_consent.ts'),
+        ]);
+        return new FlagAiConsentStore(root.flags, {
+          scope: AiConsentScope.mealPhoto,
+          clock: root.clock,
+        });
+      },
+    ),
     // Removes the history older than the cutoff, for a backup that must not carry it.
     purgeAiHistory: featureService(
       62,

@@ -4,9 +4,15 @@ import {
   featureManifest,
   featureService,
   featureStore,
+  lazyService,
+  ownedService,
 } from '../../core/feature/feature_manifest.ts';
 import type { AppFiles } from '../../platform/files/app_files.ts';
 import type { ImagePicker } from '../../platform/image/image_picker.ts';
+import type { ImagePreparer } from '../../platform/image/image_preparer.ts';
+import type { FoodViewModelServices } from './application/food_view_model.ts';
+import type { MealPhotoPort } from './application/meal_photo_port.ts';
+import type { LocalMealPhotoStore } from './data/local_meal_photo_store.ts';
 import type {
   FoodRepositoryCallbacks,
   SqlFoodRepository,
@@ -24,6 +30,26 @@ type Needs = FeatureServiceContext & {
   requestSyncRound(): void;
   readonly files: AppFiles;
   readonly imagePicker: ImagePicker;
+};
+
+type Food = FoodViewModelServices;
+
+/** What the diary's view model takes of the root: the stores of the steps before it. */
+type FoodNeeds = FeatureServiceContext & {
+  readonly food: Food['food'];
+  readonly goals: Food['goals'];
+  readonly products: Food['products'];
+  readonly allergenPreferences: Food['allergens'];
+  readonly mealPeriods: Food['mealPeriods'];
+  readonly micronutrients: Food['micronutrients'];
+  readonly shopping: Food['shopping'];
+  readonly barcodeLookup: NonNullable<Food['barcodeLookup']>;
+  readonly productCatalog: NonNullable<Food['catalog']>;
+  readonly dishes: NonNullable<Food['dishes']>;
+  readonly mealPhotos: NonNullable<Food['photoStore']> & Pick<LocalMealPhotoStore, 'bytesOf'>;
+  readonly imagePreparer: ImagePreparer;
+  /** The photo sheet and estimate (the meal photo feature's), built at a later step. */
+  mealPhotoPort(): Promise<MealPhotoPort>;
 };
 
 /** What the diary feature gives the app; every entry loads its code on demand. */
@@ -53,6 +79,36 @@ export const diaryManifest = featureManifest({
     ),
   },
   services: {
+    // The diary's view model, started once its code and the photo sheet's way are there.
+    foodViewModel: ownedService(37, async (root: FoodNeeds) => {
+      // The port is read once the construction is over: its step comes later.
+      const [{ FoodViewModel }, mealPhoto] = await Promise.all([
+        import('./application/food_view_model.ts'),
+        Promise.resolve().then(() => root.mealPhotoPort()),
+      ]);
+      const food = new FoodViewModel({
+        food: root.food,
+        goals: root.goals,
+        products: root.products,
+        allergens: root.allergenPreferences,
+        mealPeriods: root.mealPeriods,
+        micronutrients: root.micronutrients,
+        shopping: root.shopping,
+        barcodeLookup: root.barcodeLookup,
+        catalog: root.productCatalog,
+        dishes: root.dishes,
+        photoStore: root.mealPhotos,
+        mealPhoto,
+        clock: root.clock,
+      });
+      food.start();
+      return food;
+    }),
+    // The stored photos prepared for the meal photo estimate's upload.
+    mealPhotoSource: lazyService(78, async (root: FoodNeeds) => {
+      const { ImageMealPhotoSource } = await import('./data/image_meal_photo_source.ts');
+      return new ImageMealPhotoSource(root.mealPhotos, root.imagePreparer);
+    }),
     // The diary's store over another handle (a transaction's), for the plan's eaten meals.
     diaryOver: featureService(5, () => async () => {
       const { SqlFoodRepository } = await import('./data/sql_food_repository.ts');
