@@ -23,7 +23,6 @@ import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import { screenChunks } from './screen_chunks.ts';
-import { accountPortalHost } from './settings/marketing_wiring.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
 import { accountSyncOf } from './sync_engine.ts';
 
@@ -52,11 +51,6 @@ export interface AppStepServices {
   /** Opens the account page over a navigator. */
   readonly openAccount: (navigator: AppNavigator) => void;
   readonly widget: OnDemandService<WidgetBridge>;
-  readonly privacyAddresses: () => Promise<{
-    readonly portalHost: string | null;
-    readonly policyAddress: string | null;
-    readonly catalogAddress: string;
-  }>;
 }
 
 /** A service of the root's own fields, built at its step. */
@@ -159,18 +153,6 @@ const services = {
       return new WidgetBridge(channel);
     }),
   ),
-  // The addresses the privacy page links, whose code loads with it.
-  privacyAddresses: at<'privacyAddresses'>(89, (root) => async () => {
-    const [{ privacyPolicyAddress }, { OPEN_FOOD_FACTS_BASE_URL }] = await Promise.all([
-      import('../features/onboarding/domain/app_contents.ts'),
-      import('../features/products/data/open_food_facts_source.ts'),
-    ]);
-    return {
-      portalHost: root.apiBaseUrl.length === 0 ? null : accountPortalHost(root.apiBaseUrl),
-      policyAddress: privacyPolicyAddress,
-      catalogAddress: OPEN_FOOD_FACTS_BASE_URL,
-    };
-  }),
 };
 
 export const appSteps = featureManifest({ feature: 'app', services });

@@ -8,7 +8,7 @@ export type {
   RecipeServing,
 } from './application/food_picking.ts';
 export { measureName } from './application/product_texts.ts';
-export { BarcodeLookup } from './domain/barcode_lookup.ts';
+export { BarcodeLookup, OPEN_FOOD_FACTS_BASE_URL } from './domain/barcode_lookup.ts';
 export {
   CATALOG_MARKS_PREFIX,
   CatalogProduct,

@@ -11,6 +11,15 @@ export function signedInAccountId(account: Pick<AccountViewModel, 'isSignedIn' |
   return account.isSignedIn ? (account.session?.account.id ?? null) : null;
 }
 
+/** The host name the withdrawal text names: the account server's, as this build knows it. */
+export function accountPortalHost(baseUrl: string): string {
+  try {
+    return new URL(baseUrl).hostname;
+  } catch {
+    return baseUrl;
+  }
+}
+
 /**
  * Keeps the phone's copy of the marketing consents to the account it belongs to: once the
  * stored session is known, and again whenever another account (or none) is signed in, a

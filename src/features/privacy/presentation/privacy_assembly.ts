@@ -1,7 +1,10 @@
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import { withTexts } from '../../../l10n/message_parts.ts';
 import { webFileExchange } from '../../../platform/files/file_exchange.ts';
+import { accountPortalHost } from '../../account/index.ts';
 import { FilePickerBackupTransfer } from '../../backup/index.ts';
+import { privacyPolicyAddress } from '../../onboarding/index.ts';
+import { OPEN_FOOD_FACTS_BASE_URL } from '../../products/index.ts';
 import { PrivacyViewModel } from '../application/privacy_view_model.ts';
 import { privacyTexts } from '../texts.ts';
 import type { PrivacyServices } from './privacy_page.tsx';
@@ -19,10 +22,8 @@ export interface PrivacyNeeds {
   dataImporter(): Promise<PrivacyServices['imports']['importer']>;
   /** A store of the assistant's own model's consent. */
   aiConsentStore(): Promise<PrivacyServices['consent']>;
-  /** The addresses the page links: the account portal's, the policy's and the catalogue's. */
-  privacyAddresses(): Promise<
-    Pick<PrivacyServices, 'portalHost' | 'policyAddress' | 'catalogAddress'>
-  >;
+  /** The account server's address; empty in a build without one. */
+  readonly apiBaseUrl: string;
 }
 
 /**
@@ -38,12 +39,11 @@ export function privacyViewModelOf(root: Pick<PrivacyNeeds, 'eraseLocalData' | '
 
 export async function privacyServicesOf(root: PrivacyNeeds): Promise<PrivacyServices> {
   const transfer = new FilePickerBackupTransfer(webFileExchange);
-  const [viewModel, exporter, importer, consent, addresses] = await Promise.all([
+  const [viewModel, exporter, importer, consent] = await Promise.all([
     root.privacyViewModel(),
     root.dataExporter(),
     root.dataImporter(),
     root.aiConsentStore(),
-    root.privacyAddresses(),
   ]);
   return {
     viewModel,
@@ -51,7 +51,10 @@ export async function privacyServicesOf(root: PrivacyNeeds): Promise<PrivacyServ
     backupFiles: root.backupFiles,
     transfer,
     consent,
-    ...addresses,
+    // What the page links: the account portal's host, the policy and the product service.
+    portalHost: root.apiBaseUrl.length === 0 ? null : accountPortalHost(root.apiBaseUrl),
+    policyAddress: privacyPolicyAddress,
+    catalogAddress: OPEN_FOOD_FACTS_BASE_URL,
     imports: { importer, copies: root.backupFiles, picker: transfer },
   };
 }

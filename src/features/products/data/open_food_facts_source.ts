@@ -10,12 +10,11 @@ import {
   BarcodeSourceIncomplete,
   BarcodeSourceUnavailable,
   isValidBarcode,
+  OPEN_FOOD_FACTS_BASE_URL,
   type RemoteProductSource,
 } from '../domain/barcode_lookup.ts';
 import { LabelReading } from '../domain/label_reading.ts';
 import { defaultHouseholdMeasuresFor, type ProductDraft, productDraft } from '../domain/product.ts';
-
-export const OPEN_FOOD_FACTS_BASE_URL = 'https://world.openfoodfacts.org';
 
 const fields =
   'product_name,product_name_pl,brands,nutriments,serving_quantity,product_quantity,allergens_tags,traces_tags,ingredients_text';

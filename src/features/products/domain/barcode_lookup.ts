@@ -9,6 +9,9 @@ import {
   productDraft,
 } from './product.ts';
 
+/** The product service the barcode look-ups ask when the phone does not know a code. */
+export const OPEN_FOOD_FACTS_BASE_URL = 'https://world.openfoodfacts.org';
+
 /** Where a hit came from; never stored. */
 export const BarcodeHitSource = {
   /** One of the user's own products. */
