@@ -408,6 +408,111 @@ describe('import boundaries', () => {
     });
   });
 
+  describe('the graph of the files of each folder', () => {
+    const cycle = (area: string, first: string, second: string) =>
+      `the files of ${area} import each other in a cycle (types count): ${first} → ${second} → ${first}`;
+
+    it.each([
+      [
+        'a tab that opens pages through the chunk list that loads it',
+        'app',
+        {
+          path: 'src/app/shell/shell_chunks.ts',
+          text: "export const shellChunks = { todayTab: chunk(() => import('./today_tab.tsx')) };",
+        },
+        {
+          path: 'src/app/shell/today_tab.tsx',
+          text: "import { shellChunks } from './shell_chunks.ts';",
+        },
+      ],
+      [
+        "a wiring module that names the root's class while the root builds it",
+        'app',
+        {
+          path: 'src/app/composition_root.ts',
+          text: "import { accountSyncOf } from './sync_engine.ts';",
+        },
+        {
+          path: 'src/app/sync_engine.ts',
+          text: "import type { CompositionRoot } from './composition_root.ts';",
+        },
+      ],
+      [
+        'a screen that loads the screen which opens it',
+        'meal_plan',
+        {
+          path: 'src/features/meal_plan/presentation/meal_plan_screens.tsx',
+          text: "import { recipeActions } from './recipe_screens.tsx';",
+        },
+        {
+          path: 'src/features/meal_plan/presentation/recipe_screens.tsx',
+          text: "const { planRecipeOf } = await import('./meal_plan_screens.tsx');",
+        },
+      ],
+      [
+        "a catalogue's part that takes its record type from the head that joins the parts",
+        'server',
+        {
+          path: 'server/content/recipes.ts',
+          text: "import { polishRecipes } from './recipes_polish.ts';",
+        },
+        {
+          path: 'server/content/recipes_polish.ts',
+          text: "import type { RecipeSource } from './recipes.ts';",
+        },
+      ],
+    ])('names %s', (_, area, first, second) => {
+      const found = findBoundaryViolations([first, second], new Map());
+      expect(describeViolations(found)).toBe(
+        [
+          `${first.path} imports ${second.path}: ${cycle(area, first.path, second.path)}`,
+          `${second.path} imports ${first.path}: ${cycle(area, first.path, second.path)}`,
+        ].join('\n'),
+      );
+    });
+
+    it('lets a screen open one above it through the opener it is handed', () => {
+      const files = [
+        {
+          path: 'src/features/meal_plan/presentation/meal_plan_screens.tsx',
+          text: "import { DietLibraryScreen } from './diets_screen.tsx';",
+        },
+        {
+          path: 'src/features/meal_plan/presentation/diets_screen.tsx',
+          text: "import type { MealPlanLinks } from './meal_plan_links.ts';",
+        },
+      ];
+      expect(findBoundaryViolations(files, new Map())).toEqual([]);
+    });
+
+    it.each([
+      ['no longer there', "import type { StepsRoot } from './steps_root.ts';", true],
+      [
+        'no longer closing a cycle',
+        "import type { CompositionRoot } from './composition_root.ts';",
+        false,
+      ],
+    ])(
+      'leaves out an unresolved import it lists, and reports one %s',
+      (_, cut, rootImportsSteps) => {
+        const root = {
+          path: 'src/app/composition_root.ts',
+          text: "import { appSteps } from './app_steps.ts';",
+        };
+        const steps = {
+          path: 'src/app/app_steps.ts',
+          text: "import type { CompositionRoot } from './composition_root.ts';",
+        };
+        const listed = new Map([['src/app/app_steps.ts → src/app/composition_root.ts', 'why']]);
+        expect(findBoundaryViolations([root, steps], listed)).toEqual([]);
+        const after = [rootImportsSteps ? root : { ...root, text: '' }, { ...steps, text: cut }];
+        expect(describeViolations(findBoundaryViolations(after, listed))).toBe(
+          "src/app/app_steps.ts imports src/app/composition_root.ts: closes no cycle any more: take it off the unresolved imports of the files' graph",
+        );
+      },
+    );
+  });
+
   describe("a feature's face", () => {
     it.each([
       [

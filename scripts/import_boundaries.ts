@@ -193,7 +193,10 @@ function findScreenSubscriptions(file: SourceFile): BoundaryViolation[] {
 }
 
 /** Every import in the given files that breaks one of the layout's rules. */
-export function findBoundaryViolations(files: readonly SourceFile[]): BoundaryViolation[] {
+export function findBoundaryViolations(
+  files: readonly SourceFile[],
+  unresolved: ReadonlyMap<string, string> = unresolvedFileEdges,
+): BoundaryViolation[] {
   const violations: BoundaryViolation[] = [];
   for (const file of files) {
     const from = placeOf(file.path);
@@ -268,7 +271,7 @@ export function findBoundaryViolations(files: readonly SourceFile[]): BoundaryVi
       violations.push(...faceViolations(file, from));
     }
   }
-  return [...violations, ...manifestFaults(files), ...importCycles(files)];
+  return [...violations, ...manifestFaults(files), ...importCycles(files, unresolved)];
 }
 
 /** The app's list of the features' manifests, in the order the root builds them. */
@@ -357,9 +360,23 @@ function folderOf(path: string): string | undefined {
   return place.area;
 }
 
-// The areas whose files form no cycle either: each of their files can be read with only the
-// ones below it. The features' own files are their folders' business.
-const acyclicAreas = new Set(['core', 'l10n', 'ui', 'platform', 'contract']);
+// The area whose files a file's cycle is counted among: its folder (each feature, core, l10n,
+// ui, platform, app, contract), or the server. Every area's files form no cycle: each can be
+// read with only the ones below it.
+function areaOf(path: string): string | undefined {
+  return folderOf(path) ?? (placeOf(path).area === 'server' ? 'server' : undefined);
+}
+
+/**
+ * Imports left out of the files' graph, each with why. One that closes no cycle any more is
+ * reported, so the list only shrinks.
+ */
+export const unresolvedFileEdges: ReadonlyMap<string, string> = new Map([
+  [
+    'src/app/app_steps.ts → src/app/composition_root.ts',
+    "the app's own steps still name the root's class as what they take; they are to name it by a type of their own, as the account sync's and the erase's wiring do",
+  ],
+]);
 
 function graphOf(
   files: readonly SourceFile[],
@@ -384,7 +401,10 @@ function graphOf(
  * The imports that close a cycle in the graph, one shortest cycle for each strongly connected
  * group, each import of it named with the cycle and the group.
  */
-function cycleViolations(edges: Graph, what: string): BoundaryViolation[] {
+function cycleViolations(
+  edges: Graph,
+  what: (group: readonly string[]) => string,
+): BoundaryViolation[] {
   const violations: BoundaryViolation[] = [];
   for (const group of stronglyConnected(edges)) {
     if (group.length < 2) continue;
@@ -398,7 +418,7 @@ function cycleViolations(edges: Graph, what: string): BoundaryViolation[] {
       violations.push({
         file: edge.file,
         target: edge.target,
-        rule: `${what} import each other in a cycle (types count): ${names}`,
+        rule: `${what(group)} import each other in a cycle (types count): ${names}`,
       });
     }
   }
@@ -407,20 +427,40 @@ function cycleViolations(edges: Graph, what: string): BoundaryViolation[] {
 
 /**
  * The imports that close a cycle among the folders (each feature, core, l10n, ui, platform,
- * app, contract), and among the files of core, l10n, ui, platform and contract. A type-only
- * import counts: a type two folders share lives in the lower one or the kernel, so each can be
- * read without the ones above it. Test code makes no edge.
+ * app, contract), and among the files of each folder and of the server. A type-only import
+ * counts: a type two folders share lives in the lower one or the kernel, and a type two files
+ * share in the lower file, so each can be read without the ones above it; a screen that opens
+ * one above it takes an opener. Test code makes no edge.
  */
-function importCycles(files: readonly SourceFile[]): BoundaryViolation[] {
-  const areaOf = (path: string) => {
-    const folder = folderOf(path);
-    return folder !== undefined && acyclicAreas.has(folder) ? folder : undefined;
-  };
-  const violations = cycleViolations(graphOf(files, folderOf), 'the folders');
-  for (const area of acyclicAreas) {
-    const inArea = (path: string) => (areaOf(path) === area ? path : undefined);
-    violations.push(...cycleViolations(graphOf(files, inArea), `the files of ${area}`));
+function importCycles(
+  files: readonly SourceFile[],
+  unresolved: ReadonlyMap<string, string>,
+): BoundaryViolation[] {
+  const violations = cycleViolations(graphOf(files, folderOf), () => 'the folders');
+  const fileGraph = graphOf(files, (path) => (areaOf(path) === undefined ? undefined : path));
+  for (const [from, out] of fileGraph) {
+    for (const to of out.keys()) if (areaOf(to) !== areaOf(from)) out.delete(to);
   }
+  // An unresolved import that no longer closes a cycle is reported, so the list only shrinks.
+  const groupOf = new Map<string, number>();
+  stronglyConnected(fileGraph).forEach((group, index) => {
+    for (const member of group) groupOf.set(member, index);
+  });
+  for (const edge of unresolved.keys()) {
+    const [from = '', to = ''] = edge.split(' → ');
+    const closes = fileGraph.get(from)?.has(to) === true && groupOf.get(from) === groupOf.get(to);
+    if (!closes && files.some((file) => file.path === from)) {
+      violations.push({
+        file: from,
+        target: to,
+        rule: "closes no cycle any more: take it off the unresolved imports of the files' graph",
+      });
+    }
+    fileGraph.get(from)?.delete(to);
+  }
+  violations.push(
+    ...cycleViolations(fileGraph, (group) => `the files of ${areaOf(group[0] as string)}`),
+  );
   return violations;
 }
 
