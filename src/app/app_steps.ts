@@ -1,3 +1,4 @@
+import type { ReviewedSyncKindMember } from '../../contract/sync_kinds.ts';
 import { AppLocaleController } from '../core/appearance/app_locale_controller.ts';
 import { AppThemeController } from '../core/appearance/app_theme_controller.ts';
 import { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
@@ -48,8 +49,8 @@ export interface AppStepServices {
   readonly importTargetsOver: () => Promise<
     (db: AppDatabase) => ReturnType<typeof import('./import_stores.ts')['importTargetsOver']>
   >;
-  /** Opens the account page over a navigator. */
-  readonly openAccount: (navigator: AppNavigator) => void;
+  /** Opens the conflicts page of a reviewed kind over a navigator. */
+  readonly openSyncReview: (navigator: AppNavigator, review: ReviewedSyncKindMember) => void;
   readonly widget: OnDemandService<WidgetBridge>;
 }
 
@@ -123,23 +124,14 @@ const services = {
     const { importTargetsOver } = await import('./import_stores.ts');
     return (db) => importTargetsOver({ db, clock: root.clock, outbox: root.syncOutbox });
   }),
-  // The account page over a navigator, with the reviews its rows open.
-  openAccount: at<'openAccount'>(86, (root) => (navigator) => {
-    void screenChunks.account().then((m) =>
-      m.openAccountPage(
-        navigator,
-        root.account,
-        (review) => {
-          const kind = AccountSyncKind[review];
-          void screenChunks
-            .syncConflicts()
-            .then(async (c) =>
-              c.openSyncConflictsPage(navigator, await root.syncConflictsReview(kind), kind),
-            );
-        },
-        false,
-      ),
-    );
+  // The conflicts page of a reviewed kind over a navigator: the account page's rows open it.
+  openSyncReview: at<'openSyncReview'>(86, (root) => (navigator, review) => {
+    const kind = AccountSyncKind[review];
+    void screenChunks
+      .syncConflicts()
+      .then(async (c) =>
+        c.openSyncConflictsPage(navigator, await root.syncConflictsReview(kind), kind),
+      );
   }),
   widget: at<'widget'>(90, (root) =>
     onFirstUse(async () => {

@@ -5,7 +5,9 @@ import {
   onFirstUse,
 } from '../../core/feature/feature_manifest.ts';
 import type { AppFlagStore } from '../../core/flags/app_flag_store.ts';
+import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import type { AccountViewModel } from './application/account_view_model.ts';
+import type { AccountReview } from './presentation/account_page.tsx';
 
 /** What the account's services take of the root. */
 type Needs = FeatureServiceContext & {
@@ -13,6 +15,8 @@ type Needs = FeatureServiceContext & {
   readonly account: AccountViewModel;
   readonly flags: AppFlagStore;
   readonly fetch?: ((input: string, init: RequestInit) => Promise<Response>) | undefined;
+  /** Opens the conflicts page of a reviewed kind (the account sync's). */
+  openSyncReview(navigator: AppNavigator, review: AccountReview): void;
 };
 
 /** What the account feature gives the app; every entry loads its code on demand. */
@@ -45,6 +49,17 @@ export const accountManifest = featureManifest({
         });
       });
       return marketing;
+    }),
+    // The account page over a navigator, with the reviews its rows open.
+    openAccount: featureService(86, (root: Needs) => (navigator: AppNavigator) => {
+      void import('./presentation/account_page.tsx').then((m) =>
+        m.openAccountPage(
+          navigator,
+          root.account,
+          (review) => root.openSyncReview(navigator, review),
+          false,
+        ),
+      );
     }),
   },
   screens: {
