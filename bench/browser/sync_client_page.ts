@@ -1,12 +1,12 @@
 import { AppDatabase } from '../../src/core/database/app_database.ts';
 import { openWorkerConnection } from '../../src/core/database/engine/worker_connection.ts';
 import { SystemAppClock } from '../../src/core/time/app_clock.ts';
-import { SqlFoodRepository } from '../../src/features/diary/data/sql_food_repository.ts';
-import { SqlHydrationRepository } from '../../src/features/hydration/data/sql_hydration_repository.ts';
 import {
   restoreAccountNutrition,
   restoreAccountNutritionPage,
-} from '../../src/features/sync/application/account_nutrition_restore.ts';
+} from '../../src/features/diary/application/account_food_restore.ts';
+import { SqlFoodRepository } from '../../src/features/diary/data/sql_food_repository.ts';
+import { SqlHydrationRepository } from '../../src/features/hydration/data/sql_hydration_repository.ts';
 import { SyncCoordinator } from '../../src/features/sync/application/sync_coordinator.ts';
 import { HttpAccountSyncTransport } from '../../src/features/sync/data/http_account_sync_transport.ts';
 import { SqlSyncQueue } from '../../src/features/sync/data/sql_sync_queue.ts';

@@ -2,15 +2,19 @@ import { AppDatabase } from '../../src/core/database/app_database.ts';
 import { openWorkerConnection } from '../../src/core/database/engine/worker_connection.ts';
 import { SystemAppClock } from '../../src/core/time/app_clock.ts';
 import { SqlFoodRepository } from '../../src/features/diary/data/sql_food_repository.ts';
+import { diaryManifest } from '../../src/features/diary/manifest.ts';
 import { SqlHydrationRepository } from '../../src/features/hydration/data/sql_hydration_repository.ts';
 import { SqlShoppingRepository } from '../../src/features/shopping/data/sql_shopping_repository.ts';
+import { shoppingManifest } from '../../src/features/shopping/manifest.ts';
 import { accountSyncHandlers } from '../../src/features/sync/application/account_sync_handlers.ts';
 import { SyncCoordinator } from '../../src/features/sync/application/sync_coordinator.ts';
 import { HttpAccountSyncTransport } from '../../src/features/sync/data/http_account_sync_transport.ts';
 import { SqlSyncQueue } from '../../src/features/sync/data/sql_sync_queue.ts';
 import type { AccountSyncKind } from '../../src/features/sync/domain/sync_record.ts';
 import { discardSyncRecords } from '../../src/features/sync/testing.ts';
+import type { TrainingServices } from '../../src/features/training/application/training_services.ts';
 import { SqlWorkoutRepository } from '../../src/features/training/data/sql_workout_repository.ts';
+import { trainingManifest } from '../../src/features/training/manifest.ts';
 import type { Figure } from '../figures.ts';
 import { reportFigures } from './bench_report.ts';
 
@@ -40,15 +44,13 @@ async function run(): Promise<Figure[]> {
   });
   const shopping = new SqlShoppingRepository(db, { onSyncRecord: discardSyncRecords, clock });
   const training = new SqlWorkoutRepository(db, { onSyncRecord: discardSyncRecords, clock });
+  // The app's own store sides of the kinds pulled here.
   const handlers = accountSyncHandlers({
-    food,
-    hydration,
-    queue,
-    log: () => {},
-    shopping,
-    shoppingLists: { applySyncRecord: async () => {} },
-    dishes: { applyAccountRecord: async () => {} },
-    training,
+    food: diaryManifest.syncedKinds.food({ food, hydration }, { queue }),
+    shopping: shoppingManifest.syncedKinds.shopping({ shopping }),
+    training: trainingManifest.syncedKinds.training({
+      training: async () => ({ workouts: training }) as TrainingServices,
+    }),
   });
   const transport = new HttpAccountSyncTransport({
     baseUrl: location.origin,

@@ -8,6 +8,7 @@ import { SqlAllergenPreferences } from '../features/allergens/data/sql_allergen_
 import { FoodViewModel } from '../features/diary/application/food_view_model.ts';
 import { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
 import type { RemovedMeal } from '../features/diary/domain/food_repository.ts';
+import { diaryManifest } from '../features/diary/manifest.ts';
 import { SqlGoalsRepository } from '../features/goals/data/sql_goals_repository.ts';
 import { SqlHydrationRepository } from '../features/hydration/data/sql_hydration_repository.ts';
 import { SqlMealPeriodRepository } from '../features/meal_periods/data/sql_meal_period_repository.ts';
@@ -199,10 +200,6 @@ class TabTransport implements AccountSyncTransport {
   resumeAfterLocalErase() {}
 }
 
-const notInModel = () => {
-  throw new Error('not in the model');
-};
-
 /** The app as one tab runs it: the diary's view model, the outbox and the coordinator. */
 async function openTab(file: SqlConnection, server: ModelServer, clock: TestClock) {
   const life = new TabLife();
@@ -233,15 +230,9 @@ async function openTab(file: SqlConnection, server: ModelServer, clock: TestCloc
     transport: new TabTransport(server, life),
     deviceId: phoneDevice,
     clock,
+    // The diary's own side of the food kind; the other kinds are not in the model.
     handlers: accountSyncHandlers({
-      food,
-      hydration,
-      queue,
-      log: () => {},
-      shopping: { applySyncRecord: notInModel },
-      shoppingLists: { applySyncRecord: notInModel },
-      dishes: { applyAccountRecord: notInModel },
-      training: { applySyncRecord: notInModel },
+      food: diaryManifest.syncedKinds.food({ food, hydration }, { queue }),
     }),
     onSettled: () => {},
   });

@@ -1,14 +1,19 @@
 import type { FeatureServiceContext } from '../core/feature/feature_manifest.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import type { AccountViewModel } from '../features/account/application/account_view_model.ts';
+import type { AccountBootstrapProviders } from '../features/sync/application/account_bootstraps.ts';
 import { AccountSync } from '../features/sync/application/account_sync.ts';
-import type { AccountSyncStores } from '../features/sync/application/account_sync_handlers.ts';
+import type { AccountSyncSides } from '../features/sync/application/account_sync_handlers.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
 import type { AppLifecycle } from './app_lifecycle.ts';
 import { featureManifests } from './feature_manifests.ts';
 import type { FeatureServices } from './feature_services.ts';
 import { signedInAccountId } from './settings/marketing_wiring.ts';
-import { syncedKindStores } from './synced_kind_stores.ts';
+import {
+  type SyncedKindNeeds,
+  syncBootstrapProviders,
+  syncedKindSides,
+} from './synced_kind_stores.ts';
 
 // Account sync over the root's stores: the rounds, what starts them (an account change, a
 // return to the foreground, the network coming back) and the first round once the first
@@ -21,7 +26,7 @@ import { syncedKindStores } from './synced_kind_stores.ts';
  */
 type Root = FeatureServiceContext &
   FeatureServices<typeof featureManifests> &
-  Parameters<typeof syncedKindStores<typeof featureManifests>>[1] & {
+  SyncedKindNeeds<typeof featureManifests> & {
     readonly flags: AppFlagStore;
     readonly account: AccountViewModel;
     readonly firstScreenRead: Promise<void>;
@@ -48,26 +53,13 @@ export function accountSyncOf(root: Root): AccountSync {
     // The rounds' transactions call the stores: their code comes with the sync's own, and
     // the plan's, the diets' and the training's code loads before a transaction needing it.
     storesReady: () => root.loadStores(),
-    // Each feature's manifest says which stores its kinds' pulled records go to.
-    stores: syncedKindStores(featureManifests, root) satisfies Omit<AccountSyncStores, 'queue'>,
+    // Each feature's manifest gives the store side of the kinds it stores and the one-time
+    // uploads of its records.
+    sides: (sync) =>
+      syncedKindSides(featureManifests, root, sync) satisfies Required<AccountSyncSides>,
+    bootstraps: syncBootstrapProviders(featureManifests, root) satisfies AccountBootstrapProviders,
     isSignedIn: () => account.isSignedIn,
     accountId: () => signedInAccountId(account),
-    dishSnapshot: (tx) => root.dishes.accountBootstrapSnapshot(tx),
-    nutrition: {
-      ready: () => root.mealPlan(),
-      foods: (tx) => root.food.accountBootstrapSnapshot(tx),
-      drinks: (tx) => root.hydration.accountBootstrapSnapshot(tx),
-      plans: async (tx) =>
-        (await (await root.mealPlan()).repository.accountBootstrapSnapshot(tx)).plans,
-      select: async (foods, plans, foodInventory, planInventory) => {
-        const { AccountNutritionBootstrap } = await import(
-          '../features/diary/domain/account_nutrition_bootstrap.ts'
-        );
-        return new AccountNutritionBootstrap(foods, plans, foodInventory, planInventory);
-      },
-    },
-    dietReceipts: async (tx) => (await root.dietPlanStore()).readDietReceipts(tx),
-    dietReceiptsReady: () => root.dietPlanStore(),
     // Every account round ends with the household's, whose code loads then.
     household: async () => {
       if (root.apiBaseUrl.length > 0) await (await root.household()).coordinator.syncAll();

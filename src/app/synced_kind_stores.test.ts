@@ -1,85 +1,209 @@
 import { describe, expect, it, vi } from 'vitest';
+import { syncBootstrapNames } from '../../contract/sync_kinds.ts';
+import type { SqlExecutor } from '../core/database/executor.ts';
 import { featureManifest } from '../core/feature/feature_manifest.ts';
 import { diaryManifest } from '../features/diary/manifest.ts';
 import { dishesManifest } from '../features/dishes/manifest.ts';
-import { hydrationManifest } from '../features/hydration/manifest.ts';
 import { mealPlanManifest } from '../features/meal_plan/manifest.ts';
 import { shoppingManifest } from '../features/shopping/manifest.ts';
-import type { SyncRecord } from '../features/sync/index.ts';
-import { trainingManifest } from '../features/training/manifest.ts';
+import { accountSyncHandlers } from '../features/sync/application/account_sync_handlers.ts';
+import {
+  AccountSyncKind,
+  type SyncPayload,
+  type SyncQueue,
+  type SyncRecord,
+} from '../features/sync/index.ts';
+import { bootstrapWorld } from '../features/sync/testing.ts';
 import { featureManifests } from './feature_manifests.ts';
-import { syncedKindStores } from './synced_kind_stores.ts';
+import { syncBootstrapProviders, syncedKindSides } from './synced_kind_stores.ts';
 
-const record = { kind: 'meal_plan', recordId: 'r1' } as unknown as SyncRecord;
+const record = (recordId: string, payload: SyncPayload = {}): SyncRecord => ({
+  recordId,
+  dayKey: '2026-01-10',
+  payload,
+  clientUpdatedAt: new Date(0),
+  deleted: false,
+});
+
+// A transaction handle: the food kind's records are applied in a nested one.
+const tx = { transaction: (run: (inner: unknown) => unknown) => run(tx) } as unknown as SqlExecutor;
 
 function fakeRoot() {
-  const plan = { repository: { applyAccountRecord: vi.fn(async () => undefined) } };
-  const training = { workouts: { applySyncRecord: vi.fn(async () => 'applied') } };
-  const dietStore = { applyDietApplicationRecord: vi.fn() };
+  const stored = async (_record: SyncRecord) => ({ kind: 'stored' as const });
+  const local = record('local');
+  const plan = {
+    repository: {
+      applyAccountRecord: vi.fn(async () => {}),
+      accountBootstrapSnapshot: async () => ({ plans: [] }),
+    },
+  };
+  const workouts = {
+    applySyncRecord: vi.fn(async (r: SyncRecord) =>
+      r.recordId === 'b' ? 'identityConflict' : 'applied',
+    ),
+  };
+  const dietStore = {
+    applyDietApplicationRecord: vi.fn(async () => {}),
+    conflictingDietApplication: vi.fn(async () => local),
+    readDietReceipts: async () => [],
+  };
   return {
-    food: { name: 'food' },
-    hydration: { name: 'hydration' },
-    shopping: { name: 'shopping' },
-    shoppingLists: { name: 'shoppingLists' },
-    dishes: { name: 'dishes' },
-    mealPlan: vi.fn(async () => plan),
-    training: vi.fn(async () => training),
-    dietPlanStore: vi.fn(async () => dietStore),
+    local,
     plan,
-    trainingServices: training,
+    workouts,
     dietStore,
+    food: {
+      applySyncRecord: vi.fn(stored),
+      applySyncRecords: vi.fn(async () => ({ skipped: [] })),
+      discardLegacyDrinkMirror: vi.fn(async () => {}),
+      accountBootstrapSnapshot: async () => [],
+    },
+    hydration: {
+      applySyncRecord: vi.fn(stored),
+      entriesLinkedToFood: vi.fn(async () => []),
+      accountBootstrapSnapshot: async () => [],
+    },
+    shopping: { applySyncRecord: vi.fn(async () => {}), applySyncRecords: vi.fn(async () => {}) },
+    shoppingLists: { applySyncRecord: vi.fn(async () => {}) },
+    dishes: { applyAccountRecord: vi.fn(async () => {}), accountBootstrapSnapshot: async () => [] },
+    mealPlan: vi.fn(async () => plan),
+    training: vi.fn(async () => ({ workouts })),
+    dietPlanStore: vi.fn(async () => dietStore),
   };
 }
 
-describe('the synced kinds’ stores', () => {
-  it('are the root’s stores each feature names for its kinds', async () => {
+const sync = { queue: { hasPending: async () => false } as unknown as SyncQueue };
+
+function handlersOver(root: ReturnType<typeof fakeRoot>) {
+  return accountSyncHandlers(syncedKindSides(featureManifests, root as never, sync));
+}
+
+describe('the synced kinds’ store sides', () => {
+  it('come one per declared kind from the feature that stores it, each reaching its store', async () => {
     const root = fakeRoot();
-    const stores = syncedKindStores(featureManifests, root as never);
-    for (const name of ['food', 'hydration', 'shopping', 'shoppingLists', 'dishes'] as const) {
-      expect(stores[name]).toBe(root[name]);
-    }
+    const handlers = handlersOver(root);
+    expect(handlers.kinds).toEqual(Object.values(AccountSyncKind));
     // The plan's, the training's and the diets' code loads when the sync asks for it.
-    expect(root.mealPlan).not.toHaveBeenCalled();
-    await expect(stores.mealPlan.ready()).resolves.toBe(root.plan);
-    await stores.mealPlan.applyAccountRecord(record, undefined);
-    expect(root.plan.repository.applyAccountRecord).toHaveBeenCalledWith(record, undefined);
-    await expect(stores.training.ready()).resolves.toBe(root.trainingServices);
-    await expect(stores.training.applySyncRecord(record, undefined)).resolves.toBe('applied');
-    await expect(stores.dietApplications()).resolves.toBe(root.dietStore);
-  });
-
-  it('take the stores of a kind two features share from both', () => {
-    const root = fakeRoot();
-    const stores = syncedKindStores(
-      [
-        diaryManifest,
-        hydrationManifest,
-        shoppingManifest,
-        dishesManifest,
-        mealPlanManifest,
-        trainingManifest,
-      ],
-      root as never,
+    expect(
+      [root.mealPlan, root.training, root.dietPlanStore].map((f) => f.mock.calls.length),
+    ).toEqual([0, 0, 0]);
+    await handlers.applyRecord(AccountSyncKind.food, record('meal'), tx);
+    await handlers.applyRecord(
+      AccountSyncKind.food,
+      record('glass', { source: 'drink', amountMl: 250 }),
+      tx,
     );
-    expect([stores.food, stores.hydration]).toEqual([root.food, root.hydration]);
+    await handlers.applyRecords(AccountSyncKind.food, [record('m1'), record('m2')], tx);
+    expect(root.food.applySyncRecord.mock.calls.map(([r]) => r.recordId)).toEqual([
+      'meal',
+      'glass',
+    ]);
+    expect(root.hydration.applySyncRecord.mock.calls.map(([r]) => r.recordId)).toEqual(['glass']);
+    expect(root.food.applySyncRecords).toHaveBeenCalledOnce();
+    await handlers.applyRecords(AccountSyncKind.shopping, [record('s')], tx);
+    expect(root.shopping.applySyncRecords).toHaveBeenCalledWith([record('s')], tx);
+    await handlers.applyRecord(AccountSyncKind.shoppingLists, record('l'), tx);
+    expect(root.shoppingLists.applySyncRecord).toHaveBeenCalledWith(record('l'), tx);
+    await handlers.applyRecord(AccountSyncKind.dishes, record('d'), tx);
+    expect(root.dishes.applyAccountRecord).toHaveBeenCalledWith(record('d'), tx);
+    await handlers.prepare(AccountSyncKind.mealPlan);
+    expect(root.mealPlan).toHaveBeenCalledOnce();
+    await handlers.applyRecord(AccountSyncKind.mealPlan, record('p'), tx);
+    expect(root.plan.repository.applyAccountRecord).toHaveBeenCalledWith(record('p'), tx);
   });
 
-  it('do not compile while a declared kind has no provider', () => {
+  it('apply a page of training records past one whose start another session holds', async () => {
+    const root = fakeRoot();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await handlersOver(root).applyRecords(
+      AccountSyncKind.training,
+      [record('a'), record('b'), record('c')],
+      tx,
+    );
+    expect(root.workouts.applySyncRecord.mock.calls.map(([r]) => r.recordId)).toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(String(warn.mock.calls[0]?.[0])).toContain('b');
+    warn.mockRestore();
+  });
+
+  it('hand diet receipts to their store: pulled, kept from the server, and checked for conflict', async () => {
+    const root = fakeRoot();
+    const handlers = handlersOver(root);
+    await handlers.applyRecord(AccountSyncKind.dietApplications, record('a'), tx);
+    await handlers.acceptServerRecord(AccountSyncKind.dietApplications, record('b'), tx);
+    expect(
+      root.dietStore.applyDietApplicationRecord.mock.calls.map(
+        ([r, accept]: unknown[]) => `${(r as SyncRecord).recordId}:${accept}`,
+      ),
+    ).toEqual(['a:false', 'b:true']);
+    expect(await handlers.localConflict(AccountSyncKind.dietApplications, record('c'), tx)).toBe(
+      root.local,
+    );
+    expect(await handlers.localConflict(AccountSyncKind.dishes, record('c'), tx)).toBeNull();
+  });
+
+  it('do not compile while a declared kind has no provider, or has two', () => {
     const root = fakeRoot();
     // The training's manifest left out: nothing provides for its kind.
     const withoutTraining = [
       diaryManifest,
-      hydrationManifest,
       shoppingManifest,
       dishesManifest,
       mealPlanManifest,
     ] as const;
-    // @ts-expect-error: the training kind has no store
-    const stores = syncedKindStores(withoutTraining, root as never);
-    expect('training' in stores).toBe(false);
+    // @ts-expect-error: the training kind has no store side
+    const sides = syncedKindSides(withoutTraining, root as never, sync);
+    expect('training' in sides).toBe(false);
     // A feature that declares the kind but hands nothing for it does not count either.
     const emptyTraining = featureManifest({ feature: 'training', syncedKinds: {} });
-    // @ts-expect-error: the training kind has no store
-    syncedKindStores([...withoutTraining, emptyTraining], root as never);
+    // @ts-expect-error: the training kind has no store side
+    syncedKindSides([...withoutTraining, emptyTraining], root as never, sync);
+    // A second feature for the food kind would leave one of the two without its records.
+    const secondFood = featureManifest({
+      feature: 'notes',
+      syncedKinds: { food: () => ({ apply: async () => {} }) },
+    });
+    expect(() =>
+      // @ts-expect-error: the food kind has two providers
+      syncedKindSides([...featureManifests, secondFood], root as never, sync),
+    ).toThrow("Two features provide for the sync's food");
+  });
+});
+
+describe('the one-time uploads', () => {
+  it('come one per declared upload from the feature whose records it carries', async () => {
+    const root = fakeRoot();
+    const providers = syncBootstrapProviders(featureManifests, root as never);
+    expect(Object.keys(providers).sort()).toEqual([...syncBootstrapNames].sort());
+    // The dishes' and the receipts' uploads hold their kinds' pull back; the nutrition one,
+    // whose plans may wait for their diary entries, does not.
+    expect({
+      nutrition: providers.nutrition.gatesPull,
+      dishes: providers.dishes.gatesPull,
+      dietApplications: providers.dietApplications.gatesPull,
+    }).toEqual({ nutrition: false, dishes: true, dietApplications: true });
+    const world = await bootstrapWorld('a1b2c3d4-0000-4000-8000-000000000001');
+    for (const name of syncBootstrapNames) {
+      const upload = await providers[name].create(world.services);
+      // Nothing local and an empty account: each completes and marks itself done.
+      expect(await upload.run()).toBe(true);
+      expect(
+        await world.binding.bootstrapCompleted(name, 'a1b2c3d4-0000-4000-8000-000000000001'),
+      ).toBe(true);
+    }
+  });
+
+  it('do not compile while a declared upload has no provider', () => {
+    const root = fakeRoot();
+    const withoutDishes = featureManifests.filter((m) => m !== dishesManifest);
+    const listed = [diaryManifest, mealPlanManifest] as const;
+    // @ts-expect-error: the dishes' upload has no provider
+    const providers = syncBootstrapProviders(listed, root as never);
+    expect('dishes' in providers).toBe(false);
+    expect('dishes' in syncBootstrapProviders(withoutDishes as never, root as never)).toBe(false);
   });
 });

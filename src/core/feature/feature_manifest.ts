@@ -1,4 +1,4 @@
-import type { SyncKindMember } from '../../../contract/sync_kinds.ts';
+import type { SyncBootstrapName, SyncKindMember } from '../../../contract/sync_kinds.ts';
 import type { FeatureDatabase } from '../database/schema/feature_database.ts';
 import type { FeatureService, FeatureStore, ModuleLoader } from './feature_service.ts';
 
@@ -26,6 +26,10 @@ export {
   ownedService,
 } from './feature_service.ts';
 
+/** A synced kind's provider: from its own part of the root and the sync's outbox, its side. */
+// biome-ignore lint/suspicious/noExplicitAny: each provider takes its own part of the root.
+type SyncedKindProvider = (root: any, sync: never) => object;
+
 export interface FeatureManifest {
   /** The feature's folder name. */
   readonly feature: string;
@@ -36,12 +40,19 @@ export interface FeatureManifest {
   // biome-ignore lint/suspicious/noExplicitAny: each service keeps its own needs.
   readonly services?: Readonly<Record<string, FeatureService<unknown, any>>>;
   /**
-   * What its synced kinds' pulled records are applied to: by kind, the stores it hands the
-   * account sync, taken from the root when the sync is built. Every declared kind has one in
-   * some manifest, or the app does not compile.
+   * For each synced kind it stores, the kind's store side for the account sync (how a pulled
+   * record is applied, the local conflict rule), built from the root and the sync's outbox when
+   * the sync loads. Every declared kind has one in exactly one manifest, or the app does not
+   * compile.
+   */
+  readonly syncedKinds?: Readonly<Partial<Record<SyncKindMember, SyncedKindProvider>>>;
+  /**
+   * For each one-time upload it owns, its provider (whether it holds its kinds' pull back, and
+   * how it is built), taken from the root. Every declared upload has one in exactly one
+   * manifest, or the app does not compile.
    */
   // biome-ignore lint/suspicious/noExplicitAny: each provider takes its own part of the root.
-  readonly syncedKinds?: Readonly<Partial<Record<SyncKindMember, (root: any) => object>>>;
+  readonly syncBootstraps?: Readonly<Partial<Record<SyncBootstrapName, (root: any) => object>>>;
   /** Its tables, upgrade blocks and erase steps. */
   readonly database?: FeatureDatabase;
   /**

@@ -1,4 +1,5 @@
 import type { Database } from '../../core/database/database.ts';
+import type { SqlExecutor } from '../../core/database/executor.ts';
 import {
   type FeatureServiceContext,
   featureManifest,
@@ -10,6 +11,14 @@ import {
 import type { AppFiles } from '../../platform/files/app_files.ts';
 import type { ImagePicker } from '../../platform/image/image_picker.ts';
 import type { ImagePreparer } from '../../platform/image/image_preparer.ts';
+import type {
+  AccountBootstrapProvider,
+  LocalSnapshot,
+  SyncRecord,
+  SyncSideContext,
+  SyncStoreSide,
+} from '../sync/index.ts';
+import type { NutritionRestoreServices } from './application/account_food_restore.ts';
 import type { FoodViewModelServices } from './application/food_view_model.ts';
 import type { MealPhotoPort } from './application/meal_photo_port.ts';
 import type { LocalMealPhotoStore } from './data/local_meal_photo_store.ts';
@@ -33,6 +42,23 @@ type Needs = FeatureServiceContext & {
 };
 
 type Food = FoodViewModelServices;
+
+/** What the food kind's pulled records are applied with: the diary and the water log. */
+type FoodSyncStores = {
+  readonly food: SqlFoodRepository;
+  readonly hydration: NutritionRestoreServices['hydration'];
+};
+
+/** What the first upload reads: the diary, the water log and the plan, each as it travels. */
+type NutritionUploadNeeds = {
+  readonly food: Pick<SqlFoodRepository, 'accountBootstrapSnapshot'>;
+  readonly hydration: { accountBootstrapSnapshot: LocalSnapshot };
+  mealPlan(): Promise<{
+    readonly repository: {
+      accountBootstrapSnapshot(tx: SqlExecutor): Promise<{ readonly plans: readonly SyncRecord[] }>;
+    };
+  }>;
+};
 
 /** What the diary's view model takes of the root: the stores of the steps before it. */
 type FoodNeeds = FeatureServiceContext & {
@@ -116,9 +142,45 @@ export const diaryManifest = featureManifest({
         new SqlFoodRepository(db, options);
     }),
   },
-  // Pulled food records that are meals go to the diary.
+  // Pulled food records go to the diary and, water and drinks, to the water log, in one
+  // transaction; the code that splits them loads before it.
   syncedKinds: {
-    food: (root: { readonly food: SqlFoodRepository }) => ({ food: root.food }),
+    food: (root: FoodSyncStores, sync: SyncSideContext): SyncStoreSide => {
+      const restore = () => import('./application/account_food_restore.ts');
+      const services = { food: root.food, hydration: root.hydration, queue: sync.queue };
+      return {
+        ready: restore,
+        apply: async (record, tx) =>
+          (await restore()).restoreAccountNutrition(services, record, tx),
+        applyPage: async (records, tx) =>
+          (await restore()).restoreAccountNutritionPage(services, records, tx),
+      };
+    },
+  },
+  // The diary's entries, water and planned meals the account lacks go up once; the pulls go
+  // on meanwhile, as plans held back for their diary entries leave it open.
+  syncBootstraps: {
+    nutrition: (root: NutritionUploadNeeds): AccountBootstrapProvider => ({
+      gatesPull: false,
+      create: async (services) => {
+        const { NutritionAccountBootstrap } = await import(
+          './application/nutrition_account_bootstrap.ts'
+        );
+        return new NutritionAccountBootstrap(services, {
+          ready: () => root.mealPlan(),
+          foods: (tx) => root.food.accountBootstrapSnapshot(tx),
+          drinks: (tx) => root.hydration.accountBootstrapSnapshot(tx),
+          plans: async (tx) =>
+            (await (await root.mealPlan()).repository.accountBootstrapSnapshot(tx)).plans,
+          select: async (foods, plans, foodInventory, planInventory) => {
+            const { AccountNutritionBootstrap } = await import(
+              './domain/account_nutrition_bootstrap.ts'
+            );
+            return new AccountNutritionBootstrap(foods, plans, foodInventory, planInventory);
+          },
+        });
+      },
+    }),
   },
   screens: {
     week: () => import('./presentation/week_page.tsx'),

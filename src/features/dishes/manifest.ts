@@ -3,6 +3,7 @@ import {
   featureManifest,
   featureStore,
 } from '../../core/feature/feature_manifest.ts';
+import type { AccountBootstrapProvider, SyncStoreSide } from '../sync/index.ts';
 import type { DishRepositoryCallbacks, SqlDishRepository } from './data/sql_dish_repository.ts';
 
 /** What the dishes take of the root: their kind's sink and the account round. */
@@ -31,7 +32,23 @@ export const dishesManifest = featureManifest({
   },
   // Pulled dishes go to the dishes' store.
   syncedKinds: {
-    dishes: (root: { readonly dishes: SqlDishRepository }) => ({ dishes: root.dishes }),
+    dishes: (root: { readonly dishes: SqlDishRepository }): SyncStoreSide => ({
+      apply: (record, tx) => root.dishes.applyAccountRecord(record, tx),
+    }),
+  },
+  // Own dishes the account lacks go up once; their pull waits until they have.
+  syncBootstraps: {
+    dishes: (root: { readonly dishes: SqlDishRepository }): AccountBootstrapProvider => ({
+      gatesPull: true,
+      create: async (services) => {
+        const { DishesAccountBootstrap } = await import(
+          './application/dishes_account_bootstrap.ts'
+        );
+        return new DishesAccountBootstrap(services, (tx) =>
+          root.dishes.accountBootstrapSnapshot(tx),
+        );
+      },
+    }),
   },
   screens: {
     dishes: () => import('./presentation/dishes_opener.ts'),

@@ -3,11 +3,7 @@ import {
   featureManifest,
   featureStore,
 } from '../../core/feature/feature_manifest.ts';
-import type {
-  DrinkDiary,
-  SqlHydrationRepository,
-  SqlHydrationRepositoryOptions,
-} from './data/sql_hydration_repository.ts';
+import type { DrinkDiary, SqlHydrationRepositoryOptions } from './data/sql_hydration_repository.ts';
 
 /** What the water log takes of the root: the diary its drinks go to, the food kind's sink. */
 type Needs = FeatureServiceContext & {
@@ -34,11 +30,5 @@ export const hydrationManifest = featureManifest({
       () => import('./data/sql_drink_repository.ts'),
       (m, { db, clock }) => new m.SqlDrinkRepository(db, { clock }),
     ),
-  },
-  // Pulled food records that are water or drinks go to the water log.
-  syncedKinds: {
-    food: (root: { readonly hydration: SqlHydrationRepository }) => ({
-      hydration: root.hydration,
-    }),
   },
 });

@@ -1,11 +1,10 @@
-import type { SqlExecutor } from '../../core/database/executor.ts';
 import {
   type FeatureServiceContext,
   featureManifest,
   lazyService,
   ownedService,
 } from '../../core/feature/feature_manifest.ts';
-import type { SyncRecord } from '../sync/index.ts';
+import type { AccountBootstrapProvider, SyncStoreSide } from '../sync/index.ts';
 import type { MealPlanNeeds } from './application/meal_plan_assembly.ts';
 import type { MealPlanServices } from './application/meal_plan_services.ts';
 import type { DietPlanStoreCallbacks, SqlDietPlanStore } from './data/sql_diet_plan_store.ts';
@@ -21,6 +20,9 @@ type DietStoreNeeds = FeatureServiceContext & {
   };
   requestSyncRound(): void;
 };
+
+/** What the diet receipts' sync takes of the root: the diets' store, loaded when asked. */
+type DietReceiptsNeeds = { dietPlanStore(): Promise<SqlDietPlanStore> };
 
 /** What the meal plan gives the app; every entry loads its code on demand. */
 export const mealPlanManifest = featureManifest({
@@ -55,17 +57,39 @@ export const mealPlanManifest = featureManifest({
     ),
   },
   // Pulled planned meals go to the plan's store, and diet receipts to the diets' store; their
-  // code loads before the transaction that applies them.
+  // code loads before the transaction that applies them. A pulled receipt never writes
+  // planned meals.
   syncedKinds: {
-    mealPlan: (root: { mealPlan(): Promise<MealPlanServices> }) => ({
-      mealPlan: {
-        ready: () => root.mealPlan(),
-        applyAccountRecord: async (record: SyncRecord, tx?: SqlExecutor) =>
-          (await root.mealPlan()).repository.applyAccountRecord(record, tx),
-      },
+    mealPlan: (root: { mealPlan(): Promise<MealPlanServices> }): SyncStoreSide => ({
+      ready: () => root.mealPlan(),
+      apply: async (record, tx) =>
+        (await root.mealPlan()).repository.applyAccountRecord(record, tx),
     }),
-    dietApplications: (root: { dietPlanStore(): Promise<SqlDietPlanStore> }) => ({
-      dietApplications: () => root.dietPlanStore(),
+    dietApplications: (root: DietReceiptsNeeds): SyncStoreSide => ({
+      ready: () => root.dietPlanStore(),
+      apply: async (record, tx) =>
+        (await root.dietPlanStore()).applyDietApplicationRecord(record, false, tx),
+      acceptServer: async (record, tx) =>
+        (await root.dietPlanStore()).applyDietApplicationRecord(record, true, tx),
+      localConflict: async (record, tx) =>
+        (await root.dietPlanStore()).conflictingDietApplication(record, tx),
+    }),
+  },
+  // Receipts the account lacks go up once; one it holds otherwise waits for the user, and
+  // the receipts' pull waits until the upload is done.
+  syncBootstraps: {
+    dietApplications: (root: DietReceiptsNeeds): AccountBootstrapProvider => ({
+      gatesPull: true,
+      create: async (services) => {
+        const { DietApplicationsAccountBootstrap } = await import(
+          './application/diet_applications_account_bootstrap.ts'
+        );
+        return new DietApplicationsAccountBootstrap(
+          services,
+          async (tx) => (await root.dietPlanStore()).readDietReceipts(tx),
+          () => root.dietPlanStore(),
+        );
+      },
     }),
   },
   screens: {

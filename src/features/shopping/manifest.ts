@@ -5,6 +5,7 @@ import {
   lazyService,
 } from '../../core/feature/feature_manifest.ts';
 import type { WidgetBridge } from '../../platform/widget/widget_bridge.ts';
+import type { SyncStoreSide } from '../sync/index.ts';
 import type { ShoppingOutbox } from './data/shopping_store.ts';
 import type { SqlShoppingListRepository } from './data/sql_shopping_list_repository.ts';
 import type { SqlShoppingRepository } from './data/sql_shopping_repository.ts';
@@ -70,9 +71,14 @@ export const shoppingManifest = featureManifest({
   },
   // Pulled items and lists go to their stores.
   syncedKinds: {
-    shopping: (root: { readonly shopping: SqlShoppingRepository }) => ({ shopping: root.shopping }),
-    shoppingLists: (root: { readonly shoppingLists: SqlShoppingListRepository }) => ({
-      shoppingLists: root.shoppingLists,
+    shopping: (root: { readonly shopping: SqlShoppingRepository }): SyncStoreSide => ({
+      apply: (record, tx) => root.shopping.applySyncRecord(record, tx),
+      applyPage: (records, tx) => root.shopping.applySyncRecords(records, tx),
+    }),
+    shoppingLists: (root: {
+      readonly shoppingLists: SqlShoppingListRepository;
+    }): SyncStoreSide => ({
+      apply: (record, tx) => root.shoppingLists.applySyncRecord(record, tx),
     }),
   },
   screens: {

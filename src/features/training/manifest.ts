@@ -1,10 +1,9 @@
-import type { SqlExecutor } from '../../core/database/executor.ts';
 import {
   type FeatureServiceContext,
   featureManifest,
   ownedService,
 } from '../../core/feature/feature_manifest.ts';
-import type { SyncRecord } from '../sync/index.ts';
+import type { SyncStoreSide } from '../sync/index.ts';
 import type { TrainingServices, TrainingServicesOptions } from './application/training_services.ts';
 
 /** What the training takes of the root: the outbox's sink of its kind. */
@@ -27,13 +26,19 @@ export const trainingManifest = featureManifest({
       });
     }),
   },
-  // Pulled sessions go to the workouts' store, whose code loads before their transaction.
+  // Pulled sessions go to the workouts' store, whose code loads before their transaction. A
+  // session the phone holds under another id at the same start second is left out and
+  // reported, so the rest of its page still lands.
   syncedKinds: {
-    training: (root: { training(): Promise<TrainingServices> }) => ({
-      training: {
-        ready: () => root.training(),
-        applySyncRecord: async (record: SyncRecord, tx?: SqlExecutor) =>
-          (await root.training()).workouts.applySyncRecord(record, tx),
+    training: (root: { training(): Promise<TrainingServices> }): SyncStoreSide => ({
+      ready: () => root.training(),
+      apply: async (record, tx) => {
+        const outcome = await (await root.training()).workouts.applySyncRecord(record, tx);
+        if (outcome === 'identityConflict') {
+          console.warn(
+            `Training record ${record.recordId} left out: another session has its start`,
+          );
+        }
       },
     }),
   },

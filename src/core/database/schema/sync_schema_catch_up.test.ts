@@ -3,7 +3,7 @@ import { syncBootstrapNames, syncKinds } from '../../../../contract/sync_kinds.t
 import { AppDatabase } from '../app_database.ts';
 import type { Database } from '../database.ts';
 import { openInProcessConnection } from '../engine/in_process_connection.ts';
-import type { SqlConnection } from '../engine/sql_types.ts';
+import type { SqlConnection, SqlValue } from '../engine/sql_types.ts';
 import { SCHEMA_VERSION } from './app_schema.ts';
 import { catchUpSyncSchema, rebuildSyncTablesForKinds } from './data_moving_steps.ts';
 import { SYNC_KINDS } from './plain_sql_tables.ts';
@@ -37,7 +37,7 @@ async function filledFile(): Promise<{ connection: SqlConnection; db: AppDatabas
   return { connection, db };
 }
 
-function outboxRow(kind: string, recordId: string): [string, unknown[]] {
+function outboxRow(kind: string, recordId: string): [string, SqlValue[]] {
   return [
     'INSERT INTO sync_outbox (id, kind, record_id, payload, client_updated_at, created_at, resolution_base_revision) VALUES (?, ?, ?, ?, ?, ?, ?)',
     [`${kind}:${recordId}`, kind, recordId, '{"a":1}', AT, AT, '7'],

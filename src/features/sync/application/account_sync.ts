@@ -7,13 +7,15 @@ import type {
   AccountSyncDriverOptions,
   RoundRequest,
 } from './account_sync_driver.ts';
-import type { AccountSyncStores } from './account_sync_handlers.ts';
+import type { AccountSyncSides } from './account_sync_handlers.ts';
 import type { SyncCoordinator } from './sync_coordinator.ts';
+import type { SyncSideContext } from './sync_kind_registry.ts';
 
 export interface AccountSyncOptions
   extends Omit<AccountSyncDriverOptions, 'handlers' | 'queue' | 'transport'> {
   readonly transport: HttpAccountSyncTransportOptions;
-  readonly stores: Omit<AccountSyncStores, 'queue'>;
+  /** The store side of each kind, built once the outbox is. */
+  readonly sides: (context: SyncSideContext) => AccountSyncSides;
   /** Loads the stores' code, so no round's transaction waits for it. */
   readonly storesReady?: () => Promise<unknown>;
 }
@@ -167,7 +169,7 @@ export class AccountSync {
       serverClock,
       queue,
       transport,
-      handlers: handlersModule.accountSyncHandlers({ ...o.stores, queue }),
+      handlers: handlersModule.accountSyncHandlers(o.sides({ queue })),
     });
     this.#loaded = { driver, queue, transport };
     return this.#loaded;

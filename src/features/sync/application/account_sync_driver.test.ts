@@ -4,26 +4,29 @@ import { AppDatabase } from '../../../core/database/app_database.ts';
 import { SqlAppFlagStore } from '../../../core/flags/sql_app_flag_store.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { SqlSyncQueue } from '../data/sql_sync_queue.ts';
+import type { SyncBootstrapName } from '../domain/sync_kind_rules.ts';
 import type { SyncNotice } from '../domain/sync_notice.ts';
 import { AccountSyncResult } from '../domain/sync_protocol.ts';
 import type { BootstrapBinding } from './account_bootstraps.ts';
 import { AccountSyncDriver, DEVICE_ID_FLAG } from './account_sync_driver.ts';
-import { page, ScriptedTransport, syncRecord } from './sync_test_support.ts';
+import { page, ScriptedTransport, syncRecord, testBootstraps } from './sync_test_support.ts';
 
 const account = 'a1b2c3d4-0000-4000-8000-000000000001';
 
 /** Bound to the account, with every bootstrap done unless told otherwise. */
-function binding(done: { dishes?: boolean; diet?: boolean } = {}): BootstrapBinding {
+function binding(done: Partial<Record<SyncBootstrapName, boolean>> = {}): BootstrapBinding {
   return {
     check: async () => 'matched',
-    nutritionBootstrapCompleted: async () => true,
-    dishesBootstrapCompleted: async () => done.dishes ?? true,
-    dietApplicationsBootstrapCompleted: async () => done.diet ?? true,
-    completeNutritionBootstrap: async () => true,
-    completeDishesBootstrap: async () => true,
-    completeDietApplicationsBootstrap: async () => true,
+    bootstrapCompleted: async (name) => done[name] ?? true,
+    completeBootstrap: async () => true,
   };
 }
+
+/**
+ * Uploads that read the account's records of their kinds and send nothing; the dishes' and
+ * the receipts' hold their kinds' pull back until they are done, as the features' do.
+ */
+const bootstraps = testBootstraps({ dishes: true, nutrition: false, dietApplications: true });
 
 const refused = () => AccountSyncResult.of<never>('rejected', null, ApiRefusal.empty);
 
@@ -71,14 +74,7 @@ function setUp(
     },
     isSignedIn: () => transport.token !== null,
     accountId: () => accountId,
-    dishSnapshot: async () => [],
-    nutrition: {
-      foods: async () => [],
-      drinks: async () => [],
-      plans: async () => [],
-      select: (foods, plans) => ({ foods, plans, deferredPlanIds: [] }),
-    },
-    dietReceipts: async () => [],
+    bootstraps,
     household: async () => {
       household += 1;
     },
@@ -148,7 +144,7 @@ describe('AccountSyncDriver rounds', () => {
         s.refusing.add('pull diet_applications');
       },
       ['pull food', 'pull dishes', 'pull meal_plan', 'pull diet_applications', ...later],
-      binding({ diet: false }),
+      binding({ dietApplications: false }),
     ],
   ])('%s', async (_, arrange, expected, bound) => {
     const s = setUp({ binding: bound });

@@ -5,7 +5,6 @@ import type { AccountSyncTransport } from '../domain/account_sync_transport.ts';
 import {
   reviewedSyncKinds,
   type SyncBootstrapName,
-  syncBootstrapGatesPull,
   syncBootstrapKinds,
   syncDeletionsAfter,
   syncKindRule,
@@ -15,15 +14,7 @@ import {
 import type { SyncNotice } from '../domain/sync_notice.ts';
 import type { SyncQueue } from '../domain/sync_queue.ts';
 import type { AccountSyncKind, SyncRecord } from '../domain/sync_record.ts';
-import {
-  type AccountBootstrapServices,
-  DietApplicationsAccountBootstrap,
-  type DietReceiptReader,
-  DishesAccountBootstrap,
-  type LocalSnapshot,
-  NutritionAccountBootstrap,
-  type NutritionSnapshots,
-} from './account_bootstraps.ts';
+import type { AccountBootstrapProviders, AccountBootstrapServices } from './account_bootstraps.ts';
 import {
   logSettled,
   type RoundPulls,
@@ -48,11 +39,8 @@ export interface AccountSyncDriverOptions {
   readonly isSignedIn: () => boolean;
   /** The id of the account of the current session, or null. */
   readonly accountId: () => string | null;
-  readonly dishSnapshot: LocalSnapshot;
-  readonly nutrition: NutritionSnapshots;
-  readonly dietReceipts: DietReceiptReader;
-  /** Loads the code the diet receipts are read with, before the transaction they are read in. */
-  readonly dietReceiptsReady?: () => Promise<unknown>;
+  /** The one-time uploads, as the features whose records they carry provide them. */
+  readonly bootstraps: AccountBootstrapProviders;
   /** The household sync, when there is one; runs at the end of every pass. */
   readonly household?: () => Promise<unknown>;
   readonly clock?: AppClock;
@@ -82,7 +70,11 @@ export interface RoundRequest {
 export class AccountSyncDriver {
   readonly #options: AccountSyncDriverOptions;
   #coordinator: SyncCoordinator | null = null;
-  #bootstraps: ReadonlyMap<SyncBootstrapName, { run(): Promise<boolean> }> = new Map();
+  #building: Promise<void> | null = null;
+  #bootstraps: ReadonlyMap<
+    SyncBootstrapName,
+    { readonly gatesPull: boolean; run(): Promise<boolean> }
+  > = new Map();
   readonly #noticeListeners = new Set<(notice: SyncNotice) => void>();
   /** Whether the user was told that account data waits on a record this phone cannot store. */
   #toldStuck = false;
@@ -122,11 +114,21 @@ export class AccountSyncDriver {
 
   /** Reads or makes the device id, builds the sync objects once, and runs one round. */
   async start(): Promise<void> {
-    if (this.#coordinator === null) {
+    // Two starts at once build once; a failed build is tried again by the next start.
+    this.#building ??= this.#build().catch((error: unknown) => {
+      this.#building = null;
+      throw error;
+    });
+    await this.#building;
+    await this.round();
+  }
+
+  async #build(): Promise<void> {
+    {
       const o = this.#options;
       const deviceId = await this.#deviceId();
       if (this.#disposed) return;
-      this.#coordinator = new SyncCoordinator({
+      const coordinator = new SyncCoordinator({
         db: o.db,
         queue: o.queue,
         transport: o.transport,
@@ -162,18 +164,21 @@ export class AccountSyncDriver {
         deviceId,
         accountId: o.accountId,
       };
-      const bootstraps: Record<SyncBootstrapName, { run(): Promise<boolean> }> = {
-        dishes: new DishesAccountBootstrap(services, o.dishSnapshot),
-        nutrition: new NutritionAccountBootstrap(services, o.nutrition),
-        dietApplications: new DietApplicationsAccountBootstrap(
-          services,
-          o.dietReceipts,
-          o.dietReceiptsReady,
-        ),
-      };
-      this.#bootstraps = new Map(Object.entries(bootstraps) as [SyncBootstrapName, never][]);
+      const built = await Promise.all(
+        (
+          Object.entries(o.bootstraps) as [
+            SyncBootstrapName,
+            AccountBootstrapProviders[SyncBootstrapName],
+          ][]
+        ).map(async ([name, provider]) => {
+          const bootstrap = await provider.create(services);
+          return [name, { gatesPull: provider.gatesPull, run: () => bootstrap.run() }] as const;
+        }),
+      );
+      if (this.#disposed) return;
+      this.#bootstraps = new Map(built);
+      this.#coordinator = coordinator;
     }
-    await this.round();
   }
 
   /**
@@ -273,8 +278,9 @@ export class AccountSyncDriver {
     if (!pushed && !rule.pullsWhilePushWaits) return false;
     const bootstrap = rule.bootstrap;
     if (bootstrap !== null && syncBootstrapKinds(bootstrap).at(-1) === kind) {
-      const done = await this.#bootstraps.get(bootstrap)!.run();
-      if (!done && syncBootstrapGatesPull[bootstrap]) return false;
+      const upload = this.#bootstraps.get(bootstrap)!;
+      const done = await upload.run();
+      if (!done && upload.gatesPull) return false;
     }
     let deletions = true;
     for (const other of syncPassOrder) {

@@ -1,6 +1,7 @@
 import { StateError } from '../../../core/base/errors.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { SyncPayloadCodec } from '../domain/sync_payload_codec.ts';
+import type { SyncQueue } from '../domain/sync_queue.ts';
 import { type AccountSyncKind, accountSyncKinds, type SyncRecord } from '../domain/sync_record.ts';
 import type { SyncRecordHandlers } from './sync_coordinator.ts';
 
@@ -22,6 +23,17 @@ export interface SyncKindAdapter {
   acceptServer?(record: SyncRecord, tx: SqlExecutor): Promise<void>;
   /** The phone's own version when it conflicts with a pulled one; none when absent. */
   localConflict?(record: SyncRecord, tx: SqlExecutor): Promise<SyncRecord | null>;
+}
+
+/**
+ * A kind's adapter without what its declaration gives (its kind and its payload rules): what
+ * the feature that stores the kind hands the sync.
+ */
+export type SyncStoreSide = Omit<SyncKindAdapter, 'kind' | 'payload'>;
+
+/** What the sync gives a feature's store side when it builds it: the outbox, with cursors. */
+export interface SyncSideContext {
+  readonly queue: SyncQueue;
 }
 
 /**

@@ -1,6 +1,19 @@
+import { AppDatabase } from '../../../core/database/app_database.ts';
+import type { SqlExecutor } from '../../../core/database/executor.ts';
+import { TestClock } from '../../../core/time/app_clock.ts';
+import { SqlSyncAccountBinding } from '../data/sql_sync_account_binding.ts';
+import { SqlSyncQueue } from '../data/sql_sync_queue.ts';
 import type { AccountSyncTransport, SyncSession } from '../domain/account_sync_transport.ts';
+import type { SyncBootstrapName } from '../domain/sync_kind_rules.ts';
 import { AccountSyncResult, type SyncBatch, type SyncPush } from '../domain/sync_protocol.ts';
 import type { AccountSyncKind, SyncPull, SyncRecord } from '../domain/sync_record.ts';
+import {
+  AccountBootstrap,
+  type AccountBootstrapProvider,
+  type AccountBootstrapProviders,
+  type AccountBootstrapServices,
+  type BootstrapPlan,
+} from './account_bootstraps.ts';
 
 export interface SentPush {
   readonly kind: AccountSyncKind;
@@ -101,4 +114,72 @@ export function syncRecord(recordId: string, fields: Partial<SyncRecord> = {}): 
     deleted: false,
     ...fields,
   };
+}
+
+/** A one-time upload's world: a database bound to `boundTo`, its outbox, a scripted server. */
+export async function bootstrapWorld(accountId: string, boundTo: string | null = accountId) {
+  const db = AppDatabase.inMemory();
+  const clock = new TestClock('2026-03-01T10:00:00Z');
+  const queue = new SqlSyncQueue(db, clock);
+  const binding = new SqlSyncAccountBinding(db, clock);
+  if (boundTo !== null) await binding.confirm(boundTo);
+  const transport = new ScriptedTransport();
+  let current: string | null = accountId;
+  const services: AccountBootstrapServices = {
+    db,
+    queue,
+    binding,
+    transport,
+    deviceId: 'device-1',
+    accountId: () => current,
+  };
+  return {
+    db,
+    queue,
+    binding,
+    transport,
+    services,
+    signOut: () => {
+      current = null;
+      transport.token = null;
+    },
+  };
+}
+
+/** `count` records named `prefix` and their number. */
+export const syncRecords = (prefix: string, count: number, fields: Partial<SyncRecord> = {}) =>
+  Array.from({ length: count }, (_, i) => syncRecord(`${prefix}${i}`, fields));
+
+/** An upload that reads the account's records of its kinds and has nothing to send. */
+class NothingToSend extends AccountBootstrap<null> {
+  protected readonly stateErrorText = 'Account changed during a test upload';
+
+  constructor(
+    services: AccountBootstrapServices,
+    protected readonly name: SyncBootstrapName,
+  ) {
+    super(services);
+  }
+
+  protected async readLocal(_tx: SqlExecutor): Promise<null> {
+    return null;
+  }
+
+  protected async plan(): Promise<BootstrapPlan> {
+    return { kind: 'upload', run: async () => true, complete: true };
+  }
+}
+
+/** Every declared upload as one with nothing to send, holding its kinds' pull back or not. */
+export function testBootstraps(
+  gatesPull: Readonly<Record<SyncBootstrapName, boolean>>,
+): AccountBootstrapProviders {
+  const providers: Partial<Record<SyncBootstrapName, AccountBootstrapProvider>> = {};
+  for (const [name, gates] of Object.entries(gatesPull) as [SyncBootstrapName, boolean][]) {
+    providers[name] = {
+      gatesPull: gates,
+      create: async (services) => new NothingToSend(services, name),
+    };
+  }
+  return providers as AccountBootstrapProviders;
 }

@@ -62,14 +62,14 @@ describe('SqlSyncAccountBinding', () => {
 
   it('marks each bootstrap once, only for the bound account', async () => {
     const { binding, clock, db } = setUp();
-    expect(await binding.completeNutritionBootstrap(alice)).toBe(false);
+    expect(await binding.completeBootstrap('nutrition', alice)).toBe(false);
     await binding.claimIfEmpty(alice);
-    expect(await binding.completeNutritionBootstrap(alice)).toBe(true);
+    expect(await binding.completeBootstrap('nutrition', alice)).toBe(true);
     clock.advance(60_000);
-    await binding.completeNutritionBootstrap(alice);
-    expect(await binding.completeDishesBootstrap(bob)).toBe(false);
-    expect(await binding.dishesBootstrapCompleted(alice)).toBe(false);
-    expect(await binding.nutritionBootstrapCompleted(alice)).toBe(true);
+    await binding.completeBootstrap('nutrition', alice);
+    expect(await binding.completeBootstrap('dishes', bob)).toBe(false);
+    expect(await binding.bootstrapCompleted('dishes', alice)).toBe(false);
+    expect(await binding.bootstrapCompleted('nutrition', alice)).toBe(true);
     const [row] = await db.select(
       'SELECT nutrition_bootstrap_completed_at AS at FROM sync_account_binding',
     );

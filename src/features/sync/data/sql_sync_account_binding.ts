@@ -1,6 +1,8 @@
+import type { SyncBootstrapName } from '../../../../contract/sync_kinds.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
+import { syncBootstrapColumn } from '../../../core/database/schema/sync_schema_catch_up.ts';
 import { accountProbeTables } from '../../../core/database/tables/registry.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { SyncAccountBinding, SyncAccountBindingState } from '../../account/index.ts';
@@ -9,11 +11,6 @@ import type { SyncAccountBinding, SyncAccountBindingState } from '../../account/
 export const LOCAL_ERASE_ACCOUNT_FLAG = 'sync.local_erase_account';
 
 const ACCOUNT_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
-
-type BootstrapColumn =
-  | 'nutrition_bootstrap_completed_at'
-  | 'dishes_bootstrap_completed_at'
-  | 'diet_applications_bootstrap_completed_at';
 
 /**
  * The one account the phone's data is synchronised with, in the single row of
@@ -56,32 +53,22 @@ export class SqlSyncAccountBinding implements SyncAccountBinding {
     });
   }
 
-  nutritionBootstrapCompleted(accountId: string, within?: SqlExecutor): Promise<boolean> {
-    return completed(within ?? this.db, validate(accountId), 'nutrition_bootstrap_completed_at');
+  /** Whether the upload of that name is done for this account. */
+  bootstrapCompleted(
+    name: SyncBootstrapName,
+    accountId: string,
+    within?: SqlExecutor,
+  ): Promise<boolean> {
+    return completed(within ?? this.db, validate(accountId), syncBootstrapColumn(name));
   }
 
-  dishesBootstrapCompleted(accountId: string, within?: SqlExecutor): Promise<boolean> {
-    return completed(within ?? this.db, validate(accountId), 'dishes_bootstrap_completed_at');
-  }
-
-  dietApplicationsBootstrapCompleted(accountId: string, within?: SqlExecutor): Promise<boolean> {
-    return completed(
-      within ?? this.db,
-      validate(accountId),
-      'diet_applications_bootstrap_completed_at',
-    );
-  }
-
-  completeNutritionBootstrap(accountId: string, within?: SqlExecutor): Promise<boolean> {
-    return this.#complete(validate(accountId), 'nutrition_bootstrap_completed_at', within);
-  }
-
-  completeDishesBootstrap(accountId: string, within?: SqlExecutor): Promise<boolean> {
-    return this.#complete(validate(accountId), 'dishes_bootstrap_completed_at', within);
-  }
-
-  completeDietApplicationsBootstrap(accountId: string, within?: SqlExecutor): Promise<boolean> {
-    return this.#complete(validate(accountId), 'diet_applications_bootstrap_completed_at', within);
+  /** Marks the upload of that name done, once; false when another account is bound. */
+  completeBootstrap(
+    name: SyncBootstrapName,
+    accountId: string,
+    within?: SqlExecutor,
+  ): Promise<boolean> {
+    return this.#complete(validate(accountId), syncBootstrapColumn(name), within);
   }
 
   async #bind(tx: SqlExecutor, id: string): Promise<SyncAccountBindingState> {
@@ -93,7 +80,7 @@ export class SqlSyncAccountBinding implements SyncAccountBinding {
     return stateOf(tx, id);
   }
 
-  #complete(id: string, column: BootstrapColumn, within?: SqlExecutor): Promise<boolean> {
+  #complete(id: string, column: string, within?: SqlExecutor): Promise<boolean> {
     return (within ?? this.db).transaction(async (tx) => {
       await tx.run(
         `UPDATE sync_account_binding SET ${column} = COALESCE(${column}, ?) WHERE singleton = 1 AND account_id = ?`,
@@ -124,7 +111,7 @@ async function erasedBy(ex: SqlExecutor, id: string): Promise<boolean> {
   return row !== undefined && String(row.value).toLowerCase() === id;
 }
 
-async function completed(ex: SqlExecutor, id: string, column: BootstrapColumn): Promise<boolean> {
+async function completed(ex: SqlExecutor, id: string, column: string): Promise<boolean> {
   const [row] = await ex.select(
     `SELECT account_id, ${column} AS done FROM sync_account_binding WHERE singleton = 1`,
   );

@@ -37,14 +37,6 @@ export interface SyncKindRule
   readonly gates: readonly SyncPushGate[];
 }
 
-/** Whether a kind's pull waits for the upload it belongs to. */
-export const syncBootstrapGatesPull: Readonly<Record<SyncBootstrapName, boolean>> = {
-  dishes: true,
-  // Plans held back for their diary entries leave it open; the pulls go on meanwhile.
-  nutrition: false,
-  dietApplications: true,
-};
-
 const wireNameOf = (member: string): AccountSyncKind =>
   syncKindNames[member as keyof typeof syncKindNames];
 

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AppDatabase } from '../../../core/database/app_database.ts';
-import { SqlSyncQueue } from '../data/sql_sync_queue.ts';
-import type { SyncRecord } from '../domain/sync_record.ts';
+import type { SyncRecord } from '../../sync/index.ts';
+import { SqlSyncQueue, syncRecord } from '../../sync/testing.ts';
 import {
   type RestoreOutcome,
   restoreAccountNutrition,
   restoreAccountNutritionPage,
-} from './account_nutrition_restore.ts';
-import { syncRecord } from './sync_test_support.ts';
+} from './account_food_restore.ts';
 
 function setUp() {
   const db = AppDatabase.inMemory();

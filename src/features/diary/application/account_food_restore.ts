@@ -1,13 +1,13 @@
 import type { SqlExecutor } from '../../../core/database/executor.ts';
-import type { SyncQueue } from '../domain/sync_queue.ts';
-import type { SyncRecord } from '../domain/sync_record.ts';
+import type { SyncQueue, SyncRecord } from '../../sync/index.ts';
 
 /** What applying a pulled food record did, as the diary and the water log answer it. */
 export type RestoreOutcome =
   | { readonly kind: 'stored' | 'removed' | 'unchanged' }
   | { readonly kind: 'skipped'; readonly reason: string };
 
-export interface NutritionRestoreServices {
+/** The diary's and the water log's stores as the food kind's pulled records use them. */
+export interface FoodSyncStores {
   readonly food: {
     applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<RestoreOutcome>;
     /** Many records in one go, bad ones skipped and reported. */
@@ -22,6 +22,9 @@ export interface NutritionRestoreServices {
     applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<RestoreOutcome>;
     entriesLinkedToFood(foodEntryId: string, within?: SqlExecutor): Promise<readonly string[]>;
   };
+}
+
+export interface NutritionRestoreServices extends FoodSyncStores {
   readonly queue: SyncQueue;
   /** Where a glass the water log could not store is reported. */
   readonly log?: (message: string) => void;
