@@ -12,6 +12,7 @@ import {
   featureService,
   onFirstUse,
 } from '../core/feature/feature_manifest.ts';
+import { type AccountHook, isAccountHook } from '../core/feature/feature_service.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
 import { AccountViewModel } from '../features/account/application/account_view_model.ts';
@@ -85,23 +86,20 @@ const services = {
         // already running is joined.
         sendUnsent: async () => {
           if (root.isErasing || !(await root.account.maySynchronizeLocalData())) return 'sent';
-          const [{ pushBeforeSignOut }, household] = await Promise.all([
-            import('./sign_out_push.ts'),
-            root.apiBaseUrl.length > 0 ? root.household().catch(() => null) : null,
-          ]);
+          const { pushBeforeSignOut } = await import('./sign_out_push.ts');
           return pushBeforeSignOut({
             accountSync: root.accountSync,
-            household: household?.coordinator ?? null,
+            holds: accountHooksOf(root).flatMap((hook) => hook.holdForSignOut ?? []),
             erasing: () => root.isErasing,
           });
         },
-        // The coach's links are polled before the deletion and closed on the phone after it.
+        // The features' parts around the deletion, in step order; one that fails stops
+        // neither the others nor the deletion.
         beforeAccountDeletion: async () => {
-          if (root.apiBaseUrl.length > 0)
-            await (await root.coach()).coach.prepareForAccountDeletion();
+          for (const hook of accountHooksOf(root)) await hook.beforeDeletion?.().catch(() => {});
         },
         afterAccountDeletion: async () => {
-          if (root.apiBaseUrl.length > 0) await (await root.coach()).coach.accountDeleted();
+          for (const hook of accountHooksOf(root)) await hook.afterDeletion?.().catch(() => {});
         },
         clock: root.clock,
       }),
@@ -148,3 +146,9 @@ const services = {
 };
 
 export const appSteps = featureManifest({ feature: 'app', services });
+
+/** The features' account hooks, in the order the root built them. */
+function accountHooksOf(root: Root): AccountHook[] {
+  const services = root as unknown as Readonly<Record<string, unknown>>;
+  return root.assembly.built.map((name) => services[name]).filter(isAccountHook);
+}

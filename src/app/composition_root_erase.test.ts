@@ -390,6 +390,61 @@ describe('CompositionRoot.eraseLocalData', () => {
     },
   );
 
+  it('holds the household through the last push of a sign-out, and the erase holds it again', async () => {
+    const { root } = await started({ signedIn: true, fetch: syncServerTakingAll() });
+    const household = await root.household();
+    const calls: string[] = [];
+    vi.spyOn(household.coordinator, 'suspendForLocalErase').mockImplementation(async () => {
+      calls.push('household held');
+    });
+    vi.spyOn(household.coordinator, 'resumeAfterLocalErase').mockImplementation(() => {
+      calls.push('household on');
+    });
+    const round = root.accountSync.round.bind(root.accountSync);
+    vi.spyOn(root.accountSync, 'round').mockImplementation(async () => {
+      calls.push('round');
+      return round();
+    });
+
+    await root.account.logout();
+    expect(root.account.isSignedIn).toBe(false);
+    expect(calls).toEqual([
+      // The sign-out's push, then the erase's own hold around its steps.
+      'household held',
+      'round',
+      'household on',
+      'round',
+      'household held',
+      'household on',
+    ]);
+  });
+
+  it("tells the coach before the account's deletion and after the server's, and its failure stops nothing", async () => {
+    const calls: string[] = [];
+    const sync = syncServerTakingAll();
+    const { root } = await started({
+      signedIn: true,
+      fetch: async (input, init) => {
+        if (new URL(String(input)).pathname === '/account' && init?.method === 'DELETE') {
+          calls.push('server deletes');
+          return new Response('{}', { headers: { 'Content-Type': 'application/json' } });
+        }
+        return sync(input, init);
+      },
+    });
+    const { coach } = await root.coach();
+    vi.spyOn(coach, 'prepareForAccountDeletion').mockImplementation(async () => {
+      calls.push('coach told');
+      throw new TypeError('offline');
+    });
+    vi.spyOn(coach, 'accountDeleted').mockImplementation(async () => {
+      calls.push('coach closed');
+    });
+
+    expect(await root.account.deleteAccount()).toBe(true);
+    expect(calls).toEqual(['coach told', 'server deletes', 'coach closed']);
+  });
+
   it('stops at the first failing step and answers false, leaving the later data', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { root, files } = await started();

@@ -6,22 +6,21 @@ import { accountSyncKinds } from '../features/sync/domain/sync_record.ts';
 export type SignOutPush = 'sent' | 'unsent' | 'review';
 
 /**
- * Pushes every change the account has not received, with the household standing still so
- * that no run of it queues records for the account after the push, and tells what is left.
- * A change waiting for the user's choice is kept on the phone until it is made.
+ * Pushes every change the account has not received, with the features' work that would queue
+ * records for the account held (their account hooks' `holdForSignOut`), and tells what is
+ * left. A change waiting for the user's choice is kept on the phone until it is made.
  */
 export async function pushBeforeSignOut(options: {
   readonly accountSync: AccountSync;
-  readonly household: {
-    suspendForLocalErase(): Promise<void>;
-    resumeAfterLocalErase(): void;
-  } | null;
-  /** Whether an erase began meanwhile: it holds the household itself. */
+  /** Each holds a feature's work and answers the way to let it go on. */
+  readonly holds: readonly (() => Promise<() => void>)[];
+  /** Whether an erase began meanwhile: it holds the features itself. */
   readonly erasing: () => boolean;
 }): Promise<SignOutPush> {
-  const { accountSync, household } = options;
-  await household?.suspendForLocalErase();
+  const { accountSync } = options;
+  const resumes: (() => void)[] = [];
   try {
+    for (const hold of options.holds) resumes.push(await hold());
     await accountSync.round();
     const queue = (await accountSync.ready()) ? accountSync.queue : null;
     if (queue === null) return 'unsent';
@@ -31,6 +30,6 @@ export async function pushBeforeSignOut(options: {
     for (const kind of accountSyncKinds) if (await queue.hasPendingKind(kind)) return 'unsent';
     return 'sent';
   } finally {
-    if (!options.erasing()) household?.resumeAfterLocalErase();
+    if (!options.erasing()) for (const resume of resumes) resume();
   }
 }

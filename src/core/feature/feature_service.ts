@@ -166,3 +166,43 @@ export function eraseHook<Needs = object>(
 export function isEraseHook(value: unknown): value is EraseHook {
   return typeof value === 'object' && value !== null && eraseHooks.has(value);
 }
+
+/**
+ * A feature's part in the account's sign-out and deletion. `holdForSignOut` stops, before
+ * the sign-out's last push, the feature's work that would queue records for the account
+ * meanwhile, and answers the way to let it go on; `beforeDeletion` and `afterDeletion` run
+ * around the deletion on the server, and their failures do not stop it.
+ */
+export interface AccountHook {
+  readonly holdForSignOut?: () => Promise<() => void>;
+  readonly beforeDeletion?: () => Promise<void>;
+  readonly afterDeletion?: () => Promise<void>;
+}
+
+const accountHooks = new WeakSet<object>();
+
+/** A manifest's account hook, built at its step; the account runs every hook in step order. */
+export function accountHook<Needs = object>(
+  step: number,
+  parts: {
+    readonly [K in keyof AccountHook]: (
+      context: FeatureServiceContext & Needs,
+    ) => ReturnType<NonNullable<AccountHook[K]>>;
+  },
+): FeatureService<AccountHook, Needs> {
+  return featureService(step, (context) => {
+    const { holdForSignOut, beforeDeletion, afterDeletion } = parts;
+    const hook: AccountHook = {
+      ...(holdForSignOut ? { holdForSignOut: () => holdForSignOut(context) } : {}),
+      ...(beforeDeletion ? { beforeDeletion: () => beforeDeletion(context) } : {}),
+      ...(afterDeletion ? { afterDeletion: () => afterDeletion(context) } : {}),
+    };
+    accountHooks.add(hook);
+    return hook;
+  });
+}
+
+/** Whether a service is an account hook. */
+export function isAccountHook(value: unknown): value is AccountHook {
+  return typeof value === 'object' && value !== null && accountHooks.has(value);
+}

@@ -5,12 +5,12 @@ import {
   type OnDemandService,
   ownedService,
 } from '../../core/feature/feature_manifest.ts';
-import { eraseHook } from '../../core/feature/feature_service.ts';
+import { accountHook, eraseHook } from '../../core/feature/feature_service.ts';
 import type { CoachNeeds, coachServicesOf } from './application/coach_services.ts';
 
 type CoachLoad = OnDemandService<Awaited<ReturnType<typeof coachServicesOf>>>;
 
-/** What the coach's part in the erase takes of the root. */
+/** What the coach's part in the erase and the account's deletion takes of the root. */
 type EraseNeeds = { readonly coach: CoachLoad; readonly apiBaseUrl: string };
 
 /** What the coach feature gives the app; its screens load after the first paint. */
@@ -39,6 +39,17 @@ export const coachManifest = featureManifest({
             : emptyTablesOf(root.db, 'coach'),
       },
     ),
+    // The coach's links are polled before the account's deletion and closed on the phone after
+    // it; without a coach server there is nobody to tell.
+    coachAccountDeletion: accountHook<EraseNeeds>(80, {
+      beforeDeletion: async (root) => {
+        if (root.apiBaseUrl.length > 0)
+          await (await root.coach()).coach.prepareForAccountDeletion();
+      },
+      afterDeletion: async (root) => {
+        if (root.apiBaseUrl.length > 0) await (await root.coach()).coach.accountDeleted();
+      },
+    }),
   },
   screens: {
     coachScreens: () => import('./presentation/coach_screens.ts'),

@@ -6,7 +6,7 @@ import {
   lazyService,
   type OnDemandService,
 } from '../../core/feature/feature_manifest.ts';
-import { eraseHook } from '../../core/feature/feature_service.ts';
+import { accountHook, eraseHook } from '../../core/feature/feature_service.ts';
 import type { HouseholdNeeds, HouseholdRuns } from './application/household_assembly.ts';
 
 type Needs = FeatureServiceContext & HouseholdNeeds & { readonly householdRuns: HouseholdRuns };
@@ -55,6 +55,16 @@ export const householdManifest = featureManifest({
           household?.coordinator.resumeAfterLocalErase();
         },
       };
+    }),
+    // The sign-out's last push holds the household's runs, so that none queues records for the
+    // account after it; an erase that follows holds them itself.
+    householdSignOut: accountHook<Needs & { readonly household: HouseholdLoad }>(71, {
+      holdForSignOut: async (root) => {
+        const household =
+          root.apiBaseUrl.length > 0 ? await root.household().catch(() => null) : null;
+        await household?.coordinator.suspendForLocalErase();
+        return () => household?.coordinator.resumeAfterLocalErase();
+      },
     }),
     /**
      * Hears the titles of edited records a household run removed for the partner's deletion,
