@@ -1,4 +1,5 @@
 import type { AccountSyncTransport } from '../domain/account_sync_transport.ts';
+import { syncPassOrder } from '../domain/sync_kind_rules.ts';
 import { AccountSyncKind, type SyncRecord } from '../domain/sync_record.ts';
 import { syncRecordFromText, syncRecordText } from '../domain/sync_record_json.ts';
 import { loadSyncWire } from '../domain/sync_wire_loader.ts';
@@ -22,18 +23,25 @@ export class LegacyNutritionUploader {
       readonly dietApplications?: readonly SyncRecord[];
     } = {},
   ): Promise<boolean> {
+    return this.uploadKinds({
+      [AccountSyncKind.food]: foods,
+      [AccountSyncKind.dishes]: lists.dishes ?? [],
+      [AccountSyncKind.mealPlan]: plans,
+      [AccountSyncKind.dietApplications]: lists.dietApplications ?? [],
+    });
+  }
+
+  /** The records of each kind given, the kinds in the order of a pass. */
+  async uploadKinds(
+    byKind: Readonly<Partial<Record<AccountSyncKind, readonly SyncRecord[]>>>,
+  ): Promise<boolean> {
     const token = await this.#token();
     if (token === null) return false;
     if (!(await this.transport.maySynchronizeLocalData().catch(() => false))) return false;
     // Frozen copies that are known to survive their JSON form.
     const copy = (records: readonly SyncRecord[]) =>
       records.map((record) => syncRecordFromText(syncRecordText(record)));
-    const order: [AccountSyncKind, SyncRecord[]][] = [
-      [AccountSyncKind.food, copy(foods)],
-      [AccountSyncKind.dishes, copy(lists.dishes ?? [])],
-      [AccountSyncKind.mealPlan, copy(plans)],
-      [AccountSyncKind.dietApplications, copy(lists.dietApplications ?? [])],
-    ];
+    const order = syncPassOrder.map((kind) => [kind, copy(byKind[kind] ?? [])] as const);
     const { maxSyncPushRecords } = await loadSyncWire();
     for (const [kind, records] of order) {
       for (let start = 0; start < records.length; start += maxSyncPushRecords) {
