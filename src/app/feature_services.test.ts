@@ -112,5 +112,18 @@ describe('buildFeatureServices', () => {
     expect(() => buildFeatureServices([needy], { other: 1 }, builder())).not.toThrow();
     // @ts-expect-error: the root's `base` is of another type.
     expect(() => buildFeatureServices([needy], { base: 'one' }, builder())).not.toThrow();
+    // A store that names no needs does not let the others' go unchecked.
+    const plain = featureManifest({
+      feature: 'plain',
+      stores: {
+        notes: featureStore(
+          2,
+          async () => ({}),
+          () => ({ read: async () => 1 }),
+        ),
+      },
+    });
+    // @ts-expect-error: the root has no `base`.
+    expect(() => buildFeatureServices([plain, needy], { other: 1 }, builder())).not.toThrow();
   });
 });

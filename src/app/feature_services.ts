@@ -25,11 +25,15 @@ type EntriesOf<M> =
   | (M extends { readonly stores: infer S } ? S[keyof S] : never)
   | (M extends { readonly services: infer S } ? S[keyof S] : never);
 
+// A store whose `make` names no needs takes them as `any` from the manifest's type; left in, it
+// would make the needs of every manifest `any`, and the root would compile lacking any of them.
+type Named<N> = 0 extends 1 & N ? object : N;
+
 type NeedsOf<E> =
   E extends FeatureStore<infer _M, infer _T, infer N>
-    ? N
+    ? Named<N>
     : E extends FeatureService<infer _T, infer N>
-      ? N
+      ? Named<N>
       : never;
 
 /** Every store and service the given manifests build, by name. */
@@ -105,7 +109,8 @@ export interface AssemblyLog {
  */
 export function buildFeatureServices<const L extends readonly FeatureManifest[]>(
   manifests: L,
-  target: FeatureNeeds<L> & object,
+  // The context (own, start, ...) is the builder's to lend, not the root's to have.
+  target: Omit<FeatureNeeds<L>, keyof FeatureServiceContext> & object,
   builder: FeatureServiceBuilder,
 ): AssemblyLog {
   const entries = serviceEntries(manifests);
