@@ -653,6 +653,31 @@ describe('import boundaries', () => {
     ])('allows %s', (text) => {
       expect(findBoundaryViolations([listed, manifest(text)])).toEqual([]);
     });
+
+    it("lets only the account's manifest build from its own modules at once, never another's", () => {
+      const account = (text: string) => ({ path: 'src/features/account/manifest.ts', text });
+      const accountListed = list(
+        "import { accountManifest } from '../features/account/manifest.ts';",
+      );
+      const own = "import { AccountViewModel } from './application/account_view_model.ts';";
+      expect(findBoundaryViolations([accountListed, account(own)])).toEqual([]);
+      expect(
+        describeViolations(
+          findBoundaryViolations([
+            accountListed,
+            account("import { SqlSyncOutbox } from '../sync/data/sql_sync_outbox.ts';"),
+          ]),
+        ),
+      ).toMatch(/a feature's manifest imports values from core only/);
+      expect(
+        describeViolations(
+          findBoundaryViolations([
+            listed,
+            manifest("import { GoalsViewModel } from './application/goals_view_model.ts';"),
+          ]),
+        ),
+      ).toMatch(/a feature's manifest imports values from core only/);
+    });
   });
 
   describe('application', () => {

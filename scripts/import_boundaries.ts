@@ -279,6 +279,10 @@ export const manifestList = 'src/app/feature_manifests.ts';
 
 const manifestPath = /^src\/features\/[a-z_]+\/manifest\.ts$/;
 
+// The account's view model is read at once by the first screen, whose script holds its code
+// anyway: the account's manifest builds it from its own modules, without a loader.
+const eagerManifests = new Set(['src/features/account/manifest.ts']);
+
 /**
  * A feature's manifest is part of the first screen's script and is read by the app: it imports
  * values from core only and loads only its own feature's modules, so it adds no edge between
@@ -297,7 +301,8 @@ function manifestFaults(files: readonly SourceFile[]): BoundaryViolation[] {
       const to = placeOf(target);
       const loaded = match[5] !== undefined;
       const typeOnly = match[2] !== undefined || match[7] !== undefined;
-      if (loaded ? to.feature !== from.feature : !typeOnly && to.area !== 'core') {
+      const eager = eagerManifests.has(file.path) && to.feature === from.feature;
+      if (loaded ? to.feature !== from.feature : !typeOnly && !eager && to.area !== 'core') {
         violations.push({
           file: file.path,
           target,

@@ -12,12 +12,9 @@ import {
   featureService,
   onFirstUse,
 } from '../core/feature/feature_manifest.ts';
-import { type AccountHook, isAccountHook } from '../core/feature/feature_service.ts';
+import { builtServices, isAccountHook } from '../core/feature/feature_service.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
-import { AccountViewModel } from '../features/account/application/account_view_model.ts';
-import { HttpAccountTransport } from '../features/account/data/http_account_transport.ts';
-import { SecureAccountSessionStore } from '../features/account/data/secure_account_session_store.ts';
 import type { AccountSync } from '../features/sync/application/account_sync.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
 import { AccountSyncKind } from '../features/sync/index.ts';
@@ -25,6 +22,7 @@ import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import { screenChunks } from './screen_chunks.ts';
+import type { SignOutPush } from './sign_out_push.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
 import { accountSyncOf } from './sync_engine.ts';
 
@@ -42,8 +40,10 @@ export interface AppStepServices {
   readonly daySummary: DaySummaryController;
   readonly firstScreen: FirstScreenController;
   readonly firstScreenRead: Promise<void>;
-  readonly account: AccountViewModel;
+  readonly accountBinding: SqlSyncAccountBinding;
   readonly accountSync: AccountSync;
+  /** Sends what the account lacks before signing out, and tells what is left. */
+  readonly signOutPush: () => Promise<SignOutPush>;
   readonly planningStoresOver: () => Promise<
     (scope: Database) => ReturnType<typeof import('./import_stores.ts')['planningStoresOver']>
   >;
@@ -72,42 +72,25 @@ const services = {
   firstScreenRead: at<'firstScreenRead'>(19, (root) =>
     root.start((signal) => root.firstScreen.load(signal)),
   ),
-  account: at<'account'>(68, (root) => {
-    const account = root.own(
-      new AccountViewModel({
-        transport: new HttpAccountTransport(root.apiBaseUrl, { fetch: root.fetch }),
-        sessionStore: new SecureAccountSessionStore(root.secureStorage),
-        binding: new SqlSyncAccountBinding(root.db, root.clock),
-        localizations: () => root.localizations(),
-        eraseLocalData: () => root.erasePhone(),
-        // Before signing out: the account gets every change it lacks, so the erase that follows
-        // loses nothing. Records the account may not take (the phone's data is not joined to
-        // it) are not waited for: signing out erases them, as the account page says. An erase
-        // already running is joined.
-        sendUnsent: async () => {
-          if (root.isErasing || !(await root.account.maySynchronizeLocalData())) return 'sent';
-          const { pushBeforeSignOut } = await import('./sign_out_push.ts');
-          return pushBeforeSignOut({
-            accountSync: root.accountSync,
-            holds: accountHooksOf(root).flatMap((hook) => hook.holdForSignOut ?? []),
-            erasing: () => root.isErasing,
-          });
-        },
-        // The features' parts around the deletion, in step order; one that fails stops
-        // neither the others nor the deletion.
-        beforeAccountDeletion: async () => {
-          for (const hook of accountHooksOf(root)) await hook.beforeDeletion?.().catch(() => {});
-        },
-        afterAccountDeletion: async () => {
-          for (const hook of accountHooksOf(root)) await hook.afterDeletion?.().catch(() => {});
-        },
-        clock: root.clock,
-      }),
-    );
-    void root.start((signal) => account.load(signal));
-    return account;
-  }),
+  // The account's link to the phone's data, which account sync keeps.
+  accountBinding: at<'accountBinding'>(
+    67,
+    (root) => new SqlSyncAccountBinding(root.db, root.clock),
+  ),
   accountSync: at<'accountSync'>(75, (root) => accountSyncOf(root)),
+  // Before signing out: the account gets every change it lacks, so the erase that follows
+  // loses nothing. Records the account may not take (the phone's data is not joined to it) are
+  // not waited for: signing out erases them, as the account page says. An erase already
+  // running is joined.
+  signOutPush: at<'signOutPush'>(75, (root) => async () => {
+    if (root.isErasing || !(await root.account.maySynchronizeLocalData())) return 'sent';
+    const { pushBeforeSignOut } = await import('./sign_out_push.ts');
+    return pushBeforeSignOut({
+      accountSync: root.accountSync,
+      holds: builtServices(root, isAccountHook).flatMap((hook) => hook.holdForSignOut ?? []),
+      erasing: () => root.isErasing,
+    });
+  }),
   // The plan's, the dishes' and the own training's stores over a bound handle (an import's, a
   // coach's plan being accepted); their code loads with the first caller.
   planningStoresOver: at<'planningStoresOver'>(79, (root) => async () => {
@@ -146,9 +129,3 @@ const services = {
 };
 
 export const appSteps = featureManifest({ feature: 'app', services });
-
-/** The features' account hooks, in the order the root built them. */
-function accountHooksOf(root: Root): AccountHook[] {
-  const services = root as unknown as Readonly<Record<string, unknown>>;
-  return root.assembly.built.map((name) => services[name]).filter(isAccountHook);
-}

@@ -206,3 +206,12 @@ export function accountHook<Needs = object>(
 export function isAccountHook(value: unknown): value is AccountHook {
   return typeof value === 'object' && value !== null && accountHooks.has(value);
 }
+
+/** The root's services of one kind (its hooks), in the order the root built them. */
+export function builtServices<T>(
+  root: { readonly assembly: { readonly built: readonly string[] } },
+  is: (value: unknown) => value is T,
+): T[] {
+  const services = root as unknown as Readonly<Record<string, unknown>>;
+  return root.assembly.built.map((name) => services[name]).filter(is);
+}

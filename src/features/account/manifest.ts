@@ -4,10 +4,32 @@ import {
   featureService,
   onFirstUse,
 } from '../../core/feature/feature_manifest.ts';
+import { builtServices, isAccountHook } from '../../core/feature/feature_service.ts';
 import type { AppFlagStore } from '../../core/flags/app_flag_store.ts';
+import type { SecureStorage } from '../../platform/secure_storage/secure_storage.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
-import type { AccountViewModel } from './application/account_view_model.ts';
+import {
+  AccountViewModel,
+  type AccountViewModelOptions,
+} from './application/account_view_model.ts';
+import { HttpAccountTransport } from './data/http_account_transport.ts';
+import { SecureAccountSessionStore } from './data/secure_account_session_store.ts';
 import type { AccountReview } from './presentation/account_page.tsx';
+
+/** What the account's view model takes of the root. */
+type AccountNeeds = FeatureServiceContext & {
+  readonly apiBaseUrl: string;
+  readonly fetch?: ((input: string, init: RequestInit) => Promise<Response>) | undefined;
+  readonly secureStorage: SecureStorage;
+  /** The account's link to the phone's data (account sync's). */
+  readonly accountBinding: AccountViewModelOptions['binding'];
+  readonly assembly: { readonly built: readonly string[] };
+  localizations: AccountViewModelOptions['localizations'];
+  /** Erases the phone when signing out or deleting the account. */
+  erasePhone(): Promise<boolean>;
+  /** Sends what the account lacks before signing out (account sync's). */
+  signOutPush: NonNullable<AccountViewModelOptions['sendUnsent']>;
+};
 
 /** What the account's services take of the root. */
 type Needs = FeatureServiceContext & {
@@ -23,6 +45,31 @@ type Needs = FeatureServiceContext & {
 export const accountManifest = featureManifest({
   feature: 'account',
   services: {
+    // The account and its session, loaded at once: the first screen reads it. The features'
+    // account hooks run around its deletion in step order; one that fails stops neither the
+    // others nor the deletion.
+    account: featureService(68, (root: AccountNeeds) => {
+      const hooks = () => builtServices(root, isAccountHook);
+      const account = root.own(
+        new AccountViewModel({
+          transport: new HttpAccountTransport(root.apiBaseUrl, { fetch: root.fetch }),
+          sessionStore: new SecureAccountSessionStore(root.secureStorage),
+          binding: root.accountBinding,
+          localizations: () => root.localizations(),
+          eraseLocalData: () => root.erasePhone(),
+          sendUnsent: () => root.signOutPush(),
+          beforeAccountDeletion: async () => {
+            for (const hook of hooks()) await hook.beforeDeletion?.().catch(() => {});
+          },
+          afterAccountDeletion: async () => {
+            for (const hook of hooks()) await hook.afterDeletion?.().catch(() => {});
+          },
+          clock: root.clock,
+        }),
+      );
+      void root.start((signal) => account.load(signal));
+      return account;
+    }),
     // The marketing consents' transport and the phone's copy of them, whose code loads with
     // their page, or when an account change may drop the copy.
     marketing: featureService(69, (root: Needs) => {
