@@ -26,9 +26,11 @@ import type { SignOutPush } from './sign_out_push.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
 import { accountSyncOf } from './sync_engine.ts';
 
-// The app's own services (flags, language, theme, the first screen) and those of features
-// whose wiring still lives in src/app, each at its construction step; the root folds them with
-// the features' manifests. A service reads what it needs of the root when it is built or used.
+// The app's own services, each at its construction step: flags, language, theme, the first
+// screen; account sync (the account's binding, the engine, the sign-out's push and the
+// conflicts pages); the stores over a bound handle; and the widget's bridge, a platform
+// service. The root folds them with the features' manifests. A service reads what it needs of
+// the root when it is built or used.
 
 type Root = CompositionRoot & FeatureServiceContext;
 
