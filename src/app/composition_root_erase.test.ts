@@ -445,6 +445,18 @@ describe('CompositionRoot.eraseLocalData', () => {
     expect(calls).toEqual(['coach told', 'server deletes', 'coach closed']);
   });
 
+  it('erases nothing, and holds nothing, when a step a hook gives has lost its work', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { root, files } = await started();
+    await fillEverything(root, files);
+    const before = await contents(root);
+    delete (root.coachErase.steps as Record<string, unknown>).coach;
+
+    expect(await root.eraseLocalData()).toBe(false);
+    expect(await contents(root)).toEqual(before);
+    expect(root.accountSync.transport?.suspended).toBe(false);
+  });
+
   it('stops at the first failing step and answers false, leaving the later data', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { root, files } = await started();

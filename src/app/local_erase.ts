@@ -138,14 +138,16 @@ type HookedStep = (typeof hookedSteps)[number];
  */
 export async function eraseAll(root: EraseRoot): Promise<boolean> {
   try {
+    // Every step's work first: a step without one stops the erase before anything is held
+    // or forgotten.
+    const hooks = eraseHooksOf(root);
+    const actions = eraseActionsOf(root, hooks);
     root.accountSync.suspendForLocalErase();
     // The features' own work stops next, each in its construction step's order.
-    const hooks = eraseHooksOf(root);
     const after: EraseResume[] = [];
     for (const hook of hooks) after.push(await hook.suspend());
     await overwriteDeleted(root.db);
     await root.syncOutbox.clearLocalAccountState();
-    const actions = eraseActionsOf(root, hooks);
     for (const step of appEraseSteps) await actions[step]?.();
     for (const feature of after) feature.afterSteps?.();
     // No erased text stays readable in the file's free space; what follows deletes over it.
