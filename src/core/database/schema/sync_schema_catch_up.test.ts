@@ -133,5 +133,8 @@ describe('the sync tables at open', () => {
       'dishes_bootstrap_completed_at',
       'diet_applications_bootstrap_completed_at',
     ]);
+    for (const name of ['dishes; DROP TABLE food_entries', 'Dishes', '']) {
+      expect(() => syncBootstrapColumn(name)).toThrow(TypeError);
+    }
   });
 });

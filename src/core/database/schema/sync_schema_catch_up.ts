@@ -7,6 +7,8 @@ import type { SqlRow } from '../engine/sql_types.ts';
 
 /** The completion mark of a one-time upload in sync_account_binding, from the upload's name. */
 export function syncBootstrapColumn(name: string): string {
+  // The name becomes SQL text: only a plain camel-case name may.
+  if (!/^[a-z][A-Za-z0-9]*$/.test(name)) throw new TypeError(`Not an upload's name: ${name}`);
   const snake = name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
   return `${snake}_bootstrap_completed_at`;
 }
