@@ -116,6 +116,8 @@ const services = {
         c.openSyncConflictsPage(navigator, await root.syncConflictsReview(kind), kind),
       );
   }),
+  // The home-screen widget's bridge over the platform's channel, whose code loads with the
+  // first widget update or action.
   widget: at<'widget'>(90, (root) =>
     onFirstUse(async () => {
       const [{ WidgetBridge }, channel] = await Promise.all([
