@@ -6,16 +6,29 @@ import styles from './lum_brand.module.css';
 /** The wordmark's width over its height (903 : 208). */
 export const wordmarkAspect = 903 / 208;
 
+/** A size in px, or a CSS length (a lockup that scales with its container). */
+export type LumBrandSize = number | string;
+
+function scaled(size: LumBrandSize, factor: number): LumBrandSize {
+  return typeof size === 'number' ? size * factor : `calc(${size} * ${factor})`;
+}
+
+/** Width and height as attributes for a size in px; as style for a CSS length. */
+function boxOf(width: LumBrandSize, height: LumBrandSize) {
+  return typeof width === 'number' && typeof height === 'number'
+    ? { width, height }
+    : { style: { width, height } };
+}
+
 /**
  * The brand symbol: a sprouting leaf in a rising sun. Drawn in the theme's colours, so the
  * light and dark variants follow the palette by themselves.
  */
-export function LumBrandLogo({ size }: { size: number }): ReactNode {
+export function LumBrandLogo({ size }: { size: LumBrandSize }): ReactNode {
   return (
     <svg
       className={styles.symbol}
-      width={size}
-      height={size}
+      {...boxOf(size, size)}
       viewBox="0 0 64 64"
       aria-hidden="true"
       focusable="false"
@@ -32,12 +45,11 @@ export function LumBrandLogo({ size }: { size: number }): ReactNode {
 }
 
 /** The brand name drawn as lettering in the 903 : 208 frame. */
-function Wordmark({ height }: { height: number }): ReactNode {
+function Wordmark({ height }: { height: LumBrandSize }): ReactNode {
   return (
     <svg
       className={styles.wordmark}
-      width={height * wordmarkAspect}
-      height={height}
+      {...boxOf(scaled(height, wordmarkAspect), height)}
       viewBox="0 0 903 208"
       aria-hidden="true"
       focusable="false"
@@ -57,7 +69,7 @@ function Wordmark({ height }: { height: number }): ReactNode {
 }
 
 /** Symbol, wordmark and tagline, announced as one header. */
-export function LumBrandLockup({ size }: { size: number }): ReactNode {
+export function LumBrandLockup({ size }: { size: LumBrandSize }): ReactNode {
   const l10n = useL10n();
   return (
     <h1
@@ -67,8 +79,8 @@ export function LumBrandLockup({ size }: { size: number }): ReactNode {
     >
       <span aria-hidden="true" className={styles.lockupColumn}>
         <LumBrandLogo size={size} />
-        <span style={{ display: 'block', height: size * 0.12 }} />
-        <Wordmark height={size * 0.46} />
+        <span style={{ display: 'block', height: scaled(size, 0.12) }} />
+        <Wordmark height={scaled(size, 0.46)} />
         <span style={{ display: 'block', height: 2 }} />
         <span className={`${lumText.titleSmall} ${styles.tagline}`} data-key="brand-tagline">
           {l10n.brandTagline}

@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppLanguage } from '../../../l10n/app_localizations.ts';
 import type { AppContents } from '../domain/app_contents.ts';
 import { OnboardingPage, onboardingSlides } from './onboarding_page.tsx';
-import { welcomeVisualFit } from './pillar_copy.ts';
 import {
   contentsWith,
   contentsWithout,
@@ -188,15 +188,71 @@ describe('OnboardingPage', () => {
   });
 });
 
-describe('welcomeVisualFit', () => {
+describe('OnboardingPage drawn in two passes', () => {
+  // Outside act, as in the browser: the welcome slide is committed before the other slides are
+  // drawn, and whatever the user does first must find all of them there.
+  const reactAct = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let root: Root | null = null;
+  afterEach(() => {
+    root?.unmount();
+    root = null;
+    reactAct.IS_REACT_ACT_ENVIRONMENT = true;
+    document.body.replaceChildren();
+  });
+
+  /** Mounts the page and answers in the microtask right after the welcome slide is in. */
+  async function atFirstCommit(): Promise<void> {
+    reactAct.IS_REACT_ACT_ENVIRONMENT = false;
+    const container = document.createElement('div');
+    document.body.append(container);
+    const committed = new Promise<void>((done) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-key="onboarding-welcome"]')) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe(container, { childList: true, subtree: true });
+    });
+    root = createRoot(container);
+    root.render(
+      <AppLocalizationsScope locale="pl">
+        <OnboardingPage onDone={vi.fn()} contents={everythingContents} />
+      </AppLocalizationsScope>,
+    );
+    await committed;
+  }
+
   it.each([
-    [378, 0.42],
-    [200, 0.42],
-    [450, 0.5],
-    [900, 1],
-    [1400, 1],
-    [null, 1],
-  ])('height %s gives %s', (height, fit) => {
-    expect(welcomeVisualFit(height)).toBeCloseTo(fit, 5);
+    ['a touch on the page', () => fireEvent.pointerDown(key('onboarding-welcome'))],
+    [
+      'a key on the strip',
+      () => fireEvent.keyDown(key('onboarding-welcome'), { key: 'ArrowRight' }),
+    ],
+  ])('has every slide by the time %s reaches it', async (_, act) => {
+    await atFirstCommit();
+    // The first pass drew the welcome slide alone, the others' places held empty; the dots
+    // already count all five.
+    expect(slideKeys()).toEqual(['onboarding-welcome']);
+    expect(key('onboarding-welcome').parentElement!.children).toHaveLength(5);
+    expect(key('onboarding-dots').children).toHaveLength(5);
+    act();
+    expect(slideKeys()).toHaveLength(5);
+  });
+
+  it('scrolls "Next" to the food slide with every slide there, pressed before the second pass', async () => {
+    await atFirstCommit();
+    const strip = key('onboarding-welcome').parentElement!;
+    let slidesAtScroll = 0;
+    strip.scrollTo = (() => {
+      slidesAtScroll = slideKeys().length;
+    }) as typeof strip.scrollTo;
+    fireEvent.click(key('onboarding-next'));
+    expect(slidesAtScroll).toBe(5);
+    expect(key('onboarding-dots').getAttribute('aria-label')).toBe('Slajd 2 z 5');
+  });
+
+  it('draws the other slides by itself soon after', async () => {
+    await atFirstCommit();
+    await vi.waitFor(() => expect(slideKeys()).toHaveLength(5));
   });
 });

@@ -1,4 +1,5 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { onboardingTexts } from '../../../l10n/onboarding_messages.ts';
 import { LumBrandLockup } from '../../../ui/components/lum_brand.tsx';
@@ -17,7 +18,6 @@ import {
   togetherFeaturesOf,
   togetherFootnoteOf,
   welcomeChipsOf,
-  welcomeVisualFit,
 } from './pillar_copy.ts';
 
 export type OnboardingSlide = 'welcome' | Pillar | 'together';
@@ -40,8 +40,21 @@ export function OnboardingPage({
   const slides = useRef<HTMLElement>(null);
   const [index, setIndex] = useState(0);
   const moving = useRef(false);
-  const shown = onboardingSlides;
-  const count = shown.length;
+  // The welcome slide is drawn first and the others in the pass after it, so the first screen
+  // waits for one slide; the others hold their places meanwhile (a swipe the compositor scrolls
+  // at once has somewhere to go), and any touch, key, wheel or focus on the page draws them at
+  // once, before it reaches the strip.
+  const [drawnAll, setDrawnAll] = useState(false);
+  const allDrawn = useRef(false);
+  useEffect(() => {
+    startTransition(() => setDrawnAll(true));
+  }, []);
+  const drawAll = () => {
+    if (allDrawn.current) return;
+    allDrawn.current = true;
+    flushSync(() => setDrawnAll(true));
+  };
+  const count = onboardingSlides.length;
   const isLast = index + 1 === count;
   const together = togetherFeaturesOf(l10n, contents);
 
@@ -61,6 +74,7 @@ export function OnboardingPage({
       onDone();
       return;
     }
+    drawAll();
     const target = index + 1;
     setIndex(target);
     const element = slides.current;
@@ -74,6 +88,11 @@ export function OnboardingPage({
       className={styles.page}
       data-key="onboarding-page"
       aria-label={l10n.onboardingSlidesLabel}
+      onPointerDownCapture={drawAll}
+      onTouchStartCapture={drawAll}
+      onKeyDownCapture={drawAll}
+      onWheelCapture={drawAll}
+      onFocusCapture={drawAll}
     >
       <div className={styles.top}>
         <LumTextButton dataKey="onboarding-skip" onClick={onDone}>
@@ -88,8 +107,9 @@ export function OnboardingPage({
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard's arrows scroll the strip
         tabIndex={0}
       >
-        {shown.map((slide) => {
+        {onboardingSlides.map((slide) => {
           if (slide === 'welcome') return <WelcomeSlide key={slide} contents={contents} />;
+          if (!drawnAll) return <section key={slide} className={styles.slide} aria-hidden="true" />;
           if (slide === 'together') {
             return (
               <FeatureSlide
@@ -138,28 +158,21 @@ export function OnboardingPage({
   );
 }
 
+/**
+ * The welcome slide scales its picture and lockup with the strip's height (a container: 0.42
+ * to 1 of their size, by 900 px), in CSS, so it is laid out once, as it is drawn.
+ */
 function WelcomeSlide({ contents }: { contents: AppContents }): ReactNode {
   const l10n = useL10n(onboardingTexts);
-  const slide = useRef<HTMLElement>(null);
-  const [fit, setFit] = useState(1);
-  useLayoutEffect(() => {
-    const element = slide.current;
-    if (!element) return;
-    const measure = () => setFit(welcomeVisualFit(element.clientHeight || null));
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => observer?.disconnect();
-  }, []);
   const chips = welcomeChipsOf(l10n, contents);
   return (
-    <section className={styles.slide} data-key="onboarding-welcome" ref={slide}>
-      <div style={{ height: 8 * fit }} />
+    <section className={`${styles.slide} ${styles.welcome}`} data-key="onboarding-welcome">
+      <div className={styles.welcomeTop} />
       <div className={styles.center}>
-        <LumBrandLockup size={92 * fit} />
+        <LumBrandLockup size={fitted(92)} />
       </div>
-      <div style={{ height: 26 * fit - 16 }} />
-      <WelcomeTriptych height={168 * fit} label={l10n.onboardingWelcomePicture} />
+      <div className={styles.welcomeUnderLockup} />
+      <WelcomeTriptych label={l10n.onboardingWelcomePicture} />
       <p
         className={`${lumText.titleMedium} ${styles.center}`}
         style={{ color: lumColor.primary, margin: 0 }}
@@ -183,31 +196,30 @@ function WelcomeSlide({ contents }: { contents: AppContents }): ReactNode {
   );
 }
 
+/** `px` pixels scaled by the welcome slide's fit, as a CSS length. */
+function fitted(px: number): string {
+  return `calc(${px} * var(--welcome-fit))`;
+}
+
 /** Three panels, one per pillar, in the pillars' colours: our own picture for the welcome. */
-function WelcomeTriptych({ height, label }: { height: number; label: string }): ReactNode {
+function WelcomeTriptych({ label }: { label: string }): ReactNode {
   const panels = [
     { icon: 'restaurant' as const, color: pillarColor(0) },
     { icon: 'fitness' as const, color: pillarColor(1) },
     { icon: 'mind' as const, color: pillarColor(2) },
   ];
   return (
-    <div
-      role="img"
-      aria-label={label}
-      style={{ height, display: 'flex', gap: 6, borderRadius: 20, overflow: 'hidden' }}
-    >
+    <div role="img" aria-label={label} className={styles.triptych}>
       {panels.map((panel) => (
         <div
           key={panel.icon}
+          className={styles.triptychPanel}
           style={{
-            flex: 1,
-            display: 'grid',
-            placeItems: 'center',
             color: panel.color,
             background: `color-mix(in srgb, ${panel.color} 18%, transparent)`,
           }}
         >
-          <LumLineIcon name={panel.icon} size={Math.max(24, height / 3)} />
+          <LumLineIcon name={panel.icon} size={56} />
         </div>
       ))}
     </div>

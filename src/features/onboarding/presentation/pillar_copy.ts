@@ -177,9 +177,3 @@ export function welcomeChipsOf(l10n: OnboardingL10n, contents: AppContents): Wel
 export function pillarColor(index: number): string {
   return index === 0 ? lumColor.primary : index === 1 ? lumColor.tertiary : lumColor.secondary;
 }
-
-/** The welcome slide's scale for the height it is given: 0.42 to 1, by 900 px. */
-export function welcomeVisualFit(availableHeight: number | null): number {
-  if (availableHeight === null || !Number.isFinite(availableHeight)) return 1;
-  return Math.min(1, Math.max(0.42, availableHeight / 900));
-}
