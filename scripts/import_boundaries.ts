@@ -376,12 +376,7 @@ function areaOf(path: string): string | undefined {
  * Imports left out of the files' graph, each with why. One that closes no cycle any more is
  * reported, so the list only shrinks.
  */
-export const unresolvedFileEdges: ReadonlyMap<string, string> = new Map([
-  [
-    'src/app/app_steps.ts → src/app/composition_root.ts',
-    "the app's own steps still name the root's class as what they take; they are to name it by a type of their own, as the account sync's and the erase's wiring do",
-  ],
-]);
+export const unresolvedFileEdges: ReadonlyMap<string, string> = new Map();
 
 function graphOf(
   files: readonly SourceFile[],

@@ -7,7 +7,6 @@ import type { Database } from '../core/database/database.ts';
 import type { OnDemandService } from '../core/feature/feature_manifest.ts';
 import {
   type FeatureService,
-  type FeatureServiceContext,
   featureManifest,
   featureService,
   onFirstUse,
@@ -16,11 +15,13 @@ import { builtServices, isAccountHook } from '../core/feature/feature_service.ts
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
 import type { AccountSync } from '../features/sync/application/account_sync.ts';
+import type { SyncConflictsViewModel } from '../features/sync/application/sync_conflicts_view_model.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
+import type { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
 import { AccountSyncKind } from '../features/sync/index.ts';
 import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
+import type { WidgetChannel } from '../platform/widget/widget_channel.ts';
 import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
-import type { CompositionRoot } from './composition_root.ts';
 import { screenChunks } from './screen_chunks.ts';
 import type { SignOutPush } from './sign_out_push.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
@@ -32,7 +33,20 @@ import { accountSyncOf } from './sync_engine.ts';
 // service. The root folds them with the features' manifests. A service reads what it needs of
 // the root when it is built or used.
 
-type Root = CompositionRoot & FeatureServiceContext;
+/**
+ * What the app's own steps take of the root: what the account sync takes, their own services,
+ * and the root's launch, widget channel, outbox, erase, fold and conflicts' reviews. Named here, not
+ * as the root, which folds these steps.
+ */
+type Root = Parameters<typeof accountSyncOf>[0] &
+  AppStepServices & {
+    readonly launch: string | null;
+    readonly widgetChannel: WidgetChannel | null;
+    readonly syncOutbox: SqlSyncOutbox;
+    readonly isErasing: boolean;
+    readonly assembly: { readonly built: readonly string[] };
+    syncConflictsReview(kind: AccountSyncKind): Promise<SyncConflictsViewModel>;
+  };
 
 /** The services of the app's own steps, under their names on the root. */
 export interface AppStepServices {
@@ -61,7 +75,7 @@ export interface AppStepServices {
 const at = <K extends keyof AppStepServices>(
   step: number,
   build: (root: Root) => AppStepServices[K],
-): FeatureService<AppStepServices[K], CompositionRoot> => featureService(step, build);
+): FeatureService<AppStepServices[K], Root> => featureService(step, build);
 
 const services = {
   flags: at<'flags'>(17, (root) => new SqlAppFlagStore(root.db, root.clock)),
