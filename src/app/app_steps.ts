@@ -1,4 +1,3 @@
-import type { ReviewedSyncKindMember } from '../../contract/sync_kinds.ts';
 import { AppLocaleController } from '../core/appearance/app_locale_controller.ts';
 import { AppThemeController } from '../core/appearance/app_theme_controller.ts';
 import { DaySummaryController } from '../core/appearance/day_summary_controller.ts';
@@ -14,11 +13,12 @@ import {
 import { builtServices, isAccountHook } from '../core/feature/feature_service.ts';
 import type { AppFlagStore } from '../core/flags/app_flag_store.ts';
 import { SqlAppFlagStore } from '../core/flags/sql_app_flag_store.ts';
+import type { AccountReviewRow } from '../features/account/presentation/account_page.tsx';
 import type { AccountSync } from '../features/sync/application/account_sync.ts';
 import type { SyncConflictsViewModel } from '../features/sync/application/sync_conflicts_view_model.ts';
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
 import type { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
-import { AccountSyncKind } from '../features/sync/index.ts';
+import type { AccountSyncKind } from '../features/sync/index.ts';
 import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import type { WidgetChannel } from '../platform/widget/widget_channel.ts';
 import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
@@ -26,6 +26,7 @@ import { screenChunks } from './screen_chunks.ts';
 import type { SignOutPush } from './sign_out_push.ts';
 import { FirstScreenController } from './start/first_screen_controller.ts';
 import { accountSyncOf } from './sync_engine.ts';
+import { accountReviewRows } from './sync_reviews.ts';
 
 // The app's own services, each at its construction step: flags, language, theme, the first
 // screen; account sync (the account's binding, the engine, the sign-out's push and the
@@ -66,8 +67,8 @@ export interface AppStepServices {
   readonly importTargetsOver: () => Promise<
     (db: AppDatabase) => ReturnType<typeof import('./import_stores.ts')['importTargetsOver']>
   >;
-  /** Opens the conflicts page of a reviewed kind over a navigator. */
-  readonly openSyncReview: (navigator: AppNavigator, review: ReviewedSyncKindMember) => void;
+  /** The account page's rows over a navigator, each opening a reviewed kind's conflicts page. */
+  readonly syncReviewRows: (navigator: AppNavigator) => Promise<readonly AccountReviewRow[]>;
   readonly widget: OnDemandService<WidgetBridge>;
 }
 
@@ -121,15 +122,24 @@ const services = {
     const { importTargetsOver } = await import('./import_stores.ts');
     return (db) => importTargetsOver({ db, clock: root.clock, outbox: root.syncOutbox });
   }),
-  // The conflicts page of a reviewed kind over a navigator: the account page's rows open it.
-  openSyncReview: at<'openSyncReview'>(86, (root) => (navigator, review) => {
-    const kind = AccountSyncKind[review];
-    void screenChunks
-      .syncConflicts()
-      .then(async (c) =>
-        c.openSyncConflictsPage(navigator, await root.syncConflictsReview(kind), kind),
-      );
-  }),
+  // The account page's review rows over a navigator, from the reviewed kinds' features; each
+  // opens its kind's conflicts page.
+  syncReviewRows: at<'syncReviewRows'>(
+    86,
+    (root) => (navigator) =>
+      accountReviewRows(({ kind, review }) => {
+        void screenChunks
+          .syncConflicts()
+          .then(async (c) =>
+            c.openSyncConflictsPage(
+              navigator,
+              await root.syncConflictsReview(kind),
+              kind,
+              review.card,
+            ),
+          );
+      }),
+  ),
   // The home-screen widget's bridge over the platform's channel, whose code loads with the
   // first widget update or action.
   widget: at<'widget'>(90, (root) =>

@@ -5,7 +5,8 @@ import type { SyncSideContext } from '../features/sync/index.ts';
 
 // What the account sync takes from the manifests: for each declared kind the store side its
 // pulled records are applied with (`syncedKinds`), and for each declared one-time upload its
-// provider (`syncBootstraps`). Each has exactly one provider: a declared kind or upload no
+// provider (`syncBootstraps`); sync_reviews.ts takes each reviewed kind's review
+// (`syncReviews`) the same way. Each has exactly one provider: a declared kind or upload no
 // manifest provides, or one two manifests provide, does not compile and says which it is.
 
 type UnionToIntersection<U> = (U extends unknown ? (union: U) => void : never) extends (
@@ -14,13 +15,14 @@ type UnionToIntersection<U> = (U extends unknown ? (union: U) => void : never) e
   ? I
   : never;
 
-type Field = 'syncedKinds' | 'syncBootstraps';
+type Field = 'syncedKinds' | 'syncBootstraps' | 'syncReviews';
 
 type EntriesOf<M, F extends Field> = M extends { readonly [P in F]: infer E } ? E : never;
 
 type ProvidedOf<M, F extends Field> = M extends { readonly [P in F]: infer E } ? keyof E : never;
 
-type ProviderOf<
+/** What the manifests of a list provide for one name of a field. */
+export type ProviderOf<
   L extends readonly FeatureManifest[],
   F extends Field,
   K,
@@ -54,7 +56,7 @@ type ProvidedTwice<
   : never;
 
 /** Refuses a list that leaves one of `Names` without a provider, or gives one two. */
-type OneProviderEach<
+export type OneProviderEach<
   L extends readonly FeatureManifest[],
   F extends Field,
   Names extends string,
@@ -79,7 +81,8 @@ export type KindsWithoutStores<L extends readonly FeatureManifest[]> = Exclude<
 export type SyncedKindNeeds<L extends readonly FeatureManifest[]> = NeedsOf<L, 'syncedKinds'> &
   NeedsOf<L, 'syncBootstraps'>;
 
-function gather(
+/** Each name's provider from the manifests, built; a name two of them provide is refused. */
+export function gather(
   manifests: readonly FeatureManifest[],
   field: Field,
   build: (provide: (...args: never[]) => unknown) => unknown,

@@ -111,9 +111,6 @@ export const accountMessagesEn: AccountMessages = {
     `We'll send a code to ${email}. You'll set the password with it.`,
   accountSetupCodeSent: (email: string): string => `The code went to ${email}.`,
   accountPageTitle: 'Account',
-  accountConflictsMealPlan: 'Meal plan changes to review',
-  accountConflictsDishes: 'Dish changes to review',
-  accountConflictsDietApplications: 'Saved diets to review',
   accountSyncReplaced: (what: string, kind: string, change: string, later: boolean): string =>
     `${what ? `“${what}”` : textForKey({ food: 'A diary entry', training: 'A workout', shopping: 'A shopping item', shopping_lists: 'A shopping list', meal_plan: 'A planned meal', dishes: 'A dish', diet_applications: 'A saved diet' }, kind, 'An entry')} - ${textForKey({ deleted: `your change on this phone was replaced by a ${later ? 'later ' : ''}deletion on another phone.`, restored: `your deletion on this phone was replaced by a ${later ? 'later ' : ''}change from another phone, so it is back on this phone.` }, change, `your change on this phone was replaced by a ${later ? 'later ' : ''}change from another phone.`)}`,
   accountSyncHeld: (what: string, kind: string, reason: string): string =>

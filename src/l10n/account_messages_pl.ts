@@ -109,9 +109,6 @@ export const accountMessagesPl = {
   accountSetupIntro: (email: string): string => `Wyślemy kod na ${email}. Z nim ustawisz hasło.`,
   accountSetupCodeSent: (email: string): string => `Kod wyszedł na ${email}.`,
   accountPageTitle: 'Konto',
-  accountConflictsMealPlan: 'Zmiany planu do sprawdzenia',
-  accountConflictsDishes: 'Zmiany dań do sprawdzenia',
-  accountConflictsDietApplications: 'Zapisane diety do sprawdzenia',
   accountSyncReplaced: (what: string, kind: string, change: string, later: boolean): string =>
     `${what ? `„${what}”` : textForKey({ food: 'Wpis w dzienniku', training: 'Trening', shopping: 'Pozycja zakupów', shopping_lists: 'Lista zakupów', meal_plan: 'Pozycja planu', dishes: 'Danie', diet_applications: 'Zapis diety' }, kind, 'Wpis')} - ${textForKey({ deleted: `zmianę z tego telefonu zastąpiło ${later ? 'późniejsze ' : ''}usunięcie na innym telefonie.`, restored: `usunięcie z tego telefonu zastąpiła ${later ? 'późniejsza ' : ''}zmiana z innego telefonu, więc znów jest na tym telefonie.` }, change, `zmianę z tego telefonu zastąpiła ${later ? 'późniejsza ' : ''}zmiana z innego telefonu.`)}`,
   accountSyncHeld: (what: string, kind: string, reason: string): string =>

@@ -69,4 +69,5 @@ export const dishesMessagesEn: DishesMessages = {
   dishCookBack: 'Wstecz',
   dishCookNext: 'Dalej',
   dishCookDone: 'Gotowe',
+  accountConflictsDishes: 'Dish changes to review',
 };

@@ -69,6 +69,8 @@ export const dishesMessagesPl = {
   dishCookBack: 'Wstecz',
   dishCookNext: 'Dalej',
   dishCookDone: 'Gotowe',
+  // The account page's row that opens the review of the dishes' conflicts.
+  accountConflictsDishes: 'Zmiany dań do sprawdzenia',
 };
 
 export type DishesMessages = typeof dishesMessagesPl;

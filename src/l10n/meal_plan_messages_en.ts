@@ -99,4 +99,6 @@ export const mealPlanMessagesEn: MealPlanMessages = {
     dinner: 'Dinner',
     eveningSnack: 'Late snack',
   },
+  accountConflictsMealPlan: 'Meal plan changes to review',
+  accountConflictsDietApplications: 'Saved diets to review',
 };

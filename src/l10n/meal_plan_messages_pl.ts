@@ -99,6 +99,9 @@ export const mealPlanMessagesPl = {
     dinner: 'Kolacja',
     eveningSnack: 'Późna przekąska',
   } as Readonly<Record<string, string>>,
+  // The account page's rows that open the reviews of the plan's and the diets' conflicts.
+  accountConflictsMealPlan: 'Zmiany planu do sprawdzenia',
+  accountConflictsDietApplications: 'Zapisane diety do sprawdzenia',
 };
 
 export type MealPlanMessages = typeof mealPlanMessagesPl;

@@ -1,12 +1,12 @@
 import type { AiDataAction, AiHubRequest } from '../../features/assistant/index.ts';
 import type { DishPicking, FoodPickers } from '../../features/dishes/presentation/food_pickers.ts';
-import { AccountSyncKind } from '../../features/sync/domain/sync_record.ts';
 import type { AppNavigator } from '../../ui/navigation/app_navigator.ts';
 import { pageRoute } from '../../ui/navigation/app_navigator.ts';
 import { appContents } from '../app_contents.ts';
 import { chunk, type ScreenChunkLoader, screenChunks } from '../screen_chunks.ts';
 import { ScreenView } from '../screen_view.tsx';
 import { accountPortalHost } from '../settings/marketing_wiring.ts';
+import { accountReviewRows } from '../sync_reviews.ts';
 import { openReview } from './review_openers.ts';
 import type { SettingsPageActions } from './settings_page.tsx';
 import type {
@@ -107,27 +107,30 @@ export class ShellOpeners implements SettingsPageActions, ShellActions {
     );
 
   /**
-   * The account page with the reviews of all three reviewed kinds: a conflict that waits
+   * The account page with the review of every reviewed kind: a conflict that waits
    * stops its kind's pushes, so its review must be reachable wherever the page opens. A
    * waiting conflict's notice opens it at those rows.
    */
   openAccount = (atReviews = false): Promise<void> =>
-    this.#withChunk(screenChunks.account, (m) =>
-      m.openAccountPage(
-        this.navigator,
-        this.services.account,
-        (review) => {
-          const kind = AccountSyncKind[review];
-          void this.#withChunk(screenChunks.syncConflicts, async (c) =>
-            c.openSyncConflictsPage(
-              this.navigator,
-              await this.services.syncConflictsReview(kind),
-              kind,
-            ),
-          );
-        },
-        atReviews,
-      ),
+    this.#withChunk(
+      chunk(async () => {
+        const [m, reviews] = await Promise.all([
+          screenChunks.account(),
+          accountReviewRows(({ kind, review }) => {
+            void this.#withChunk(screenChunks.syncConflicts, async (c) =>
+              c.openSyncConflictsPage(
+                this.navigator,
+                await this.services.syncConflictsReview(kind),
+                kind,
+                review.card,
+              ),
+            );
+          }),
+        ]);
+        return { m, reviews };
+      }),
+      ({ m, reviews }) =>
+        m.openAccountPage(this.navigator, this.services.account, reviews, atReviews),
     );
 
   /** Null when the build has no account server to keep the consents. */

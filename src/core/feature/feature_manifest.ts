@@ -1,4 +1,8 @@
-import type { SyncBootstrapName, SyncKindMember } from '../../../contract/sync_kinds.ts';
+import type {
+  ReviewedSyncKindMember,
+  SyncBootstrapName,
+  SyncKindMember,
+} from '../../../contract/sync_kinds.ts';
 import type { FeatureDatabase } from '../database/schema/feature_database.ts';
 import type { FeatureService, FeatureStore, ModuleLoader } from './feature_service.ts';
 
@@ -53,6 +57,13 @@ export interface FeatureManifest {
    */
   // biome-ignore lint/suspicious/noExplicitAny: each provider takes its own part of the root.
   readonly syncBootstraps?: Readonly<Partial<Record<SyncBootstrapName, (root: any) => object>>>;
+  /**
+   * For each reviewed kind it stores, the loader of the kind's review: its card on the conflicts
+   * page and its row on the account page (the sync's `SyncReview`), loaded with either page.
+   * Every kind the declarations mark reviewed has one in exactly one manifest, or the app does
+   * not compile.
+   */
+  readonly syncReviews?: Readonly<Partial<Record<ReviewedSyncKindMember, () => Promise<object>>>>;
   /** Its tables, upgrade blocks and erase steps. */
   readonly database?: FeatureDatabase;
   /**

@@ -14,7 +14,7 @@ import {
 } from './application/account_view_model.ts';
 import { HttpAccountTransport } from './data/http_account_transport.ts';
 import { SecureAccountSessionStore } from './data/secure_account_session_store.ts';
-import type { AccountReview } from './presentation/account_page.tsx';
+import type { AccountReviewRow } from './presentation/account_page.tsx';
 
 /** What the account's view model takes of the root. */
 type AccountNeeds = FeatureServiceContext & {
@@ -37,8 +37,8 @@ type Needs = FeatureServiceContext & {
   readonly account: AccountViewModel;
   readonly flags: AppFlagStore;
   readonly fetch?: ((input: string, init: RequestInit) => Promise<Response>) | undefined;
-  /** Opens the conflicts page of a reviewed kind (the account sync's). */
-  openSyncReview(navigator: AppNavigator, review: AccountReview): void;
+  /** The rows that open the reviewed kinds' conflicts pages (the account sync's). */
+  syncReviewRows(navigator: AppNavigator): Promise<readonly AccountReviewRow[]>;
 };
 
 /** What the account feature gives the app; every entry loads its code on demand. */
@@ -99,14 +99,10 @@ export const accountManifest = featureManifest({
     }),
     // The account page over a navigator, with the reviews its rows open.
     openAccount: featureService(86, (root: Needs) => (navigator: AppNavigator) => {
-      void import('./presentation/account_page.tsx').then((m) =>
-        m.openAccountPage(
-          navigator,
-          root.account,
-          (review) => root.openSyncReview(navigator, review),
-          false,
-        ),
-      );
+      void Promise.all([
+        import('./presentation/account_page.tsx'),
+        root.syncReviewRows(navigator),
+      ]).then(([m, reviews]) => m.openAccountPage(navigator, root.account, reviews, false));
     }),
   },
   screens: {

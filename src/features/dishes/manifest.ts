@@ -50,6 +50,10 @@ export const dishesManifest = featureManifest({
       },
     }),
   },
+  // How the conflicts page and the account page show the dishes' conflicts.
+  syncReviews: {
+    dishes: async () => (await import('./presentation/dish_sync_review.ts')).dishReview,
+  },
   screens: {
     dishes: () => import('./presentation/dishes_opener.ts'),
   },

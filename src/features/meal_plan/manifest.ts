@@ -92,6 +92,12 @@ export const mealPlanManifest = featureManifest({
       },
     }),
   },
+  // How the conflicts page and the account page show planned meals' and receipts' conflicts.
+  syncReviews: {
+    mealPlan: async () => (await import('./presentation/sync_reviews.ts')).mealPlanReview,
+    dietApplications: async () =>
+      (await import('./presentation/sync_reviews.ts')).dietReceiptReview,
+  },
   screens: {
     // The meal flows' product, dish and recipe pickers, with their sheets.
     mealPickers: () => import('./presentation/meal_pickers.ts'),

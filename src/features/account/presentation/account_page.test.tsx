@@ -1,9 +1,5 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  type SyncKindDeclarations,
-  syncKindDeclarations,
-} from '../../../../contract/sync_kinds.ts';
 import { BackupScope, CommunityScope } from '../../../ui/components/service_scopes.tsx';
 import { pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { anAccount, aSession, refused } from '../application/account_test_fakes.ts';
@@ -12,8 +8,7 @@ import { AccountResult } from '../domain/account_result.ts';
 import {
   AccountPage,
   type AccountPageProps,
-  type AccountReviewRowsOf,
-  accountReviewRows,
+  type AccountReviewRow,
   avatarLetter,
 } from './account_page.tsx';
 import {
@@ -34,9 +29,20 @@ interface Mount {
   readonly myPublications?: boolean;
 }
 
+/** Rows as the reviewed kinds' features give them: the page shows them as they come. */
+function reviewRows(opened: string[]): AccountReviewRow[] {
+  return ['second', 'first'].map((name) => ({
+    key: `account-conflicts-${name}`,
+    title: (l10n) => `${name} (${l10n.localeName})`,
+    open: () => opened.push(name),
+  }));
+}
+
 async function mountPage({ vm, language = 'pl', conflicts, openBackup, myPublications }: Mount) {
-  const actions = { openConflicts: vi.fn() };
-  const props: AccountPageProps = conflicts ? { viewModel: vm, ...actions } : { viewModel: vm };
+  const opened: string[] = [];
+  const props: AccountPageProps = conflicts
+    ? { viewModel: vm, reviews: reviewRows(opened) }
+    : { viewModel: vm };
   const { navigator } = renderScreen(null, language);
   const entryPoints = {
     isAvailable: myPublications === true,
@@ -60,7 +66,7 @@ async function mountPage({ vm, language = 'pl', conflicts, openBackup, myPublica
       });
   });
   await settle();
-  return { navigator, actions, isClosed: () => closed };
+  return { navigator, opened, isClosed: () => closed };
 }
 
 const dialogActions = (key: string) =>
@@ -81,7 +87,7 @@ describe('AccountPage', () => {
     expect(byKey('account-password')).not.toBeNull();
     expect(byKey('account-logout')).not.toBeNull();
     expect(byKey('account-delete')).not.toBeNull();
-    expect(byKey('account-conflicts-meal-plan')).toBeNull();
+    expect(document.querySelector('[data-key^="account-conflicts-"]')).toBeNull();
     expect(byKey('account-binding')).toBeNull();
     expect(byKey('my-publications')).toBeNull();
   });
@@ -115,18 +121,21 @@ describe('AccountPage', () => {
     expect(avatarLetter(email)).toBe(letter);
   });
 
-  it("opened by the root's action, lists the three conflict reviews and opens each", async () => {
-    const { vm } = await signedInSetup(aSession());
-    const { actions } = await mountPage({ vm, conflicts: true });
-    expect(textOf('account-conflicts-meal-plan')).toBe('Zmiany planu do sprawdzenia');
-    expect(textOf('account-conflicts-dishes')).toBe('Zmiany dań do sprawdzenia');
-    expect(textOf('account-conflicts-diet-applications')).toBe('Zapisane diety do sprawdzenia');
-    click('account-conflicts-dishes');
-    expect(actions.openConflicts.mock.calls).toEqual([['dishes']]);
-    click('account-conflicts-diet-applications');
-    click('account-conflicts-meal-plan');
-    expect(actions.openConflicts.mock.calls.slice(1)).toEqual([['dietApplications'], ['mealPlan']]);
-  });
+  it.each(['pl', 'en'] as const)(
+    "opened by the root's action, lists the review rows in order in %s and opens each",
+    async (language) => {
+      const { vm } = await signedInSetup(aSession(), { language });
+      const { opened } = await mountPage({ vm, conflicts: true, language });
+      const rows = [...document.querySelectorAll('[data-key^="account-conflicts-"]')];
+      expect(rows.map((row) => [row.getAttribute('data-key'), row.textContent])).toEqual([
+        ['account-conflicts-second', `second (${language})`],
+        ['account-conflicts-first', `first (${language})`],
+      ]);
+      click('account-conflicts-first');
+      click('account-conflicts-second');
+      expect(opened).toEqual(['first', 'second']);
+    },
+  );
 
   it('shows the community card of own publications when the community is available', async () => {
     const { vm } = await signedInSetup(aSession());
@@ -264,27 +273,5 @@ describe('AccountPage', () => {
     click('app-bar-back');
     await settle();
     expect(isClosed()).toBe(true);
-  });
-});
-
-describe('accountReviewRows', () => {
-  // A kind planted beside the declared ones, reviewed or not.
-  const withReviewedNotes = {
-    ...syncKindDeclarations,
-    notes: { ...syncKindDeclarations.dishes, wireName: 'notes', reviewed: true },
-  } as const satisfies SyncKindDeclarations;
-  const withUnreviewedNotes = {
-    ...syncKindDeclarations,
-    notes: { ...syncKindDeclarations.food, wireName: 'notes', reviewed: false },
-  } as const satisfies SyncKindDeclarations;
-
-  it('has a row for every reviewed kind, and a reviewed kind without one does not compile', () => {
-    const declared: AccountReviewRowsOf<typeof syncKindDeclarations> = accountReviewRows;
-    // @ts-expect-error: the planted reviewed kind has no row, so its review could not be opened
-    const missing: AccountReviewRowsOf<typeof withReviewedNotes> = accountReviewRows;
-    const unreviewed: AccountReviewRowsOf<typeof withUnreviewedNotes> = accountReviewRows;
-    expect(missing).toBe(unreviewed);
-    const reviewed = Object.entries(syncKindDeclarations).filter(([, kind]) => kind.reviewed);
-    expect(Object.keys(declared).sort()).toEqual(reviewed.map(([member]) => member).sort());
   });
 });

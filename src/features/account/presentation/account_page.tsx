@@ -1,13 +1,8 @@
 import { type ReactNode, useEffect, useId, useRef } from 'react';
-import type {
-  ReviewedSyncKindMember,
-  ReviewedSyncKindMemberOf,
-  SyncKindDeclarations,
-  syncKindDeclarations,
-} from '../../../../contract/sync_kinds.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
+import type { AppLocalizations } from '../../../core/l10n/app_messages.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import { type AccountMessages, accountTexts } from '../../../l10n/account_messages.ts';
+import { accountTexts } from '../../../l10n/account_messages.ts';
 import { LumEmptyState, LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumListTile } from '../../../ui/components/lum_controls.tsx';
@@ -45,56 +40,34 @@ export interface AccountCommunityEntryPoints extends CommunityScopeEntryPoints {
 
 export interface AccountPageProps {
   readonly viewModel: AccountViewModel;
-  /** Opens the review of sync conflicts of one kind; given only by the root's action. */
-  readonly openConflicts?: (review: AccountReview) => void;
+  /**
+   * The rows that open the reviews of sync conflicts, in the order the page lists them; given
+   * only by the root's action, with a row for every reviewed kind.
+   */
+  readonly reviews?: readonly AccountReviewRow[];
   /** Opened from a waiting conflict's notice: the review rows are scrolled into view. */
   readonly atReviews?: boolean;
 }
 
-/** The reviews of sync conflicts the account page lists: every reviewed kind, by its name. */
-export type AccountReview = ReviewedSyncKindMember;
-
-/** A row that opens one kind's review. */
+/** A row that opens one reviewed kind's conflicts page; the kind's feature declares it. */
 export interface AccountReviewRow {
+  /** Its `data-key`. */
   readonly key: string;
-  /** The row's text in the account catalogue. */
-  readonly title: AccountPlainText;
+  /** Its text in the language of the texts given. */
+  readonly title: (l10n: AppLocalizations) => string;
+  readonly open: () => void;
 }
 
-type AccountPlainText = {
-  [K in keyof AccountMessages]: AccountMessages[K] extends string ? K : never;
-}[keyof AccountMessages];
-
-/** What the page must list for every kind a record of declarations says is reviewed. */
-export type AccountReviewRowsOf<D extends SyncKindDeclarations> = {
-  readonly [K in ReviewedSyncKindMemberOf<D>]: AccountReviewRow;
-};
-
-/**
- * The review rows, in the order the page lists them. A kind declared reviewed that this lacks
- * does not compile: its waiting conflicts would stop its pushes with no way to settle them.
- */
-export const accountReviewRows = {
-  mealPlan: { key: 'account-conflicts-meal-plan', title: 'accountConflictsMealPlan' },
-  dishes: { key: 'account-conflicts-dishes', title: 'accountConflictsDishes' },
-  dietApplications: {
-    key: 'account-conflicts-diet-applications',
-    title: 'accountConflictsDietApplications',
-  },
-} as const satisfies AccountReviewRowsOf<typeof syncKindDeclarations>;
-
-const reviews = Object.keys(accountReviewRows) as AccountReview[];
-
-/** Pushes the account page with every review, scrolled to them when `atReviews`. */
+/** Pushes the account page with the review rows, scrolled to them when `atReviews`. */
 export function openAccountPage(
   navigator: AppNavigator,
   viewModel: AccountViewModel,
-  openReview: (review: AccountReview) => void,
+  reviews: readonly AccountReviewRow[],
   atReviews: boolean,
 ): Promise<void> {
   return navigator.push(
     pageRoute<void>(
-      () => <AccountPage viewModel={viewModel} openConflicts={openReview} atReviews={atReviews} />,
+      () => <AccountPage viewModel={viewModel} reviews={reviews} atReviews={atReviews} />,
       { key: 'account-page-route' },
     ),
   );
@@ -120,7 +93,7 @@ export function avatarLetter(email: string | null): string {
  */
 export function AccountPage({
   viewModel,
-  openConflicts,
+  reviews = [],
   atReviews = false,
 }: AccountPageProps): ReactNode {
   const version = useListenable(viewModel).version;
@@ -213,21 +186,16 @@ export function AccountPage({
         data-key="account-page"
       >
         <AccountSyncBindingSection viewModel={viewModel} />
-        {openConflicts
-          ? reviews.map((review) => {
-              const { key, title } = accountReviewRows[review];
-              return (
-                <LumListTile
-                  key={key}
-                  dataKey={key}
-                  title={l10n[title]}
-                  leading={<LumLineIcon name="swapArrows" />}
-                  trailing={<LumLineIcon name="chevronRightBold" />}
-                  onTap={() => openConflicts(review)}
-                />
-              );
-            })
-          : null}
+        {reviews.map((row) => (
+          <LumListTile
+            key={row.key}
+            dataKey={row.key}
+            title={row.title(l10n)}
+            leading={<LumLineIcon name="swapArrows" />}
+            trailing={<LumLineIcon name="chevronRightBold" />}
+            onTap={row.open}
+          />
+        ))}
         <SignedIn
           viewModel={viewModel}
           onChangePassword={() => void openPassword()}

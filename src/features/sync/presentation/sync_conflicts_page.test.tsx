@@ -1,51 +1,33 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import {
-  type SyncKindDeclarations,
-  syncKindDeclarations,
-} from '../../../../contract/sync_kinds.ts';
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
-import { jsonDouble } from '../../../core/base/json_writer.ts';
 import { AppLocalizationsScope } from '../../../core/l10n/l10n_scope.tsx';
-import { syncConflictMessages } from '../../../l10n/sync_conflict_messages.ts';
 import { AppNavigator } from '../../../ui/navigation/app_navigator.ts';
 import { NavigatorHost } from '../../../ui/navigation/navigator_host.tsx';
 import { SyncConflictsViewModel } from '../application/sync_conflicts_view_model.ts';
 import { syncRecord } from '../application/sync_test_support.ts';
-import { reviewedSyncKinds } from '../domain/sync_kind_rules.ts';
 import type { SyncConflict } from '../domain/sync_protocol.ts';
 import type { SyncRecord } from '../domain/sync_record.ts';
-import {
-  openSyncConflictsPage,
-  type ReviewCardsOf,
-  type ReviewedSyncKind,
-  reviewCards,
-  versionLines,
-} from './sync_conflicts_page.tsx';
+import { openSyncConflictsPage, type ReviewedSyncKind } from './sync_conflicts_page.tsx';
+import type { SyncReviewCard } from './sync_review.ts';
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-const dish = (name: string, fields: Partial<SyncRecord> = {}) =>
-  syncRecord('d1', {
-    payload: {
-      schema: 'own-dish-v1',
-      name,
-      portions: 2,
-      items: [
-        {
-          name: 'Ryż',
-          amount: jsonDouble(100),
-          unit: 'g',
-          kcal: 130,
-          proteinG: 3,
-          carbsG: 28,
-          fatG: 0,
-        },
-      ],
-    },
-    ...fields,
-  });
+const named = (name: string, fields: Partial<SyncRecord> = {}) =>
+  syncRecord('d1', { payload: { name }, ...fields });
+
+/** A kind's card as its feature declares it; the page shows what the card says. */
+const card: SyncReviewCard = {
+  title: 'Zmiany do sprawdzenia',
+  empty: 'Nic nie czeka.',
+  deleted: 'Usunięte',
+  version: (record, formatDate) => ({
+    title: String(record.payload.name),
+    lines: [`z ${formatDate(record.clientUpdatedAt)}`],
+  }),
+  takeText: (deletion) => (deletion ? 'Zniknie z telefonu.' : 'Zastąpi wersję z telefonu.'),
+};
 
 function setUp(kind: ReviewedSyncKind, conflicts: SyncConflict[]) {
   const chosen: string[] = [];
@@ -73,31 +55,36 @@ function setUp(kind: ReviewedSyncKind, conflicts: SyncConflict[]) {
     </AppLocalizationsScope>,
   );
   let closed = false;
-  void openSyncConflictsPage(navigator, vm, kind).then(() => {
+  void openSyncConflictsPage(navigator, vm, kind, card).then(() => {
     closed = true;
   });
   return { vm, navigator, chosen, closed: () => closed };
 }
 
 describe('SyncConflictsPage', () => {
-  it('shows both versions of a dish, keeps the phone version after the confirmation', async () => {
+  it('shows both versions by the kind’s card, keeps the phone version after the confirmation', async () => {
     const conflict = {
-      local: dish('Zupa z telefonu'),
-      server: dish('Zupa z konta'),
+      local: named('Zupa z telefonu'),
+      server: named('Zupa z konta'),
       serverRevision: 3n,
     };
     const { chosen, navigator, closed, vm } = setUp('dishes', [conflict]);
     await settle();
-    const card = byKey('sync-conflict-d1')!;
-    expect(card.textContent).toContain('Na tym telefonie');
-    expect(card.textContent).toContain('Zupa z telefonu');
-    expect(card.textContent).toContain('Zupa z konta');
-    expect(card.textContent).toContain('Ryż: 100 g · 130 kcal · B 3 g · W 28 g · T 0 g');
-    expect(byKey('sync-conflicts-page')?.textContent).toContain('Zmiany dań do sprawdzenia');
+    const shown = byKey('sync-conflict-d1')!;
+    expect(shown.textContent).toContain('Na tym telefonie');
+    expect(shown.textContent).toContain('Na koncie');
+    expect(shown.textContent).toContain('Zupa z telefonu');
+    expect(shown.textContent).toContain('Zupa z konta');
+    expect(shown.textContent).toContain('z 1.03.2026');
+    expect(shown.getAttribute('aria-label')).toBe('Zmiany do sprawdzenia');
+    expect(byKey('sync-conflicts-page')?.textContent).toContain('Zmiany do sprawdzenia');
 
     fireEvent.click(byKey('sync-conflict-keep-phone')!);
     await settle();
     expect(byKey('sync-conflict-dialog')?.textContent).toContain('Zachować wersję z telefonu?');
+    expect(byKey('sync-conflict-dialog-text')?.textContent).toContain(
+      'Wybrana wersja zostanie zapisana do wysłania na konto.',
+    );
     fireEvent.click(byKey('sync-conflict-cancel')!);
     await settle();
     expect(chosen).toEqual([]);
@@ -108,9 +95,7 @@ describe('SyncConflictsPage', () => {
     fireEvent.click(byKey('sync-conflict-confirm')!);
     await settle();
     expect(chosen).toEqual(['local d1']);
-    expect(byKey('sync-conflicts-empty')?.textContent).toBe(
-      'Brak zmian dań wymagających wyboru wersji.',
-    );
+    expect(byKey('sync-conflicts-empty')?.textContent).toBe('Nic nie czeka.');
 
     await act(async () => navigator.pop());
     await settle();
@@ -118,21 +103,25 @@ describe('SyncConflictsPage', () => {
     expect(vm.isDisposed).toBe(true);
   });
 
-  it('asks to take a deletion and explains that the dish leaves the phone', async () => {
+  it.each([
+    ['a deletion', true, 'Usunięte', 'Przyjąć usunięcie z konta?', 'Zniknie z telefonu.'],
+    ['a version', false, 'Zupa z konta', 'Przyjąć wersję z konta?', 'Zastąpi wersję z telefonu.'],
+  ])('asks to take %s with the card’s text', async (_, deleted, shownTitle, title, text) => {
     const conflict = {
-      local: dish('Zupa'),
-      server: syncRecord('d1', { deleted: true, payload: {} }),
+      local: named('Zupa'),
+      server: named('Zupa z konta', { deleted }),
       serverRevision: 3n,
     };
-    setUp('dishes', [conflict]);
+    const { chosen } = setUp('meal_plan', [conflict]);
     await settle();
-    expect(byKey('sync-conflict-d1')?.textContent).toContain('Pozycja usunięta');
+    expect(byKey('sync-conflict-d1')?.textContent).toContain(shownTitle);
     fireEvent.click(byKey('sync-conflict-take-account')!);
     await settle();
-    expect(byKey('sync-conflict-dialog')?.textContent).toContain('Przyjąć usunięcie z konta?');
-    expect(byKey('sync-conflict-dialog-text')?.textContent).toContain(
-      'Danie zostanie usunięte z telefonu.',
-    );
+    expect(byKey('sync-conflict-dialog')?.textContent).toContain(title);
+    expect(byKey('sync-conflict-dialog-text')?.textContent).toBe(text);
+    fireEvent.click(byKey('sync-conflict-confirm')!);
+    await settle();
+    expect(chosen).toEqual(['server d1']);
   });
 
   it('never offers to keep the phone version of a diet receipt', async () => {
@@ -141,63 +130,5 @@ describe('SyncConflictsPage', () => {
     await settle();
     expect(byKey('sync-conflict-take-account')).not.toBeNull();
     expect(byKey('sync-conflict-keep-phone')).toBeNull();
-    expect(byKey('sync-conflicts-page')?.textContent).toContain('Zapisane diety do sprawdzenia');
-  });
-});
-
-describe('versionLines', () => {
-  const l10n = syncConflictMessages;
-  const date = (time: Date) => time.toISOString().slice(0, 10);
-
-  it.each<[string, SyncRecord, string, string[]]>([
-    [
-      'a planned meal without a day key starts its line with " · "',
-      syncRecord('p', {
-        payload: { titleSnapshot: 'Owsianka', slot: 'secondBreakfast', portions: jsonDouble(1.5) },
-      }),
-      'Owsianka',
-      [' · II śniadanie', 'Porcje: 1.5', 'Jeszcze niezjedzone'],
-    ],
-    [
-      'an eaten planned meal of an unknown slot',
-      syncRecord('p', { dayKey: '2026-03-01', payload: { slot: 'brunch', foodEntryId: 'f' } }),
-      'Pozycja planu',
-      ['2026-03-01 · Nieznana pora', 'Porcje: Brak danych', 'Zapisane jako zjedzone'],
-    ],
-  ])('%s', (_, record, title, lines) => {
-    expect(versionLines(l10n, 'meal_plan', record, date)).toEqual({ title, lines });
-  });
-
-  it('shows a receipt by its creation date and a removed one by its title alone', () => {
-    const receipt = syncRecord('r', { payload: { createdAt: '2026-02-01T12:00:00.000Z' } });
-    expect(versionLines(l10n, 'diet_applications', receipt, date)).toEqual({
-      title: 'Dieta zapisana w planie',
-      lines: ['2026-02-01'],
-    });
-    expect(versionLines(l10n, 'diet_applications', { ...receipt, deleted: true }, date)).toEqual({
-      title: 'Zapis zastosowania usunięty',
-      lines: [],
-    });
-  });
-});
-
-describe('reviewCards', () => {
-  // A kind planted beside the declared ones, reviewed or not.
-  const withReviewedNotes = {
-    ...syncKindDeclarations,
-    notes: { ...syncKindDeclarations.dishes, wireName: 'notes', reviewed: true },
-  } as const satisfies SyncKindDeclarations;
-  const withUnreviewedNotes = {
-    ...syncKindDeclarations,
-    notes: { ...syncKindDeclarations.food, wireName: 'notes', reviewed: false },
-  } as const satisfies SyncKindDeclarations;
-
-  it('has a card for every reviewed kind, and a reviewed kind without one does not compile', () => {
-    const declared: ReviewCardsOf<typeof syncKindDeclarations> = reviewCards;
-    // @ts-expect-error: the planted reviewed kind has no card, so its conflicts could not be settled
-    const missing: ReviewCardsOf<typeof withReviewedNotes> = reviewCards;
-    const unreviewed: ReviewCardsOf<typeof withUnreviewedNotes> = reviewCards;
-    expect(missing).toBe(unreviewed);
-    expect(Object.keys(declared).sort()).toEqual([...reviewedSyncKinds].sort());
   });
 });

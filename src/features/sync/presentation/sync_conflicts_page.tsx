@@ -1,11 +1,5 @@
 import { type ReactNode, useEffect, useId } from 'react';
-import type {
-  ReviewedSyncKind,
-  ReviewedSyncKindOf,
-  SyncKindDeclarations,
-  syncKindDeclarations,
-} from '../../../../contract/sync_kinds.ts';
-import { JsonDouble } from '../../../core/base/json_writer.ts';
+import type { ReviewedSyncKind } from '../../../../contract/sync_kinds.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { syncConflictMessages } from '../../../l10n/sync_conflict_messages.ts';
@@ -25,23 +19,28 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import type { SyncConflictsViewModel } from '../application/sync_conflicts_view_model.ts';
 import { syncKindRule } from '../domain/sync_kind_rules.ts';
 import type { SyncConflict } from '../domain/sync_protocol.ts';
-import { AccountSyncKind, parseIsoInstant, type SyncRecord } from '../domain/sync_record.ts';
+import type { SyncRecord } from '../domain/sync_record.ts';
 import styles from './sync_conflicts.module.css';
+import { type SyncReviewCard, versionLines } from './sync_review.ts';
 
 type SyncConflictTexts = typeof syncConflictMessages;
 
 /** The kinds whose conflicts the user reviews: those their declarations say are reviewed. */
 export type { ReviewedSyncKind };
 
-/** Pushes the page for one kind; the view model is disposed once the page is gone. */
+/**
+ * Pushes the page for one kind, shown by the card its feature declares; the view model is
+ * disposed once the page is gone.
+ */
 export async function openSyncConflictsPage(
   navigator: AppNavigator,
   viewModel: SyncConflictsViewModel,
   kind: ReviewedSyncKind,
+  card: SyncReviewCard,
 ): Promise<void> {
   try {
     await navigator.push(
-      pageRoute<void>(() => <SyncConflictsPage viewModel={viewModel} kind={kind} />, {
+      pageRoute<void>(() => <SyncConflictsPage viewModel={viewModel} kind={kind} card={card} />, {
         key: 'sync-conflicts-page-route',
       }),
     );
@@ -50,176 +49,17 @@ export async function openSyncConflictsPage(
   }
 }
 
-/** The names of the catalogue's plain texts. */
-type PlainText = {
-  [K in keyof SyncConflictTexts]: SyncConflictTexts[K] extends string ? K : never;
-}[keyof SyncConflictTexts];
-
-/** A payload value as the cards show it; none stays none. */
-function shown(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (value instanceof JsonDouble) return String(value.value);
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') {
-    return String(value);
-  }
-  return JSON.stringify(value);
-}
-
-function slotLabel(l10n: SyncConflictTexts, slot: unknown): string {
-  switch (slot) {
-    case 'breakfast':
-      return l10n.syncConflictsSlotBreakfast;
-    case 'secondBreakfast':
-      return l10n.syncConflictsSlotSecondBreakfast;
-    case 'lunch':
-      return l10n.syncConflictsSlotLunch;
-    case 'afternoonSnack':
-      return l10n.syncConflictsSlotAfternoonSnack;
-    case 'dinner':
-      return l10n.syncConflictsSlotDinner;
-    case 'eveningSnack':
-      return l10n.syncConflictsSlotEveningSnack;
-    default:
-      return l10n.syncConflictsSlotUnknown;
-  }
-}
-
-interface VersionCard {
-  readonly title: string;
-  readonly lines: readonly string[];
-}
-
-/** How the conflicts page shows one reviewed kind. */
-export interface ReviewCard {
-  readonly title: PlainText;
-  readonly empty: PlainText;
-  /** The card of a live version; a deleted one shows `deleted` alone. */
-  readonly version: (
-    l10n: SyncConflictTexts,
-    record: SyncRecord,
-    formatDate: (time: Date) => string,
-  ) => VersionCard;
-  readonly deleted: PlainText;
-  /** What taking the account's version does, by whether the account's is a deletion. */
-  readonly takeText: (deletion: boolean) => PlainText;
-}
-
-function dishVersion(l10n: SyncConflictTexts, record: SyncRecord): VersionCard {
-  const p = record.payload;
-  const lines = [l10n.syncConflictsPortions(shown(p.portions) ?? l10n.syncConflictsNoData)];
-  for (const item of Array.isArray(p.items) ? p.items : []) {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
-    const line = item as Readonly<Record<string, unknown>>;
-    const text = (key: string) => shown(line[key]) ?? '';
-    lines.push(
-      l10n.syncConflictsDishLine(
-        text('name'),
-        text('amount'),
-        text('unit'),
-        text('kcal'),
-        text('proteinG'),
-        text('carbsG'),
-        text('fatG'),
-      ),
-    );
-  }
-  if (typeof p.note === 'string') lines.push(p.note);
-  if (typeof p.steps === 'string') lines.push(p.steps);
-  return { title: shown(p.name) ?? l10n.syncConflictsDishFallback, lines };
-}
-
-function plannedMealVersion(l10n: SyncConflictTexts, record: SyncRecord): VersionCard {
-  const p = record.payload;
-  return {
-    title: shown(p.titleSnapshot) ?? l10n.syncConflictsPlanFallback,
-    lines: [
-      `${record.dayKey ?? ''} · ${slotLabel(l10n, p.slot)}`,
-      l10n.syncConflictsPortions(shown(p.portions) ?? l10n.syncConflictsNoData),
-      p.foodEntryId === undefined ? l10n.syncConflictsNotEaten : l10n.syncConflictsEaten,
-    ],
-  };
-}
-
-function receiptVersion(
-  l10n: SyncConflictTexts,
-  record: SyncRecord,
-  formatDate: (time: Date) => string,
-): VersionCard {
-  const created = parseIsoInstant(record.payload.createdAt);
-  return {
-    title: l10n.syncConflictsReceiptSaved,
-    lines: created === null ? [] : [formatDate(created)],
-  };
-}
-
-/** What the page must know of every kind a record of declarations says is reviewed. */
-export type ReviewCardsOf<D extends SyncKindDeclarations> = {
-  readonly [K in ReviewedSyncKindOf<D>]: ReviewCard;
-};
-
-/**
- * The card of each reviewed kind. A kind declared reviewed that this lacks does not compile:
- * its conflicts would stop its pushes with no page to settle them on.
- */
-export const reviewCards = {
-  [AccountSyncKind.mealPlan]: {
-    title: 'syncConflictsTitleMealPlan',
-    empty: 'syncConflictsEmptyMealPlan',
-    version: plannedMealVersion,
-    deleted: 'syncConflictsItemDeleted',
-    takeText: () => 'syncConflictsTakePlanText',
-  },
-  [AccountSyncKind.dishes]: {
-    title: 'syncConflictsTitleDishes',
-    empty: 'syncConflictsEmptyDishes',
-    version: dishVersion,
-    deleted: 'syncConflictsItemDeleted',
-    takeText: (deletion) =>
-      deletion ? 'syncConflictsTakeDishDeletionText' : 'syncConflictsTakeDishText',
-  },
-  [AccountSyncKind.dietApplications]: {
-    title: 'syncConflictsTitleDietApplications',
-    empty: 'syncConflictsEmptyDietApplications',
-    version: receiptVersion,
-    deleted: 'syncConflictsReceiptDeleted',
-    takeText: () => 'syncConflictsTakeReceiptText',
-  },
-} as const satisfies ReviewCardsOf<typeof syncKindDeclarations>;
-
-function titleOf(l10n: SyncConflictTexts, kind: ReviewedSyncKind): string {
-  return l10n[reviewCards[kind].title];
-}
-
-function emptyOf(l10n: SyncConflictTexts, kind: ReviewedSyncKind): string {
-  return l10n[reviewCards[kind].empty];
-}
-
-/** The lines of one version card, read from the record's payload. */
-export function versionLines(
-  l10n: SyncConflictTexts,
-  kind: ReviewedSyncKind,
-  record: SyncRecord,
-  formatDate: (time: Date) => string,
-): VersionCard {
-  const card = reviewCards[kind];
-  if (record.deleted) return { title: l10n[card.deleted], lines: [] };
-  return card.version(l10n, record, formatDate);
-}
-
 function Version({
   label,
   record,
-  kind,
+  card,
 }: {
   label: string;
   record: SyncRecord;
-  kind: ReviewedSyncKind;
+  card: SyncReviewCard;
 }): ReactNode {
   const formats = useFormats();
-  const { title, lines } = versionLines(syncConflictMessages, kind, record, (time) =>
-    formats.date(time),
-  );
+  const { title, lines } = versionLines(card, record, (time) => formats.date(time));
   return (
     <div className={styles.version}>
       <p className={`${lumText.labelLarge} ${styles.label}`} {...polishOnly}>
@@ -245,7 +85,7 @@ interface ConfirmTexts {
 
 function confirmTexts(
   l10n: SyncConflictTexts,
-  kind: ReviewedSyncKind,
+  card: SyncReviewCard,
   conflict: SyncConflict,
   local: boolean,
 ): ConfirmTexts {
@@ -256,7 +96,7 @@ function confirmTexts(
       ? l10n.syncConflictsTakeDeletionTitle
       : l10n.syncConflictsTakeTitle;
   // Keeping the phone's version is offered only where the rule lets it be kept.
-  const text = local ? l10n.syncConflictsKeepText : l10n[reviewCards[kind].takeText(deletion)];
+  const text = local ? l10n.syncConflictsKeepText : card.takeText(deletion);
   return {
     title,
     text,
@@ -330,9 +170,11 @@ function ChoiceButton({
 export function SyncConflictsPage({
   viewModel,
   kind,
+  card,
 }: {
   viewModel: SyncConflictsViewModel;
   kind: ReviewedSyncKind;
+  card: SyncReviewCard;
 }): ReactNode {
   useListenable(viewModel);
   const l10n = syncConflictMessages;
@@ -349,7 +191,7 @@ export function SyncConflictsPage({
   const idle = !busy && !loading;
 
   const choose = async (conflict: SyncConflict, local: boolean) => {
-    const texts = confirmTexts(l10n, kind, conflict, local);
+    const texts = confirmTexts(l10n, card, conflict, local);
     const yes = await navigator.push(
       dialogRoute<boolean>((dialog) => <ConfirmDialog route={dialog} texts={texts} />, {
         key: 'sync-conflict-dialog-route',
@@ -364,7 +206,7 @@ export function SyncConflictsPage({
   return (
     <div className={styles.page} data-key="sync-conflicts-page">
       <LumAppBar
-        title={<span {...polishOnly}>{titleOf(l10n, kind)}</span>}
+        title={<span {...polishOnly}>{card.title}</span>}
         onBack={route ? () => route.pop() : null}
         backLabel={backLabel}
       />
@@ -398,7 +240,7 @@ export function SyncConflictsPage({
         ) : null}
         {!loading && error === null && conflicts.length === 0 ? (
           <p className={`${lumText.bodyMedium} ${styles.empty}`} data-key="sync-conflicts-empty">
-            {emptyOf(l10n, kind)}
+            {card.empty}
           </p>
         ) : null}
         {conflicts.map((conflict) => (
@@ -406,11 +248,11 @@ export function SyncConflictsPage({
             key={conflict.local.recordId}
             className={styles.conflict}
             data-key={`sync-conflict-${conflict.local.recordId}`}
-            aria-label={titleOf(l10n, kind)}
+            aria-label={card.title}
           >
-            <Version label={l10n.syncConflictsOnPhone} record={conflict.local} kind={kind} />
+            <Version label={l10n.syncConflictsOnPhone} record={conflict.local} card={card} />
             <hr className={styles.divider} />
-            <Version label={l10n.syncConflictsOnAccount} record={conflict.server} kind={kind} />
+            <Version label={l10n.syncConflictsOnAccount} record={conflict.server} card={card} />
             <ChoiceButton
               icon="globe"
               label={l10n.syncConflictsTakeAccount}
