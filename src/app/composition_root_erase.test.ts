@@ -9,12 +9,14 @@ import type { TestClock } from '../core/time/app_clock.ts';
 import { accountId } from '../features/account/application/account_test_fakes.ts';
 import { FlagAiConsentStore } from '../features/assistant/data/flag_ai_consent_store.ts';
 import { AiConsentScope, AiEngineOption } from '../features/assistant/index.ts';
+import { coachManifest } from '../features/coach/manifest.ts';
 import { SqlHabitRepository } from '../features/habits/data/sql_habit_repository.ts';
 import {
   defaultJournalQuestions,
   defaultRatingScale,
 } from '../features/journal/domain/journal_records.ts';
 import { defaultMealPeriods } from '../features/meal_periods/domain/meal_period.ts';
+import { BACKUP_ERASE_LIMIT_MS } from '../features/products/manifest.ts';
 import { LOCAL_ERASE_ACCOUNT_FLAG } from '../features/sync/data/sql_sync_account_binding.ts';
 import type { MemoryAppFiles } from '../platform/files/memory_app_files.ts';
 import type { CompositionRoot } from './composition_root.ts';
@@ -28,7 +30,6 @@ import {
   startedPhone,
   syncServerTakingAll,
 } from './filled_phone_test_support.ts';
-import { BACKUP_ERASE_LIMIT_MS } from './local_erase.ts';
 
 /** An order of core's steps with the features' own right after the step each follows. */
 function withFeatureSteps(order: readonly string[]): string[] {
@@ -306,7 +307,6 @@ describe('CompositionRoot.eraseLocalData', () => {
       [root.drinks, 'deleteAll'],
       [root.backupFiles, 'deleteAll'],
       [root.flags, 'clearAll'],
-      // The coach's own step, given by its manifest's erase hook.
       [coach, 'eraseAll'],
     ];
     let running = 0;
@@ -445,14 +445,20 @@ describe('CompositionRoot.eraseLocalData', () => {
     expect(calls).toEqual(['coach told', 'server deletes', 'coach closed']);
   });
 
-  it('erases nothing, and holds nothing, when a step a hook gives has lost its work', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('erases nothing, and holds nothing, when a step has lost its work', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { root, files } = await started();
     await fillEverything(root, files);
     const before = await contents(root);
-    delete (root.coachErase.steps as Record<string, unknown>).coach;
-
-    expect(await root.eraseLocalData()).toBe(false);
+    const work = coachManifest.erase as Record<string, unknown>;
+    const coach = work.coach;
+    delete work.coach;
+    try {
+      expect(await root.eraseLocalData()).toBe(false);
+    } finally {
+      work.coach = coach;
+    }
+    expect(errors).toHaveBeenCalledWith(new Error('The erase step "coach" has no action.'));
     expect(await contents(root)).toEqual(before);
     expect(root.accountSync.transport?.suspended).toBe(false);
   });

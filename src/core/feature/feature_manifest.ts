@@ -4,6 +4,7 @@ import type {
   SyncKindMember,
 } from '../../../contract/sync_kinds.ts';
 import type { FeatureDatabase } from '../database/schema/feature_database.ts';
+import type { EraseStep } from '../database/tables/erase_plan.ts';
 import type { FeatureService, FeatureStore, ModuleLoader } from './feature_service.ts';
 
 // What a feature hands the app so the app can wire it without knowing its insides. The
@@ -64,6 +65,14 @@ export interface FeatureManifest {
    * not compile.
    */
   readonly syncReviews?: Readonly<Partial<Record<ReviewedSyncKindMember, () => Promise<object>>>>;
+  /**
+   * The work of the erase steps that empty its tables (or its files), each from its own part of
+   * the root; the erase runs them in the plan's order. Work that brings code loads it then. Every
+   * step of the plan has work in exactly one manifest or the app's own, or the app does not
+   * compile.
+   */
+  // biome-ignore lint/suspicious/noExplicitAny: each step takes its own part of the root.
+  readonly erase?: Readonly<Partial<Record<EraseStep, (root: any) => Promise<unknown>>>>;
   /** Its tables, upgrade blocks and erase steps. */
   readonly database?: FeatureDatabase;
   /**

@@ -1,6 +1,5 @@
 import type { OnDemandShape } from '../base/on_demand.ts';
 import type { AppDatabase } from '../database/app_database.ts';
-import type { EraseStep } from '../database/tables/erase_plan.ts';
 import type { AppClock } from '../time/app_clock.ts';
 
 // The stores and services a feature's manifest hands the root. Each names the construction
@@ -131,12 +130,10 @@ export interface EraseResume {
  * A feature's part in the erase of all local data: before the first step it stops its work
  * that would write or send what is erased and waits until that ended, answering what it does
  * afterwards. An erase that fails leaves it suspended until an erase succeeds or the app
- * starts again. `steps` are the erase steps whose work is the feature's own, run in their
- * places in the plan.
+ * starts again. The steps' work is the manifests' `erase`.
  */
 export interface EraseHook {
   readonly suspend: () => Promise<EraseResume>;
-  readonly steps: Readonly<Partial<Record<EraseStep, () => Promise<unknown>>>>;
 }
 
 const eraseHooks = new WeakSet<object>();
@@ -145,18 +142,9 @@ const eraseHooks = new WeakSet<object>();
 export function eraseHook<Needs = object>(
   step: number,
   suspend: (context: FeatureServiceContext & Needs) => Promise<EraseResume>,
-  steps: Readonly<
-    Partial<Record<EraseStep, (context: FeatureServiceContext & Needs) => Promise<unknown>>>
-  > = {},
 ): FeatureService<EraseHook, Needs> {
   return featureService(step, (context) => {
-    const own: Partial<Record<EraseStep, () => Promise<unknown>>> = {};
-    for (const [name, work] of Object.entries(steps) as [
-      EraseStep,
-      (c: typeof context) => Promise<unknown>,
-    ][])
-      own[name] = () => work(context);
-    const hook: EraseHook = { suspend: () => suspend(context), steps: own };
+    const hook: EraseHook = { suspend: () => suspend(context) };
     eraseHooks.add(hook);
     return hook;
   });

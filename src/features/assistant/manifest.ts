@@ -1,4 +1,6 @@
 import type { Database } from '../../core/database/database.ts';
+import type { SqlExecutor } from '../../core/database/executor.ts';
+import { emptyTablesOf } from '../../core/database/tables/erase_tables.ts';
 import {
   type FeatureServiceContext,
   featureManifest,
@@ -55,6 +57,10 @@ export const assistantManifest = featureManifest({
         void root.assistant.started?.then((assistant) => assistant.cards.reload()).catch(() => {});
       },
     })),
+  },
+  // The history has no store of its own on the phone: its step empties its table.
+  erase: {
+    aiHistory: (root: { readonly db: SqlExecutor }) => emptyTablesOf(root.db, 'aiHistory'),
   },
   screens: {
     assistant: () => import('./presentation/ai_hub_opener.ts'),

@@ -28,6 +28,10 @@ export const bodyManifest = featureManifest({
       return body;
     }),
   },
+  erase: {
+    bodyMeasurements: (root: { readonly bodyMeasurements: { deleteAll(): Promise<unknown> } }) =>
+      root.bodyMeasurements.deleteAll(),
+  },
   screens: {
     body: () => import('./presentation/body_page.tsx'),
   },

@@ -10,4 +10,8 @@ export const captureManifest = featureManifest({
       (m, { db, clock }) => new m.SqlCaptureRepository(db, clock),
     ),
   },
+  erase: {
+    capture: (root: { readonly capture: { deleteAll(): Promise<unknown> } }) =>
+      root.capture.deleteAll(),
+  },
 });

@@ -1,3 +1,4 @@
+import type { SqlExecutor } from '../../core/database/executor.ts';
 import { emptyTablesOf } from '../../core/database/tables/erase_tables.ts';
 import {
   type FeatureServiceContext,
@@ -22,23 +23,12 @@ export const coachManifest = featureManifest({
       (await import('./application/coach_services.ts')).coachServicesOf(root),
     ),
     // The erase waits for the coach's work under way, and nothing of it starts until the erase
-    // is done; a coach not loaded yet has nothing to stop. Its own step: with a coach server,
-    // the server's copies are asked to go first and the wipes still owed are kept as marks;
-    // without one there is nobody to ask.
-    coachErase: eraseHook(
-      80,
-      async (root: EraseNeeds) => {
-        const coach = await root.coach.started?.catch(() => null);
-        await coach?.coach.suspendForLocalErase();
-        return { resume: () => coach?.coach.resumeAfterLocalErase() };
-      },
-      {
-        coach: async (root) =>
-          root.apiBaseUrl.length > 0
-            ? (await root.coach()).coach.eraseAll()
-            : emptyTablesOf(root.db, 'coach'),
-      },
-    ),
+    // is done; a coach not loaded yet has nothing to stop.
+    coachErase: eraseHook(80, async (root: EraseNeeds) => {
+      const coach = await root.coach.started?.catch(() => null);
+      await coach?.coach.suspendForLocalErase();
+      return { resume: () => coach?.coach.resumeAfterLocalErase() };
+    }),
     // The coach's links are polled before the account's deletion and closed on the phone after
     // it; without a coach server there is nobody to tell.
     coachAccountDeletion: accountHook<EraseNeeds>(80, {
@@ -50,6 +40,17 @@ export const coachManifest = featureManifest({
         if (root.apiBaseUrl.length > 0) await (await root.coach()).coach.accountDeleted();
       },
     }),
+  },
+  erase: {
+    // The assignments have no store of their own on the phone: the step empties their table.
+    coachAssignments: (root: { readonly db: SqlExecutor }) =>
+      emptyTablesOf(root.db, 'coachAssignments'),
+    // With a coach server, the server's copies are asked to go first and the wipes still owed
+    // are kept as marks; without one there is nobody to ask.
+    coach: async (root: EraseNeeds & { readonly db: SqlExecutor }) =>
+      root.apiBaseUrl.length > 0
+        ? (await root.coach()).coach.eraseAll()
+        : emptyTablesOf(root.db, 'coach'),
   },
   screens: {
     coachScreens: () => import('./presentation/coach_screens.ts'),

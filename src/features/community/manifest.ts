@@ -1,3 +1,5 @@
+import type { SqlExecutor } from '../../core/database/executor.ts';
+import { emptyTablesOf } from '../../core/database/tables/erase_tables.ts';
 import {
   type FeatureServiceContext,
   featureManifest,
@@ -14,5 +16,9 @@ export const communityManifest = featureManifest({
     community: ownedService(83, async (root: FeatureServiceContext & CommunityNeeds) =>
       (await import('./presentation/community_assembly.ts')).buildCommunity(root),
     ),
+  },
+  // The community keeps no store of its own on the phone: its step empties its tables.
+  erase: {
+    community: (root: { readonly db: SqlExecutor }) => emptyTablesOf(root.db, 'community'),
   },
 });

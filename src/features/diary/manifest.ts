@@ -182,6 +182,11 @@ export const diaryManifest = featureManifest({
       },
     }),
   },
+  erase: {
+    food: (root: { readonly food: { deleteAll(): Promise<unknown> } }) => root.food.deleteAll(),
+    mealPhotos: (root: { readonly mealPhotos: { deleteAll(): Promise<unknown> } }) =>
+      root.mealPhotos.deleteAll(),
+  },
   screens: {
     week: () => import('./presentation/week_page.tsx'),
   },

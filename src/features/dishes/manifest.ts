@@ -54,6 +54,10 @@ export const dishesManifest = featureManifest({
   syncReviews: {
     dishes: async () => (await import('./presentation/dish_sync_review.ts')).dishReview,
   },
+  erase: {
+    dishes: (root: { readonly dishes: { deleteAll(): Promise<unknown> } }) =>
+      root.dishes.deleteAll(),
+  },
   screens: {
     dishes: () => import('./presentation/dishes_opener.ts'),
   },

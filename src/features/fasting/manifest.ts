@@ -26,6 +26,9 @@ export const fastingManifest = featureManifest({
       root.startAfterFirstRead(() => root.fasting.read()),
     ),
   },
+  erase: {
+    fasting: (root: { readonly fasting: { reset(): Promise<unknown> } }) => root.fasting.reset(),
+  },
   screens: {
     fasting: () => import('./presentation/fasting_page.tsx'),
   },

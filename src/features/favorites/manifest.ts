@@ -10,4 +10,8 @@ export const favoritesManifest = featureManifest({
       (m, { db, clock }) => new m.SqlFavoritesRepository(db, clock),
     ),
   },
+  erase: {
+    favorites: (root: { readonly favorites: { deleteAll(): Promise<unknown> } }) =>
+      root.favorites.deleteAll(),
+  },
 });

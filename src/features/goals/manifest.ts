@@ -15,6 +15,12 @@ export const goalsManifest = featureManifest({
       (m, { db, clock }) => new m.SqlBodyProfileRepository(db, clock),
     ),
   },
+  erase: {
+    goals: (root: { readonly goals: { deleteAll(): Promise<unknown> } }) => root.goals.deleteAll(),
+    bodyProfiles: async (root: {
+      dayServices(): Promise<{ readonly bodyProfiles: { deleteAll(): Promise<unknown> } }>;
+    }) => (await root.dayServices()).bodyProfiles.deleteAll(),
+  },
   screens: {
     goalPlanner: () => import('./presentation/goal_planner_page.tsx'),
     dayGoals: () => import('./presentation/goals_page.tsx'),

@@ -23,6 +23,11 @@ export const healthManifest = featureManifest({
       return health;
     }),
   },
+  erase: {
+    healthHistory: async (root: {
+      dayServices(): Promise<{ readonly healthHistory: { deleteAll(): Promise<unknown> } }>;
+    }) => (await root.dayServices()).healthHistory.deleteAll(),
+  },
   screens: {
     health: () => import('./presentation/health_settings_page.tsx'),
   },

@@ -84,6 +84,14 @@ export const householdManifest = featureManifest({
       root.householdRuns.ready?.coordinator.requestSync();
     }),
   },
+  erase: {
+    householdLinks: (root: { readonly householdLinks: { deleteAll(): Promise<unknown> } }) =>
+      root.householdLinks.deleteAll(),
+    // Through the store, so the conflict review and its banners are told.
+    householdConflicts: (root: {
+      readonly householdConflicts: { deleteAll(): Promise<unknown> };
+    }) => root.householdConflicts.deleteAll(),
+  },
   screens: {
     household: () => import('./presentation/household_page.tsx'),
     householdConflicts: () => import('./presentation/household_conflicts_page.tsx'),

@@ -31,4 +31,10 @@ export const hydrationManifest = featureManifest({
       (m, { db, clock }) => new m.SqlDrinkRepository(db, { clock }),
     ),
   },
+  erase: {
+    hydration: (root: { readonly hydration: { deleteAll(): Promise<unknown> } }) =>
+      root.hydration.deleteAll(),
+    drinks: (root: { readonly drinks: { deleteAll(): Promise<unknown> } }) =>
+      root.drinks.deleteAll(),
+  },
 });

@@ -8,6 +8,14 @@ type Needs = FeatureServiceContext & {
   readonly lifecycle: { onResume(listen: () => void): unknown };
 };
 
+/** The day's services, where the journal's and the Mental entries' stores are. */
+type DayRoot = {
+  dayServices(): Promise<{
+    readonly journal: { deleteAll(): Promise<unknown>; restoreDefaults(): Promise<unknown> };
+    readonly mental: { deleteAll(): Promise<unknown> };
+  }>;
+};
+
 /** What the journal feature gives the app; every entry loads its code on demand. */
 export const journalManifest = featureManifest({
   feature: 'journal',
@@ -21,6 +29,12 @@ export const journalManifest = featureManifest({
       root.lifecycle.onResume(() => journal.resumed());
       return journal;
     }),
+  },
+  erase: {
+    journal: async (root: DayRoot) => (await root.dayServices()).journal.deleteAll(),
+    // The user's own questions and rating scale go; the journal starts again as shipped.
+    journalQuestions: async (root: DayRoot) => (await root.dayServices()).journal.restoreDefaults(),
+    mental: async (root: DayRoot) => (await root.dayServices()).mental.deleteAll(),
   },
   screens: {
     journalQuestions: () => import('./presentation/journal_questions_page.tsx'),

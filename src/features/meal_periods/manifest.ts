@@ -26,6 +26,10 @@ export const mealPeriodsManifest = featureManifest({
       root.startAfterFirstRead(() => root.mealPeriods.ensureDefaults()),
     ),
   },
+  erase: {
+    mealPeriods: (root: { readonly mealPeriods: { resetToDefaults(): Promise<unknown> } }) =>
+      root.mealPeriods.resetToDefaults(),
+  },
   screens: {
     mealPeriods: () => import('./presentation/meal_periods_page.tsx'),
   },

@@ -1,3 +1,4 @@
+import type { SqlExecutor } from '../../core/database/executor.ts';
 import {
   type FeatureServiceContext,
   featureManifest,
@@ -97,6 +98,13 @@ export const mealPlanManifest = featureManifest({
     mealPlan: async () => (await import('./presentation/sync_reviews.ts')).mealPlanReview,
     dietApplications: async () =>
       (await import('./presentation/sync_reviews.ts')).dietReceiptReview,
+  },
+  // A few statements each, so the erase never loads the plan's code.
+  erase: {
+    mealPlan: async (root: { readonly db: SqlExecutor }) =>
+      (await import('./data/meal_plan_erase.ts')).erasePlannedMeals(root.db),
+    mealPlanTemplates: async (root: { readonly db: SqlExecutor }) =>
+      (await import('./data/meal_plan_erase.ts')).eraseDayTemplates(root.db),
   },
   screens: {
     // The meal flows' product, dish and recipe pickers, with their sheets.

@@ -10,4 +10,8 @@ export const micronutrientsManifest = featureManifest({
       (m, { db }) => new m.SqlMicronutrientRepository(db),
     ),
   },
+  erase: {
+    micronutrients: (root: { readonly micronutrients: { deleteAll(): Promise<unknown> } }) =>
+      root.micronutrients.deleteAll(),
+  },
 });

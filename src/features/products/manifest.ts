@@ -1,3 +1,4 @@
+import { settledWithin } from '../../core/base/settled_within.ts';
 import {
   type FeatureServiceContext,
   featureManifest,
@@ -7,12 +8,14 @@ import {
   onFirstUse,
 } from '../../core/feature/feature_manifest.ts';
 import type { AppFlagStore } from '../../core/flags/app_flag_store.ts';
+import { forgetFlagsStartingWith } from '../../core/flags/flags_starting_with.ts';
 import type { AppFiles } from '../../platform/files/app_files.ts';
 import type { ImagePicker } from '../../platform/image/image_picker.ts';
 import type { LazyProductSource } from './data/lazy_product_source.ts';
 import type { SaveProductNutrient, SqlProductRepository } from './data/sql_product_repository.ts';
 import type { BarcodeCacheRepository, BarcodeCatalogFinder } from './domain/barcode_lookup.ts';
 import type { LabelScanner } from './domain/label_reading.ts';
+import { STARTER_MARKS_PREFIX } from './domain/product_repository.ts';
 
 /** What the products' services take of the root. */
 type Needs = FeatureServiceContext & {
@@ -28,6 +31,9 @@ type Needs = FeatureServiceContext & {
   readonly firstScreenRead: Promise<void>;
   untilShown(signal: AbortSignal): Promise<void>;
 };
+
+/** How long the saved backup copies get to go before the erase goes on without them. */
+export const BACKUP_ERASE_LIMIT_MS = 5000;
 
 /** What the products feature gives the app; every entry loads its code on demand. */
 export const productsManifest = featureManifest({
@@ -127,6 +133,19 @@ export const productsManifest = featureManifest({
         },
       });
     }),
+  },
+  erase: {
+    // The marks of what the app writes in at start go with the rows they stand for: should the
+    // erase stop after this, the next start writes them again rather than taking them for
+    // written.
+    products: (root: { readonly products: Pick<SqlProductRepository, 'deleteAll'> }) =>
+      root.products.deleteAll(forgetFlagsStartingWith(STARTER_MARKS_PREFIX)),
+    barcodeCache: (root: { readonly barcodeCache: { deleteAll(): Promise<unknown> } }) =>
+      root.barcodeCache.deleteAll(),
+    // The saved copies may sit on a slow or stuck file system: they get a few seconds, and
+    // neither a failure nor the time running out stops the erase.
+    backupFiles: (root: { readonly backupFiles: { deleteAll(): Promise<unknown> } }) =>
+      settledWithin(root.backupFiles.deleteAll(), BACKUP_ERASE_LIMIT_MS),
   },
   screens: {
     productLibrary: () => import('./presentation/product_library_opener.ts'),

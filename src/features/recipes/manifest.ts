@@ -1,3 +1,4 @@
+import type { SqlExecutor } from '../../core/database/executor.ts';
 import {
   type FeatureServiceContext,
   featureManifest,
@@ -38,5 +39,9 @@ export const recipesManifest = featureManifest({
       root.own({ dispose: () => root.locale.removeListener(followLanguage) });
       return recipes;
     }),
+  },
+  erase: {
+    recipeCatalog: async (root: { readonly db: SqlExecutor }) =>
+      (await import('./data/recipe_catalog_queries.ts')).forgetCatalogRecipes(root.db),
   },
 });

@@ -1,7 +1,9 @@
+import type { SqlExecutor } from '../../core/database/executor.ts';
 import {
   type FeatureServiceContext,
   featureManifest,
   featureService,
+  type OnDemandService,
   ownedService,
 } from '../../core/feature/feature_manifest.ts';
 import type { RemindersNeeds, RemindersServices } from './application/reminders_services.ts';
@@ -47,6 +49,19 @@ export const remindersManifest = featureManifest({
         };
       },
     ),
+  },
+  erase: {
+    reminders: async (root: {
+      readonly db: SqlExecutor;
+      readonly remindersServices: OnDemandService<RemindersServices>;
+    }) => {
+      const { eraseReminderSettings } = await import('./data/sql_reminders_repository.ts');
+      await eraseReminderSettings(root.db);
+      // The reminders, if up, follow the emptied tables.
+      void root.remindersServices.started
+        ?.then((reminders) => reminders.remindersViewModel.reschedule())
+        .catch(() => {});
+    },
   },
   screens: {
     reminders: () => import('./presentation/reminders_page.tsx'),

@@ -1,3 +1,5 @@
+import type { SqlExecutor } from '../../core/database/executor.ts';
+import { emptyTablesOf } from '../../core/database/tables/erase_tables.ts';
 import {
   type FeatureServiceContext,
   featureManifest,
@@ -80,6 +82,16 @@ export const shoppingManifest = featureManifest({
     }): SyncStoreSide => ({
       apply: (record, tx) => root.shoppingLists.applySyncRecord(record, tx),
     }),
+  },
+  erase: {
+    shoppingItems: (root: { readonly shopping: { deleteAll(): Promise<unknown> } }) =>
+      root.shopping.deleteAll(),
+    shoppingLists: (root: { readonly shoppingLists: { deleteAll(): Promise<unknown> } }) =>
+      root.shoppingLists.deleteAll(),
+    shoppingWidgetReceipts: (root: { readonly db: SqlExecutor }) =>
+      emptyTablesOf(root.db, 'shoppingWidgetReceipts'),
+    pantry: async (root: { pantry(): Promise<{ clear(): Promise<unknown> }> }) =>
+      (await root.pantry()).clear(),
   },
   screens: {
     shopping: () => import('./presentation/shopping_screen.tsx'),

@@ -20,4 +20,9 @@ export const supplementsManifest = featureManifest({
       return supplements;
     }),
   },
+  erase: {
+    supplements: async (root: {
+      dayServices(): Promise<{ readonly supplements: { deleteAll(): Promise<unknown> } }>;
+    }) => (await root.dayServices()).supplements.deleteAll(),
+  },
 });

@@ -11,7 +11,11 @@ type Needs = FeatureServiceContext & {
   syncSink(kind: 'training'): TrainingServicesOptions['onSyncRecord'];
 };
 
+/** The training's services, where its stores are. */
+type TrainingRoot = { training(): Promise<Pick<TrainingServices, 'workouts' | 'custom'>> };
+
 /** What the training feature gives the app; every entry loads its code on demand. */
+
 export const trainingManifest = featureManifest({
   feature: 'training',
   services: {
@@ -41,6 +45,10 @@ export const trainingManifest = featureManifest({
         }
       },
     }),
+  },
+  erase: {
+    workouts: async (root: TrainingRoot) => (await root.training()).workouts.deleteAll(),
+    customTraining: async (root: TrainingRoot) => (await root.training()).custom.deleteAll(),
   },
   screens: {
     todayBackPlan: () => import('./presentation/today_back_plan.tsx'),
