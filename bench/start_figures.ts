@@ -12,6 +12,7 @@ import { pageFigures } from './browser_bench.ts';
 import { cdpSend, withTimeout } from './cdp.ts';
 import { type Figure, median } from './figures.ts';
 import { freePort } from './free_port.ts';
+import { forgetOriginOver, launchPipeBrowser, visitWithoutRuntime } from './pipe_browser.ts';
 import { HISTORY_DAYS } from './seed.ts';
 import { SlowLink } from './slow_link.ts';
 
@@ -20,17 +21,22 @@ import { SlowLink } from './slow_link.ts';
 // a mid-range phone; the database worker is not slowed, so a phone is slower still). The
 // browser has a profile on disk, as a real one does (a private window keeps the origin's files
 // in memory, where every write costs tens of milliseconds), and a first visit is one to an
-// origin it has nothing of: its cache and the origin's data are cleared before each.
+// origin it has nothing of: its cache and the origin's data are cleared before each. The
+// measured pages run in a browser driven over the DevTools pipe with no runtime session on
+// them (bench/pipe_browser.ts): Playwright's costs a start that makes errors (React's does)
+// tens of milliseconds a user's browser never pays. Playwright only sets up the signed-in
+// profiles, in a browser closed before the measured one opens them.
 
 const RUNS = 5;
 export const outDir = resolve('dist-bench-start');
 
 /**
- * Records when the keyed elements first appear, in ms from the start of the navigation, and
- * tells the bench through the console: waiting inside the page (Playwright's waitForFunction)
- * would run Playwright's own script there, which cost the start it measures 60-80 ms at x4.
+ * Records when the keyed elements first appear, in ms from the start of the navigation: as a
+ * `performance.mark` ("lumeno-" and the name) read once the page has settled, or told through
+ * the console (`tell` "console", for a Playwright page). Waiting inside the page (Playwright's
+ * waitForFunction) would run the bench's own script there, in the start it measures.
  */
-const markScript = () => {
+const markScript = (tell: string) => {
   const seen = new Set<string>();
   const watched: Record<string, string> = {
     onboarding: '[data-key="onboarding-welcome"]',
@@ -43,18 +49,30 @@ const markScript = () => {
     const ring = document.querySelector('[data-key="tab-today"] [data-key="calorie-ring-value"]');
     if (!seen.has('day') && ring !== null && ring.textContent !== '0') {
       seen.add('day');
+      performance.mark('lumeno-day');
       // biome-ignore lint/suspicious/noConsole: the console is how the page tells the bench.
-      console.debug(`lumeno-mark day ${performance.now()}`);
+      if (tell === 'console') console.debug(`lumeno-mark day ${performance.now()}`);
     }
     for (const [name, selector] of Object.entries(watched)) {
       if (!seen.has(name) && document.querySelector(selector)) {
         seen.add(name);
+        performance.mark(`lumeno-${name}`);
         // biome-ignore lint/suspicious/noConsole: the console is how the page tells the bench.
-        console.debug(`lumeno-mark ${name} ${performance.now()}`);
+        if (tell === 'console') console.debug(`lumeno-mark ${name} ${performance.now()}`);
       }
     }
   }).observe(document, { subtree: true, childList: true });
 };
+
+/** The marks' script for a page of the pipe browser. */
+const markSource = `(${markScript.toString()})('mark');`;
+
+/** Keeps a page from installing the app's service worker, as Playwright's "block" does. */
+const noServiceWorker =
+  'if (navigator.serviceWorker) navigator.serviceWorker.register = () => new Promise(() => {});';
+
+/** Long enough at x4 for a first screen; the visit waits on for a mark still missing. */
+const SETTLED_MS = 2500;
 
 /** Goes to a page and answers the times of the named marks, in the order asked. */
 export async function marksOnVisit(
@@ -111,19 +129,9 @@ export async function newVisitor(serviceWorkers: 'allow' | 'block' = 'allow'): P
   };
 }
 
-/** Forgets everything of the origin, as if the browser had never been there. */
-async function forgetOrigin(context: BrowserContext, origin: string): Promise<void> {
-  const page = context.pages()[0] ?? (await context.newPage());
-  const cdp = await withTimeout(context.newCDPSession(page), 'A DevTools session');
-  await cdpSend(cdp, 'Network.enable');
-  await cdpSend(cdp, 'Network.clearBrowserCache');
-  await cdpSend(cdp, 'Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
-  await withTimeout(cdp.detach(), 'Closing a DevTools session');
-}
-
 export async function throttledPage(context: BrowserContext, rate: number): Promise<Page> {
   const page = await context.newPage();
-  await page.addInitScript(markScript);
+  await page.addInitScript(markScript, 'console');
   const cdp = await withTimeout(context.newCDPSession(page), 'A DevTools session');
   await cdpSend(cdp, 'Emulation.setCPUThrottlingRate', { rate });
   return page;
@@ -166,63 +174,48 @@ export async function signIn(
   await page.waitForTimeout(4000);
 }
 
-/** The scripts fetched before the first paint of a first visit, raw and as sent. */
-async function scriptsBeforePaint(page: Page): Promise<{ raw: number; sent: number }> {
-  await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
-  return page.evaluate(() => {
-    const paint = performance
-      .getEntriesByType('paint')
-      .find((entry) => entry.name === 'first-contentful-paint');
-    const before = paint?.startTime ?? Number.POSITIVE_INFINITY;
-    let raw = 0;
-    let sent = 0;
-    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-      if (!/\.m?js(\?|$)/.test(entry.name) || entry.startTime >= before) continue;
-      raw += entry.decodedBodySize;
-      sent += entry.encodedBodySize;
-    }
-    return { raw, sent };
-  });
-}
-
 /**
  * First visits, each beside a first visit to the bare page (bare_start.html: a new database
- * file opened in the app's worker, then one heading drawn), run by run, so both meet the same
- * load.
+ * file opened in the app's worker, then one heading drawn) and to React's (react_start.html:
+ * the same file beside React drawing that heading), run by run, so all meet the same load.
  */
-export async function newUserRuns(url: string, bareUrl: string, rate: number) {
+export async function newUserRuns(url: string, bareUrl: string, reactUrl: string, rate: number) {
   const firstScreen: number[] = [];
   const bare: number[] = [];
+  const react: number[] = [];
   const raw: number[] = [];
   const sent: number[] = [];
-  const visitor = await newVisitor();
+  const browser = await launchPipeBrowser();
+  const firstVisit = async (address: string, serviceWorkerReady = false) => {
+    await forgetOriginOver(browser, new URL(address).origin);
+    const visit = await visitWithoutRuntime(browser, address, {
+      rate,
+      beforePage: [markSource],
+      marks: ['onboarding'],
+      settledMs: SETTLED_MS,
+      serviceWorkerReady,
+    });
+    await visit.close();
+    return visit;
+  };
   try {
     for (let run = 0; run < RUNS; run++) {
-      await forgetOrigin(visitor.context, new URL(url).origin);
-      const page = await throttledPage(visitor.context, rate);
-      const [onboarding] = await marksOnVisit(page, url, ['onboarding']);
-      firstScreen.push(onboarding!);
-      const scripts = await scriptsBeforePaint(page);
-      raw.push(scripts.raw);
-      sent.push(scripts.sent);
-      // The service worker this visit installs fetches the whole app: done before the next
-      // start, which would otherwise wait behind those bytes.
-      await page.evaluate(async () => {
-        await navigator.serviceWorker?.ready;
-      });
-      await page.close();
-      await forgetOrigin(visitor.context, new URL(bareUrl).origin);
-      const reference = await throttledPage(visitor.context, rate);
-      const [heading] = await marksOnVisit(reference, bareUrl, ['onboarding']);
-      bare.push(heading!);
-      await reference.close();
+      // The service worker a first visit installs fetches the whole app: ready before the
+      // next start, which would otherwise wait behind those bytes.
+      const app = await firstVisit(url, true);
+      firstScreen.push(app.marks.onboarding!);
+      raw.push(app.scriptsBeforePaint.raw);
+      sent.push(app.scriptsBeforePaint.sent);
+      bare.push((await firstVisit(bareUrl)).marks.onboarding!);
+      react.push((await firstVisit(reactUrl)).marks.onboarding!);
     }
   } finally {
-    await visitor.close();
+    await browser.close();
   }
   return {
     firstScreen: median(firstScreen),
     bare: median(bare),
+    react: median(react),
     raw: median(raw),
     sent: median(sent),
   };
@@ -242,7 +235,12 @@ export async function buildBarePage(appDir = outDir): Promise<void> {
       outDir: join(appDir, BARE_PATH),
       emptyOutDir: true,
       sourcemap: false,
-      rolldownOptions: { input: { bare: resolve('bench/browser/bare_start.html') } },
+      rolldownOptions: {
+        input: {
+          bare: resolve('bench/browser/bare_start.html'),
+          react: resolve('bench/browser/react_start.html'),
+        },
+      },
     },
   });
 }
@@ -280,43 +278,72 @@ async function returningRuns(
   serviceWorkers: 'allow' | 'block',
   seed: ((context: BrowserContext) => Promise<void>) | null = null,
 ) {
-  const visitor = await newVisitor(serviceWorkers);
-  const { context } = visitor;
-  const account = await createAccount(baseUrl, dataDir);
-  const setUp = await context.newPage();
-  await signIn(setUp, baseUrl, account);
-  if (serviceWorkers === 'allow') {
-    await setUp.evaluate(async () => {
-      await navigator.serviceWorker.ready;
+  // Signed in (and seeded) by Playwright in a profile of its own, which the pipe browser then
+  // opens once Playwright's has closed.
+  const profile = mkdtempSync(join(tmpdir(), 'lumeno-bench-returning-'));
+  try {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: chromiumArgs,
+      viewport: { width: 390, height: 844 },
+      locale: 'pl-PL',
+      serviceWorkers,
     });
-  }
-  await setUp.close();
-  await seed?.(context);
-  const figures: Record<number, { shell: number; today: number; day: number | null }> = {};
-  for (const rate of [1, 4]) {
-    const shell: number[] = [];
-    const today: number[] = [];
-    const page = await throttledPage(context, rate);
-    for (let run = 0; run < RUNS; run++) {
-      const [shown, interactive] = await marksOnVisit(page, baseUrl, ['shell', 'today']);
-      shell.push(shown!);
-      today.push(interactive!);
-      await page.waitForTimeout(300);
+    try {
+      const account = await createAccount(baseUrl, dataDir);
+      const setUp = await context.newPage();
+      await signIn(setUp, baseUrl, account);
+      if (serviceWorkers === 'allow') {
+        await setUp.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+        });
+      }
+      await setUp.close();
+      await seed?.(context);
+    } finally {
+      await context.close();
     }
-    await page.close();
-    // With a seeded diary: the day's meals shown, each start in a tab of its own.
-    const day: number[] = [];
-    for (let run = 0; seed !== null && run < RUNS; run++) {
-      const tab = await throttledPage(context, rate);
-      const [shown] = await marksOnVisit(tab, baseUrl, ['day']);
-      day.push(shown!);
-      await tab.waitForTimeout(300);
-      await tab.close();
+    const browser = await launchPipeBrowser(profile);
+    const beforePage = serviceWorkers === 'block' ? [noServiceWorker, markSource] : [markSource];
+    const start = async (rate: number, marks: readonly string[]) => {
+      const visit = await visitWithoutRuntime(browser, baseUrl, {
+        rate,
+        beforePage,
+        marks,
+        settledMs: SETTLED_MS,
+      });
+      // What the start leaves for later (the catalogue's check, the sync's first round)
+      // finishes before the next start.
+      await new Promise((done) => setTimeout(done, 300));
+      await visit.close();
+      return visit.marks;
+    };
+    const figures: Record<number, { shell: number; today: number; day: number | null }> = {};
+    try {
+      for (const rate of [1, 4]) {
+        const shell: number[] = [];
+        const today: number[] = [];
+        // Each start in a tab of its own; with a seeded diary, until the day's meals show.
+        const day: number[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          const marks = await start(rate, seed ? ['shell', 'today', 'day'] : ['shell', 'today']);
+          shell.push(marks.shell!);
+          today.push(marks.today!);
+          if (seed) day.push(marks.day!);
+        }
+        figures[rate] = {
+          shell: median(shell),
+          today: median(today),
+          day: seed ? median(day) : null,
+        };
+      }
+    } finally {
+      await browser.close();
     }
-    figures[rate] = { shell: median(shell), today: median(today), day: seed ? median(day) : null };
+    return figures;
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
   }
-  await visitor.close();
-  return figures;
 }
 
 /**
@@ -326,23 +353,27 @@ async function returningRuns(
  */
 async function slowFirstVisits(port: number): Promise<number> {
   const times: number[] = [];
-  const visitor = await newVisitor();
+  const browser = await launchPipeBrowser();
   try {
     for (let run = 0; run < RUNS; run++) {
       const link = await SlowLink.open(port, { bitsPerSecond: 1_600_000, roundTripMs: 150 });
       try {
         const origin = `http://127.0.0.1:${link.port}`;
-        await forgetOrigin(visitor.context, origin);
-        const page = await throttledPage(visitor.context, 1);
-        const [onboarding] = await marksOnVisit(page, `${origin}/`, ['onboarding']);
-        times.push(onboarding!);
-        await page.close();
+        await forgetOriginOver(browser, origin);
+        const visit = await visitWithoutRuntime(browser, `${origin}/`, {
+          rate: 1,
+          beforePage: [markSource],
+          marks: ['onboarding'],
+          settledMs: 4000,
+        });
+        times.push(visit.marks.onboarding!);
+        await visit.close();
       } finally {
         await link.close();
       }
     }
   } finally {
-    await visitor.close();
+    await browser.close();
   }
   return median(times);
 }
@@ -379,7 +410,12 @@ export async function startFigures(): Promise<Figure[]> {
       { name: "first screen's script: the same, raw", value: kib(entry.rawBytes), unit: 'KiB' },
     );
     for (const rate of [1, 4]) {
-      const runs = await newUserRuns(baseUrl, `${baseUrl}${BARE_PATH}bare_start.html`, rate);
+      const runs = await newUserRuns(
+        baseUrl,
+        `${baseUrl}${BARE_PATH}bare_start.html`,
+        `${baseUrl}${BARE_PATH}react_start.html`,
+        rate,
+      );
       figures.push(
         {
           name: `first screen for a new user, x${rate}, median of ${RUNS} (goal x4 under 1000 ms)`,
@@ -394,6 +430,11 @@ export async function startFigures(): Promise<Figure[]> {
         {
           name: `first screen for a new user against that bare page, x${rate} (goal x4 at most 1.3x)`,
           value: Math.round((runs.firstScreen / runs.bare) * 100) / 100,
+          unit: 'x',
+        },
+        {
+          name: `the bare page's file beside a heading drawn by React, first visit, x${rate}, median of ${RUNS}, against the bare page (React's own floor)`,
+          value: Math.round((runs.react / runs.bare) * 100) / 100,
           unit: 'x',
         },
       );
