@@ -5,7 +5,6 @@ import {
   featureStore,
 } from '../../core/feature/feature_manifest.ts';
 import type { AppFlagStore } from '../../core/flags/app_flag_store.ts';
-import { forgetFlagsStartingWith } from '../../core/flags/flags_starting_with.ts';
 import type { CatalogAssets } from './data/product_catalog_loader.ts';
 import type { SqlProductCatalogRepository } from './data/sql_product_catalog_repository.ts';
 
@@ -48,9 +47,7 @@ export const catalogManifest = featureManifest({
     // The catalogue's marks go with its rows, so a stopped erase leaves it to be written again.
     productCatalog: async (root: {
       readonly productCatalog: Pick<SqlProductCatalogRepository, 'deleteAll'>;
-    }) => {
-      const { CATALOG_MARKS_PREFIX } = await import('../products/index.ts');
-      return root.productCatalog.deleteAll(forgetFlagsStartingWith(CATALOG_MARKS_PREFIX));
-    },
+    }) =>
+      root.productCatalog.deleteAll((await import('./data/catalog_marks.ts')).forgetCatalogMarks),
   },
 });

@@ -8,14 +8,12 @@ import {
   onFirstUse,
 } from '../../core/feature/feature_manifest.ts';
 import type { AppFlagStore } from '../../core/flags/app_flag_store.ts';
-import { forgetFlagsStartingWith } from '../../core/flags/flags_starting_with.ts';
 import type { AppFiles } from '../../platform/files/app_files.ts';
 import type { ImagePicker } from '../../platform/image/image_picker.ts';
 import type { LazyProductSource } from './data/lazy_product_source.ts';
 import type { SaveProductNutrient, SqlProductRepository } from './data/sql_product_repository.ts';
 import type { BarcodeCacheRepository, BarcodeCatalogFinder } from './domain/barcode_lookup.ts';
 import type { LabelScanner } from './domain/label_reading.ts';
-import { STARTER_MARKS_PREFIX } from './domain/product_repository.ts';
 
 /** What the products' services take of the root. */
 type Needs = FeatureServiceContext & {
@@ -138,8 +136,8 @@ export const productsManifest = featureManifest({
     // The marks of what the app writes in at start go with the rows they stand for: should the
     // erase stop after this, the next start writes them again rather than taking them for
     // written.
-    products: (root: { readonly products: Pick<SqlProductRepository, 'deleteAll'> }) =>
-      root.products.deleteAll(forgetFlagsStartingWith(STARTER_MARKS_PREFIX)),
+    products: async (root: { readonly products: Pick<SqlProductRepository, 'deleteAll'> }) =>
+      root.products.deleteAll((await import('./data/starter_marks.ts')).forgetStarterMarks),
     barcodeCache: (root: { readonly barcodeCache: { deleteAll(): Promise<unknown> } }) =>
       root.barcodeCache.deleteAll(),
     // The saved copies may sit on a slow or stuck file system: they get a few seconds, and
