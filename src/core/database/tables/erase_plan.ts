@@ -1,7 +1,7 @@
 // The erase of all local data as one ordered list of named steps. Every table of the file
-// names in the registry the step that empties it, or why the erase keeps it; the composition
-// root gives each step its action and runs them in this order, each awaited, and stops at the
-// first failure.
+// names in the registry the step that empties it, or why the erase keeps it; the manifest of the
+// feature owning a step's tables gives its work, and the app runs the steps in this order, each
+// awaited, and stops at the first failure.
 
 /** The steps, in the order they run. */
 export const eraseSteps = [
