@@ -57,6 +57,11 @@ export async function eraseAll(root: EraseRoot): Promise<boolean> {
     // Every step's work first: a step without one stops the erase before anything is held
     // or forgotten.
     const actions = eraseActionsOf(root);
+    const steps = appEraseSteps.map((step) => {
+      const work = actions[step];
+      if (work === undefined) throw new Error(`The erase step "${step}" has no action.`);
+      return work;
+    });
     const hooks = builtServices(root, isEraseHook);
     root.accountSync.suspendForLocalErase();
     // The features' own work stops next, each in its construction step's order.
@@ -64,7 +69,7 @@ export async function eraseAll(root: EraseRoot): Promise<boolean> {
     for (const hook of hooks) after.push(await hook.suspend());
     await overwriteDeleted(root.db);
     await root.syncOutbox.clearLocalAccountState();
-    for (const step of appEraseSteps) await actions[step]?.();
+    for (const work of steps) await work();
     for (const feature of after) feature.afterSteps?.();
     // No erased text stays readable in the file's free space; what follows deletes over it.
     await compactAfterErase(root.db);
