@@ -1,4 +1,5 @@
 import { CompositionRoot } from '../../src/app/composition_root.ts';
+import { featureDatabases } from '../../src/app/feature_database.ts';
 import { AppDatabase } from '../../src/core/database/app_database.ts';
 import { openWorkerConnection } from '../../src/core/database/engine/worker_connection.ts';
 import { SystemAppClock } from '../../src/core/time/app_clock.ts';
@@ -235,7 +236,10 @@ async function signOutAfterSharing(
   expected: number,
   rate: string,
 ): Promise<Figure[]> {
-  const db = new AppDatabase(() => openWorkerConnection(`household-signout-${Date.now()}.sqlite`));
+  const db = new AppDatabase(
+    () => openWorkerConnection(`household-signout-${Date.now()}.sqlite`),
+    featureDatabases,
+  );
   const root = new CompositionRoot({
     clock,
     db,

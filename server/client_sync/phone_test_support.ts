@@ -1,5 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { CompositionRoot } from '../../src/app/composition_root.ts';
+import { featureDatabases } from '../../src/app/feature_database.ts';
 import { AppDatabase } from '../../src/core/database/app_database.ts';
 import type { SqlConnection } from '../../src/core/database/engine/sql_types.ts';
 import { TestClock } from '../../src/core/time/app_clock.ts';
@@ -73,7 +74,7 @@ export function makePhone(t: TestServer, options: PhoneOptions = {}): Phone {
     made.firstScreen.markShown();
     return made;
   };
-  let root = build(options.db ?? new AppDatabase(kept.open));
+  let root = build(options.db ?? new AppDatabase(kept.open, featureDatabases));
   return {
     get root() {
       return root;
@@ -82,7 +83,7 @@ export function makePhone(t: TestServer, options: PhoneOptions = {}): Phone {
     async restart() {
       if (options.db) throw new Error('A phone on a given database cannot restart');
       await root.dispose();
-      root = build(new AppDatabase(kept.open));
+      root = build(new AppDatabase(kept.open, featureDatabases));
       await root.account.load();
       await root.accountSync.ready();
     },

@@ -50,6 +50,10 @@ function build(
 }
 
 describe('CompositionRoot', () => {
+  it("refuses a database opened without the features' tables, whose stores and erase would fail", () => {
+    expect(() => build(AppDatabase.inMemory())).toThrow("opened with the features' tables");
+  });
+
   it('starts its loads without waiting and settles on the first screen', async () => {
     const root = build();
     expect(root.firstScreen.onboardingDone).toBeNull();

@@ -1,5 +1,6 @@
 import { normalizeApiBaseUrl } from '../core/api/api_base_url.ts';
 import { Disposables } from '../core/base/disposables.ts';
+import { StateError } from '../core/base/errors.ts';
 import { loadOnDemand, type OnDemandShape, onDemand } from '../core/base/on_demand.ts';
 import type { AppDatabase } from '../core/database/app_database.ts';
 import type { SqlExecutor } from '../core/database/executor.ts';
@@ -24,6 +25,7 @@ import type { WidgetChannel } from '../platform/widget/widget_channel.ts';
 import { apiBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
 import { type AppStepServices, appSteps } from './app_steps.ts';
+import { featureDatabases } from './feature_database.ts';
 import { featureManifests } from './feature_manifests.ts';
 import {
   type AssemblyLog,
@@ -99,6 +101,11 @@ export class CompositionRoot {
 
   constructor(options: CompositionOptions) {
     const { clock, db } = options;
+    // Without the features' tables their stores would fail at their first read, and the erase
+    // at their steps.
+    if (db.features !== featureDatabases) {
+      throw new StateError("The app's database must be opened with the features' tables.");
+    }
     this.clock = clock;
     this.lifecycle = new AppLifecycle();
     this.db = db;

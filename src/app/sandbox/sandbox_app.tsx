@@ -67,6 +67,7 @@ import { lumColor } from '../../ui/theme/lum_colors.ts';
 import { AppSystemBars, LumThemeHost, LumTrainingTheme } from '../../ui/theme/theme_host.tsx';
 import { lumText } from '../../ui/theme/typography.ts';
 import { CompositionRoot } from '../composition_root.ts';
+import { featureDatabases } from '../feature_database.ts';
 import styles from './sandbox.module.css';
 
 const params = new URLSearchParams(window.location.search);
@@ -431,7 +432,7 @@ function useSandboxRoot(wanted: boolean): CompositionRoot | null {
   const [root, setRoot] = useState<CompositionRoot | null>(null);
   useEffect(() => {
     if (!wanted) return;
-    const db = new AppDatabase(() => openWorkerConnection('sandbox.sqlite'));
+    const db = new AppDatabase(() => openWorkerConnection('sandbox.sqlite'), featureDatabases);
     const created = new CompositionRoot({ clock: SystemAppClock, db });
     // The sections are drawn at once: nothing here waits for a day to show.
     created.firstScreen.markShown();

@@ -26,6 +26,9 @@ const DatabaseWithAccessors = Database as new (
  * declarations themselves, so each gives the same object on every call.
  */
 export class AppDatabase extends DatabaseWithAccessors {
+  /** The features' database facts it was opened with. */
+  readonly features: readonly FeatureDatabase[];
+
   /**
    * The features' tables come with `features` (the app's manifests give them), beside core's;
    * their code loads only for a new or older file.
@@ -45,6 +48,7 @@ export class AppDatabase extends DatabaseWithAccessors {
       tables: [...tableFacts.keys(), ...features.flatMap((feature) => Object.keys(feature.tables))],
     });
     Object.assign(this, tableAccessors, declaredIndexes);
+    this.features = features;
   }
 
   /** A fresh database in memory, on the calling thread: for tests and benchmarks. */
