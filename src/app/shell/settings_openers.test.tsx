@@ -1,7 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import type { SettingsScreenOf, SettingsTile } from '../../core/feature/settings_tile.ts';
+import type { FoodRepository } from '../../features/diary/domain/food_repository.ts';
 import type { fastingManifest } from '../../features/fasting/manifest.ts';
 import { AppNavigator } from '../../ui/navigation/app_navigator.ts';
+import type { featureManifests } from '../feature_manifests.ts';
+import type { FeatureServices } from '../feature_services.ts';
 import { chunk, screenChunks } from '../screen_chunks.ts';
 import type { SettingsScreenChunks } from './shell_actions.ts';
 import { ShellOpeners } from './shell_openers.tsx';
@@ -51,6 +54,15 @@ describe('a settings tile', () => {
     // @ts-expect-error a tile's screen must export `openFromSettings`
     const unopenable: SettingsScreenChunks = withoutOpener;
     expect([fitting, misnamed, unopenable]).toHaveLength(3);
+  });
+
+  it("reaches every service of the manifests, as its manifest types it, with no line in the shell's list", () => {
+    // The favourites' store is named nowhere in the shell; its manifest alone brings it.
+    expectTypeOf<ShellServices['favorites']>().toEqualTypeOf<
+      FeatureServices<typeof featureManifests>['favorites']
+    >();
+    // Those the shell names keep the face its pages take.
+    expectTypeOf<ShellServices['food']>().toEqualTypeOf<FoodRepository>();
   });
 });
 

@@ -38,14 +38,22 @@ import type { TrainingServices } from '../../features/training/application/train
 import type { AppLocalizations } from '../../l10n/app_localizations.ts';
 import type { WidgetBridge } from '../../platform/widget/widget_bridge.ts';
 import type { AppLifecycle } from '../app_lifecycle.ts';
+import type { featureManifests } from '../feature_manifests.ts';
+import type { FeatureServices } from '../feature_services.ts';
 import type { FirstScreenController } from '../start/first_screen_controller.ts';
 
 /**
- * Every service a page of the shell uses, by the names the app's root gives them. A screen
- * declares the few it uses as a `Pick` of this; only the shell's top hands them over, so no
- * screen reaches the root, its database or a service it does not name.
+ * Every service a page of the shell uses, by the names the app's root gives them: those named
+ * here by the faces the shell's pages take, and every other store and service of the features'
+ * manifests as the manifest types it, so a feature's new service reaches its screens with no
+ * line here. A screen declares the few it uses as a `Pick` of this; only the shell's top hands
+ * them over, so no screen reaches the root, its database or a service it does not name.
  */
-export interface ShellServices {
+export type ShellServices = NamedShellServices &
+  Omit<FeatureServices<typeof featureManifests>, keyof NamedShellServices>;
+
+/** The services the shell names by the faces its pages take. */
+interface NamedShellServices {
   readonly clock: AppClock;
   readonly lifecycle: Pick<AppLifecycle, 'onResume'>;
   /** The account server's address; empty in a build without one. */
