@@ -1,5 +1,6 @@
 import { mealPlanTexts } from '../../../l10n/meal_plan_messages.ts';
 import { withTexts } from '../../../l10n/message_parts.ts';
+import { type MealSlot, mealSlotLabelsPl } from '../../diary/index.ts';
 import { parseIsoInstant, type SyncRecord } from '../../sync/index.ts';
 import { type SyncReview, type SyncReviewVersion, shownPayloadValue } from '../../sync/views.ts';
 
@@ -19,14 +20,6 @@ const cardTexts = {
   notEaten: 'Jeszcze niezjedzone',
   eaten: 'Zapisane jako zjedzone',
   slotUnknown: 'Nieznana pora',
-  slots: {
-    breakfast: 'Śniadanie',
-    secondBreakfast: 'II śniadanie',
-    lunch: 'Obiad',
-    afternoonSnack: 'Podwieczorek',
-    dinner: 'Kolacja',
-    eveningSnack: 'Późna przekąska',
-  } as Readonly<Record<string, string>>,
   receiptTitle: 'Zapisane diety do sprawdzenia',
   receiptEmpty: 'Brak różnic w zapisach zastosowania diet.',
   receiptDeleted: 'Zapis zastosowania usunięty',
@@ -36,8 +29,8 @@ const cardTexts = {
 } as const;
 
 function slotLabel(slot: unknown): string {
-  const known = typeof slot === 'string' && Object.hasOwn(cardTexts.slots, slot);
-  return (known ? cardTexts.slots[slot as string] : undefined) ?? cardTexts.slotUnknown;
+  const known = typeof slot === 'string' && Object.hasOwn(mealSlotLabelsPl, slot);
+  return known ? mealSlotLabelsPl[slot as MealSlot] : cardTexts.slotUnknown;
 }
 
 function plannedMealVersion(record: SyncRecord): SyncReviewVersion {
