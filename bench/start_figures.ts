@@ -239,6 +239,7 @@ export async function buildBarePage(appDir = outDir): Promise<void> {
         input: {
           bare: resolve('bench/browser/bare_start.html'),
           react: resolve('bench/browser/react_start.html'),
+          day: resolve('bench/browser/bare_day.html'),
         },
       },
     },
@@ -272,7 +273,7 @@ export async function seedThreeYears(context: BrowserContext, baseUrl: string): 
   await page.close();
 }
 
-async function returningRuns(
+export async function returningRuns(
   baseUrl: string,
   dataDir: string,
   serviceWorkers: 'allow' | 'block',
@@ -305,8 +306,8 @@ async function returningRuns(
     }
     const browser = await launchPipeBrowser(profile);
     const beforePage = serviceWorkers === 'block' ? [noServiceWorker, markSource] : [markSource];
-    const start = async (rate: number, marks: readonly string[]) => {
-      const visit = await visitWithoutRuntime(browser, baseUrl, {
+    const start = async (rate: number, marks: readonly string[], url = baseUrl) => {
+      const visit = await visitWithoutRuntime(browser, url, {
         rate,
         beforePage,
         marks,
@@ -318,23 +319,43 @@ async function returningRuns(
       await visit.close();
       return visit.marks;
     };
-    const figures: Record<number, { shell: number; today: number; day: number | null }> = {};
+    const figures: Record<
+      number,
+      {
+        shell: number;
+        today: number;
+        day: number | null;
+        bareDay: number | null;
+        /** The day against the bare page's, pair by pair: their median. */
+        dayRatio: number | null;
+      }
+    > = {};
     try {
       for (const rate of [1, 4]) {
         const shell: number[] = [];
         const today: number[] = [];
-        // Each start in a tab of its own; with a seeded diary, until the day's meals show.
+        // Each start in a tab of its own; with a seeded diary, until the day's meals show, and
+        // each beside a start of the bare day page (bare_day.html) on the same file, so both
+        // meet the same load.
         const day: number[] = [];
+        const pairs: number[] = [];
+        const bareDay: number[] = [];
         for (let run = 0; run < RUNS; run++) {
           const marks = await start(rate, seed ? ['shell', 'today', 'day'] : ['shell', 'today']);
           shell.push(marks.shell!);
           today.push(marks.today!);
-          if (seed) day.push(marks.day!);
+          if (seed) {
+            day.push(marks.day!);
+            bareDay.push((await start(rate, ['day'], `${baseUrl}${BARE_PATH}bare_day.html`)).day!);
+            pairs.push(marks.day! / bareDay.at(-1)!);
+          }
         }
         figures[rate] = {
           shell: median(shell),
           today: median(today),
           day: seed ? median(day) : null,
+          bareDay: seed ? median(bareDay) : null,
+          dayRatio: seed ? median(pairs) : null,
         };
       }
     } finally {
@@ -470,6 +491,16 @@ export async function startFigures(): Promise<Figure[]> {
           name: `day's meals shown after a cold start in a new tab, signed in, ${HISTORY_DAYS / 365} years of a diary, no service worker, x${rate}, median of ${RUNS} (goal under 1000 ms)`,
           value: Math.round(years[rate]!.day ?? 0),
           unit: 'ms',
+        },
+        {
+          name: `a bare page that opens the same file in the app's worker and runs the Today tab's reads of the day, cold start in a new tab, x${rate}, median of ${RUNS} (the reference)`,
+          value: Math.round(years[rate]!.bareDay ?? 0),
+          unit: 'ms',
+        },
+        {
+          name: `day's meals shown after a cold start against that bare page, pair by pair, x${rate}, median of ${RUNS} (goal x4 at most 2x)`,
+          value: Math.round(years[rate]!.dayRatio! * 100) / 100,
+          unit: 'x',
         },
         {
           name: `warm start from the service worker, returning user: shell shown, x${rate}, median of ${RUNS}`,
