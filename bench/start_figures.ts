@@ -273,7 +273,7 @@ export async function seedThreeYears(context: BrowserContext, baseUrl: string): 
   await page.close();
 }
 
-export async function returningRuns(
+async function returningRuns(
   baseUrl: string,
   dataDir: string,
   serviceWorkers: 'allow' | 'block',
