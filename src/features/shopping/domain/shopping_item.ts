@@ -17,10 +17,13 @@ export const shoppingSourceKindFromStorage = enumReader(
 );
 
 // Letter case aside, as "ignoring letter case" asks; accents and Polish letters still count.
-const nameCollator = new Intl.Collator('pl', { sensitivity: 'accent' });
+// Made on first use: a collator loads its language's collation data, tens of milliseconds
+// on a phone that a start showing no list would pay at its module's load.
+let nameCollator: Intl.Collator | null = null;
 
 /** Names in Polish alphabetical order: "Łosoś" after "Lody" and before "Makaron". */
 export function compareShoppingNames(a: string, b: string): number {
+  nameCollator ??= new Intl.Collator('pl', { sensitivity: 'accent' });
   return nameCollator.compare(a, b);
 }
 
