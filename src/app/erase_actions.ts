@@ -1,40 +1,16 @@
 import { type EraseStep, eraseSteps } from '../core/database/tables/erase_plan.ts';
 import type { FeatureManifest } from '../core/feature/feature_manifest.ts';
+import type { NeedsOf, ProvidedOf, ProvidedTwice } from './manifest_fields.ts';
 
 // What the erase takes from the manifests: each step of the plan's work, given by the manifest
 // of the feature that owns the step's tables (`erase`), or by the app for what no feature owns.
 // Each step has exactly one: a step no manifest gives work, or one two of them give, does not
 // compile and says which it is.
 
-type UnionToIntersection<U> = (U extends unknown ? (union: U) => void : never) extends (
-  intersection: infer I,
-) => void
-  ? I
-  : never;
-
-type WorkOf<M> = M extends { readonly erase: infer E } ? E : never;
-
-type StepsOf<M> = M extends { readonly erase: infer E } ? keyof E : never;
-
-/** The steps some two manifests of the list both give work for. */
-type GivenTwice<L extends readonly unknown[], Seen = never> = L extends readonly [
-  infer Head,
-  ...infer Rest,
-]
-  ? (StepsOf<Head> & Seen) | GivenTwice<Rest, Seen | StepsOf<Head>>
-  : never;
+type StepsOf<M> = ProvidedOf<M, 'erase'>;
 
 /** What the manifests' steps take of the root, together. */
-export type EraseNeeds<L extends readonly FeatureManifest[]> = UnionToIntersection<
-  | (WorkOf<L[number]> extends infer E
-      ? E[keyof E] extends infer W
-        ? W extends (root: infer N) => unknown
-          ? N
-          : never
-        : never
-      : never)
-  | object
->;
+export type EraseNeeds<L extends readonly FeatureManifest[]> = NeedsOf<L, 'erase'>;
 
 /**
  * Refuses a list that, with the app's own steps (`Own`), leaves a step of the plan without work,
@@ -45,9 +21,9 @@ export type OneActionEach<L extends readonly FeatureManifest[], Own extends stri
 ] extends [never]
   ? unknown
   : { readonly withoutAction: Exclude<EraseStep, StepsOf<L[number]> | Own> }) &
-  ([GivenTwice<L> | (StepsOf<L[number]> & Own)] extends [never]
+  ([ProvidedTwice<L, 'erase'> | (StepsOf<L[number]> & Own)] extends [never]
     ? unknown
-    : { readonly givenTwice: GivenTwice<L> | (StepsOf<L[number]> & Own) }) &
+    : { readonly givenTwice: ProvidedTwice<L, 'erase'> | (StepsOf<L[number]> & Own) }) &
   ([Exclude<StepsOf<L[number]> | Own, EraseStep>] extends [never]
     ? unknown
     : { readonly notInThePlan: Exclude<StepsOf<L[number]> | Own, EraseStep> });

@@ -6,12 +6,7 @@ import type {
   FeatureStore,
   ModuleLoader,
 } from '../core/feature/feature_manifest.ts';
-
-type UnionToIntersection<U> = (U extends unknown ? (union: U) => void : never) extends (
-  intersection: infer I,
-) => void
-  ? I
-  : never;
+import type { UnionToIntersection } from './manifest_fields.ts';
 
 type StoresOf<M> = M extends { readonly stores: infer S }
   ? { readonly [K in keyof S]: S[K] extends FeatureStore<infer _M, infer T, infer _N> ? T : never }

@@ -1,4 +1,5 @@
 import { featureManifests } from './feature_manifests.ts';
+import type { UnionToIntersection } from './manifest_fields.ts';
 
 // Which screen lives in which chunk. Every screen past the shell's frame loads on demand, so
 // the first screen's script stays the same size however many screens there are. A feature's
@@ -34,12 +35,6 @@ export function chunk<T>(load: () => Promise<T>): ScreenChunkLoader<T> {
   };
   return Object.assign(loader, { loaded: () => module });
 }
-
-type UnionToIntersection<U> = (U extends unknown ? (union: U) => void : never) extends (
-  intersection: infer I,
-) => void
-  ? I
-  : never;
 
 /** The screens every manifest names, by name. */
 export type FeatureScreens = UnionToIntersection<

@@ -10,7 +10,7 @@ import type { AccountReviewRow } from '../features/account/presentation/account_
 import { AccountSyncKind } from '../features/sync/index.ts';
 import type { SyncReview } from '../features/sync/views.ts';
 import { featureManifests } from './feature_manifests.ts';
-import { gather, type OneProviderEach, type ProviderOf } from './synced_kind_stores.ts';
+import { gather, type OneProviderEach, type ProviderOf } from './manifest_fields.ts';
 
 // Each reviewed kind's review (its card on the conflicts page, its row on the account page)
 // comes from the manifest of the feature that stores the kind (`syncReviews`), whose loader
