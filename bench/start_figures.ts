@@ -110,16 +110,21 @@ export async function marksOnVisit(
 
 type Visitor = { readonly context: BrowserContext; close(): Promise<void> };
 
-/** A browser with a fresh profile of its own on disk. */
-export async function newVisitor(serviceWorkers: 'allow' | 'block' = 'allow'): Promise<Visitor> {
-  const profile = mkdtempSync(join(tmpdir(), 'lumeno-bench-visitor-'));
-  const context = await chromium.launchPersistentContext(profile, {
+/** Playwright's Chromium on a profile on disk, at the phone's size and in Polish. */
+function launchProfile(profile: string, serviceWorkers: 'allow' | 'block') {
+  return chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     args: chromiumArgs,
     viewport: { width: 390, height: 844 },
     locale: 'pl-PL',
     serviceWorkers,
   });
+}
+
+/** A browser with a fresh profile of its own on disk. */
+export async function newVisitor(serviceWorkers: 'allow' | 'block' = 'allow'): Promise<Visitor> {
+  const profile = mkdtempSync(join(tmpdir(), 'lumeno-bench-visitor-'));
+  const context = await launchProfile(profile, serviceWorkers);
   return {
     context,
     async close() {
@@ -283,13 +288,7 @@ async function returningRuns(
   // opens once Playwright's has closed.
   const profile = mkdtempSync(join(tmpdir(), 'lumeno-bench-returning-'));
   try {
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
-      args: chromiumArgs,
-      viewport: { width: 390, height: 844 },
-      locale: 'pl-PL',
-      serviceWorkers,
-    });
+    const context = await launchProfile(profile, serviceWorkers);
     try {
       const account = await createAccount(baseUrl, dataDir);
       const setUp = await context.newPage();
