@@ -45,14 +45,11 @@ export function OnboardingPage({
   // at once has somewhere to go), and any touch, key, wheel or focus on the page draws them at
   // once, before it reaches the strip.
   const [drawnAll, setDrawnAll] = useState(false);
-  const allDrawn = useRef(false);
   useEffect(() => {
     startTransition(() => setDrawnAll(true));
   }, []);
   const drawAll = () => {
-    if (allDrawn.current) return;
-    allDrawn.current = true;
-    flushSync(() => setDrawnAll(true));
+    if (!drawnAll) flushSync(() => setDrawnAll(true));
   };
   const count = onboardingSlides.length;
   const isLast = index + 1 === count;
