@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import { cdpTimeoutMs } from './cdp.ts';
+import { cdpTimeoutMs, withTimeout } from './cdp.ts';
 
 // A Chromium driven over the DevTools protocol's pipe, with no debugger or runtime session on
 // its pages: Playwright enables the page's runtime, and while it is on, every error a script
@@ -72,24 +72,13 @@ export async function launchPipeBrowser(profile?: string): Promise<PipeBrowser> 
   return {
     send(method, params = {}, sessionId, timeoutMs = cdpTimeoutMs) {
       const id = nextId++;
-      return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => {
-          pending.delete(id);
-          reject(new Error(`The browser's ${method} did not answer within ${timeoutMs} ms.`));
-        }, timeoutMs);
-        pending.set(id, {
-          method,
-          resolve: (result) => {
-            clearTimeout(timer);
-            resolve(result);
-          },
-          reject: (error) => {
-            clearTimeout(timer);
-            reject(error);
-          },
-        });
+      const answer = new Promise<unknown>((resolve, reject) => {
+        pending.set(id, { method, resolve, reject });
         toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
       });
+      return withTimeout(answer, `The browser's ${method}`, timeoutMs).finally(() =>
+        pending.delete(id),
+      );
     },
     async close() {
       // Asked to close, the browser ends its helpers and stops writing to the profile first.
