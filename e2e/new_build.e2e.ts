@@ -1,17 +1,16 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildApp, OwnServer, ownPort } from './own_server.ts';
+import { runTempFolder } from './run_folder.ts';
 import { byKey, expect, test } from './support.ts';
 
 // A new build deployed while a page runs the old one: the page goes on with its own build
 // (its files are gone from the server), and the next start runs the new one.
 
-const temp = (name: string) => mkdtempSync(join(tmpdir(), `lumeno-e2e-${name}-`));
-const oldBuild = temp('build-old');
-const newBuild = temp('build-new');
-const server = new OwnServer(ownPort(22), temp('served'));
+const oldBuild = runTempFolder('build-old');
+const newBuild = runTempFolder('build-new');
+const server = new OwnServer(ownPort(22), runTempFolder('served'));
 
 function deploy(build: string): void {
   rmSync(server.appDir, { recursive: true, force: true });

@@ -1,14 +1,12 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildApp, OwnServer, ownPort } from './own_server.ts';
+import { runTempFolder } from './run_folder.ts';
 import { byKey, expect, test } from './support.ts';
 
 // The app and its API are one server here, as `npm start` runs them: with it stopped, the
 // page, its scripts and its data must all come from the phone.
 
-const server = new OwnServer(ownPort(20), mkdtempSync(join(tmpdir(), 'lumeno-e2e-offline-app-')));
+const server = new OwnServer(ownPort(20), runTempFolder('offline-app'));
 
 test.beforeAll(async () => {
   // A build of its own and a server start, on a machine that may be busy.

@@ -1,9 +1,8 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type APIRequestContext, expect } from '@playwright/test';
 import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
+import { runTempFolder } from './run_folder.ts';
 
 // A server of a test's own, for tests that stop and start it or deploy a build under a
 // running page: its own port, data folder and build, apart from the suite's shared server.
@@ -26,7 +25,7 @@ export function buildApp(outDir: string, port: number, variant = ''): void {
 }
 
 export class OwnServer {
-  readonly dataDir = mkdtempSync(join(tmpdir(), 'lumeno-e2e-own-'));
+  readonly dataDir = runTempFolder('own-server');
   #process: ChildProcess | null = null;
 
   constructor(

@@ -1,13 +1,17 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.ts';
+import { claimRunFolder } from './run_folder.ts';
 
 const port = process.env.E2E_PORT ?? '18080';
-// The server's data folder. Workers load this file again and inherit the folder the first
-// load made, so tests find the server's mail at `${LUMENO_E2E_DATA_DIR}/mail`.
-process.env.LUMENO_E2E_DATA_DIR ||= mkdtempSync(join(tmpdir(), 'lumeno-e2e-'));
+// The server's data folder, in the run's folder unless one is given. Workers load this file
+// again and inherit it, so tests find the server's mail at `${LUMENO_E2E_DATA_DIR}/mail`.
+const runDir = claimRunFolder();
+if (!process.env.LUMENO_E2E_DATA_DIR) {
+  process.env.LUMENO_E2E_DATA_DIR = join(runDir, 'server');
+  mkdirSync(process.env.LUMENO_E2E_DATA_DIR, { recursive: true });
+}
 const dataDir = process.env.LUMENO_E2E_DATA_DIR;
 
 export default defineConfig({

@@ -1,12 +1,11 @@
-import { mkdtempSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
 import { writeBarcodeVideo } from './fixtures/barcode_video.ts';
 import { startProductService } from './fixtures/product_service.ts';
+import { runTempFolder } from './run_folder.ts';
 import { byKey, enterApp, expect, test } from './support.ts';
 
 // The camera is Chromium's fake device playing a made-up video of one EAN-13 code, so the
@@ -14,7 +13,7 @@ import { byKey, enterApp, expect, test } from './support.ts';
 // stand-in on this machine.
 
 const code = '5901234123457';
-const video = join(mkdtempSync(join(tmpdir(), 'lumeno-camera-')), 'ean13.y4m');
+const video = join(runTempFolder('camera'), 'ean13.y4m');
 writeBarcodeVideo(video, code);
 
 test.use({

@@ -1,13 +1,14 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type Rollup } from 'vite';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { COMPILE_EVERYTHING_HINT, compileHintsPlugin } from './compile_hints.ts';
 
 // A two-chunk app built for real: the entry, and a page it loads on demand.
 function smallApp(): string {
   const root = mkdtempSync(join(tmpdir(), 'lumeno-hints-'));
+  onTestFinished(() => rmSync(root, { recursive: true, force: true }));
   mkdirSync(join(root, 'src'));
   writeFileSync(
     join(root, 'src/main.js'),

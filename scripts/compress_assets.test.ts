@@ -1,8 +1,8 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { compressBuild } from './compress_assets.ts';
 
 describe('compressBuild', () => {
@@ -10,6 +10,7 @@ describe('compressBuild', () => {
     'writes brotli and gzip files beside each compressible asset that give the file back (%s)',
     async (effort) => {
       const outDir = mkdtempSync(join(tmpdir(), 'lumeno-compress-'));
+      onTestFinished(() => rmSync(outDir, { recursive: true, force: true }));
       mkdirSync(join(outDir, 'assets'));
       mkdirSync(join(outDir, '.vite'));
       const script = 'export function add(a, b) { return a + b; }\n'.repeat(100);

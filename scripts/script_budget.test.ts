@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import {
   type BuildManifest,
   checkScriptBudget,
@@ -70,6 +70,7 @@ describe('weighScripts', () => {
 describe('checkScriptBudget', () => {
   function builtApp(entryBytes: number) {
     const outDir = mkdtempSync(join(tmpdir(), 'lumeno-budget-'));
+    onTestFinished(() => rmSync(outDir, { recursive: true, force: true }));
     mkdirSync(join(outDir, '.vite'));
     mkdirSync(join(outDir, 'assets'));
     writeFileSync(join(outDir, '.vite', 'manifest.json'), JSON.stringify(manifest));
