@@ -26,7 +26,7 @@ export interface Phone {
   readonly clock: TestClock;
   /**
    * Closes the app (its rounds end, whatever they were doing) and starts it again on the
-   * same stored data, session and clock.
+   * same stored data, session and clock, with its sync started and the first round run.
    */
   restart(): Promise<void>;
   /** Cuts the phone off the network, or connects it again. */
@@ -85,7 +85,8 @@ export function makePhone(t: TestServer, options: PhoneOptions = {}): Phone {
       await root.dispose();
       root = build(new AppDatabase(kept.open, featureDatabases));
       await root.account.load();
-      await root.accountSync.ready();
+      // As after signing in: the test's next round is not one asked before the sync started.
+      await root.accountSync.start();
     },
     get online() {
       return state.online;
@@ -135,7 +136,10 @@ function keptConnection() {
   };
 }
 
-/** Signs the phone in and waits until its data is bound to the account (or found not to be). */
+/**
+ * Signs the phone in and waits until its data is bound to the account (or found not to be)
+ * and its sync has started, with the first round run.
+ */
 export async function signIn(phone: Phone, email: string): Promise<void> {
   const account = phone.root.account;
   await account.load();
@@ -148,4 +152,9 @@ export async function signIn(phone: Phone, email: string): Promise<void> {
     if (Date.now() > deadline) throw new Error('The binding was never checked');
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
+  // A round asked for before the app has started its sync does nothing, and the app starts
+  // it in its own time, after its first screen's reads: the test's next round must be none
+  // of those, nor join the start's round, whose pulls came before the test's writes. The
+  // sync is built once, whoever starts it; this waits for that and for a round.
+  await phone.root.accountSync.start();
 }
