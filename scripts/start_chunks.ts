@@ -175,8 +175,12 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
     graph,
     ids.filter((id) => endsWithAny(id, firstVisitRoots)),
   );
+  // Our modules only: a package's index names all its modules, and the closure would take the
+  // ones the root never uses (a parser the sync loads later) into its chunk, to run at every
+  // start; the bundler places a package's modules by what is really imported.
+  const ours = (id: string) => id.includes('/src/') || id.includes('/contract/');
   const root = new Set<string>();
-  for (const id of rootClosure) if (!entry.has(id)) root.add(id);
+  for (const id of rootClosure) if (!entry.has(id) && ours(id)) root.add(id);
   const app = new Set<string>();
   for (const id of appClosure) {
     if (!entry.has(id) && !slides.has(id) && !root.has(id) && id.includes('/src/')) app.add(id);
