@@ -17,7 +17,8 @@ import { BARE_PATH, buildBarePage, newUserVisit } from './start_figures.ts';
 // one pipe browser (no runtime session on the measured pages, as the start figures have it),
 // which of the two goes first swapping pair by pair, each pair beside a first visit to the bare
 // page, so all three meet the same load. The builds, servers' data and the browser's profile
-// live in the run's folder, which is removed however the run ends.
+// live in the run's folder, which is removed however the run ends. The second page of a pair is
+// often the quicker, so the pairs of each order are also given apart, and both orders weighed alike.
 
 const args = process.argv.slice(2);
 const option = (name: string): string | undefined => {
@@ -74,6 +75,9 @@ try {
     const before: number[] = [];
     const bare: number[] = [];
     const ratios: number[] = [];
+    // The second page of a pair tends to be the quicker one, so each order is kept apart too.
+    const thisFirst: number[] = [];
+    const thatFirst: number[] = [];
     const mineToBare: number[] = [];
     const theirsToBare: number[] = [];
     const loads: string[] = [];
@@ -89,6 +93,7 @@ try {
       before.push(shown.get(theirs)!);
       bare.push(bareShown);
       ratios.push(shown.get(mine)! / shown.get(theirs)!);
+      (order[0] === mine ? thisFirst : thatFirst).push(ratios.at(-1)!);
       mineToBare.push(shown.get(mine)! / bareShown);
       theirsToBare.push(shown.get(theirs)! / bareShown);
       console.info(
@@ -103,6 +108,14 @@ try {
         `bare page ${round(median(bare))} ms; this against the other, pair by pair: ` +
         `${times(median(ratios))} of ${PAIRS}; load ${loads[0]} to ${load()}`,
     );
+    if (thisFirst.length > 0 && thatFirst.length > 0) {
+      const balanced = Math.sqrt(median(thisFirst) * median(thatFirst));
+      console.info(
+        `x${rate}: this against the other with this first ${times(median(thisFirst))} ` +
+          `(${thisFirst.length}), with the other first ${times(median(thatFirst))} ` +
+          `(${thatFirst.length}); both orders weighed alike ${times(balanced)}`,
+      );
+    }
   }
 } finally {
   await browser.close();
