@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { appPagesPlugin } from './scripts/app_pages.ts';
 import { catalogCountsPlugin } from './scripts/catalog_counts.ts';
 import { compileHintsPlugin } from './scripts/compile_hints.ts';
 import { inMemoryEngineStub } from './scripts/in_memory_engine_stub.ts';
@@ -12,6 +13,7 @@ export default defineConfig({
     react(),
     chunks.plugin,
     catalogCountsPlugin(),
+    appPagesPlugin(),
     inMemoryEngineStub(),
     compileHintsPlugin((chunk) => chunk.isEntry || chunks.atStart.includes(chunk.name)),
   ],

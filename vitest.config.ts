@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { appPagesPlugin } from './scripts/app_pages.ts';
 import { catalogCountsPlugin } from './scripts/catalog_counts.ts';
 
 export default defineConfig({
-  plugins: [react(), catalogCountsPlugin()],
+  plugins: [react(), catalogCountsPlugin(), appPagesPlugin()],
   test: {
     projects: [
       {

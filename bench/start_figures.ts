@@ -12,7 +12,12 @@ import { pageFigures } from './browser_bench.ts';
 import { cdpSend, withTimeout } from './cdp.ts';
 import { type Figure, median } from './figures.ts';
 import { freePort } from './free_port.ts';
-import { forgetOriginOver, launchPipeBrowser, visitWithoutRuntime } from './pipe_browser.ts';
+import {
+  forgetOriginOver,
+  launchPipeBrowser,
+  type PipeBrowser,
+  visitWithoutRuntime,
+} from './pipe_browser.ts';
 import { HISTORY_DAYS } from './seed.ts';
 import { SlowLink } from './slow_link.ts';
 
@@ -180,6 +185,30 @@ export async function signIn(
 }
 
 /**
+ * A first visit to `url` in the pipe browser: the origin's cache and data cleared first, the
+ * page left to settle, and the slides' first element's mark read. `serviceWorkerReady` waits for
+ * the service worker the visit installs too: it fetches the whole app, and the next visit
+ * would otherwise wait behind those bytes.
+ */
+export async function newUserVisit(
+  browser: PipeBrowser,
+  url: string,
+  rate: number,
+  serviceWorkerReady = false,
+) {
+  await forgetOriginOver(browser, new URL(url).origin);
+  const visit = await visitWithoutRuntime(browser, url, {
+    rate,
+    beforePage: [markSource],
+    marks: ['onboarding'],
+    settledMs: SETTLED_MS,
+    serviceWorkerReady,
+  });
+  await visit.close();
+  return { shown: visit.marks.onboarding!, scriptsBeforePaint: visit.scriptsBeforePaint };
+}
+
+/**
  * First visits, each beside a first visit to the bare page (bare_start.html: a new database
  * file opened in the app's worker, then one heading drawn) and to React's (react_start.html:
  * the same file beside React drawing that heading), run by run, so all meet the same load.
@@ -188,31 +217,21 @@ export async function newUserRuns(url: string, bareUrl: string, reactUrl: string
   const firstScreen: number[] = [];
   const bare: number[] = [];
   const react: number[] = [];
+  const pairs: number[] = [];
+  const reactPairs: number[] = [];
   const raw: number[] = [];
   const sent: number[] = [];
   const browser = await launchPipeBrowser();
-  const firstVisit = async (address: string, serviceWorkerReady = false) => {
-    await forgetOriginOver(browser, new URL(address).origin);
-    const visit = await visitWithoutRuntime(browser, address, {
-      rate,
-      beforePage: [markSource],
-      marks: ['onboarding'],
-      settledMs: SETTLED_MS,
-      serviceWorkerReady,
-    });
-    await visit.close();
-    return visit;
-  };
   try {
     for (let run = 0; run < RUNS; run++) {
-      // The service worker a first visit installs fetches the whole app: ready before the
-      // next start, which would otherwise wait behind those bytes.
-      const app = await firstVisit(url, true);
-      firstScreen.push(app.marks.onboarding!);
+      const app = await newUserVisit(browser, url, rate, true);
+      firstScreen.push(app.shown);
       raw.push(app.scriptsBeforePaint.raw);
       sent.push(app.scriptsBeforePaint.sent);
-      bare.push((await firstVisit(bareUrl)).marks.onboarding!);
-      react.push((await firstVisit(reactUrl)).marks.onboarding!);
+      bare.push((await newUserVisit(browser, bareUrl, rate)).shown);
+      react.push((await newUserVisit(browser, reactUrl, rate)).shown);
+      pairs.push(app.shown / bare.at(-1)!);
+      reactPairs.push(react.at(-1)! / bare.at(-1)!);
     }
   } finally {
     await browser.close();
@@ -221,6 +240,9 @@ export async function newUserRuns(url: string, bareUrl: string, reactUrl: string
     firstScreen: median(firstScreen),
     bare: median(bare),
     react: median(react),
+    /** The first screen against the bare page, and React's against it, pair by pair. */
+    ratio: median(pairs),
+    reactRatio: median(reactPairs),
     raw: median(raw),
     sent: median(sent),
   };
@@ -448,13 +470,13 @@ export async function startFigures(): Promise<Figure[]> {
           unit: 'ms',
         },
         {
-          name: `first screen for a new user against that bare page, x${rate} (goal x4 at most 1.3x)`,
-          value: Math.round((runs.firstScreen / runs.bare) * 100) / 100,
+          name: `first screen for a new user against that bare page, pair by pair, x${rate} (goal x4 at most 1.3x)`,
+          value: Math.round(runs.ratio * 100) / 100,
           unit: 'x',
         },
         {
-          name: `the bare page's file beside a heading drawn by React, first visit, x${rate}, median of ${RUNS}, against the bare page (React's own floor)`,
-          value: Math.round((runs.react / runs.bare) * 100) / 100,
+          name: `the bare page's file beside a heading drawn by React, first visit, x${rate}, against the bare page, pair by pair, median of ${RUNS} (React's own floor)`,
+          value: Math.round(runs.reactRatio * 100) / 100,
           unit: 'x',
         },
       );

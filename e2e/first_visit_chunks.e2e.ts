@@ -3,7 +3,12 @@ import { byKey, expect, test } from './support.ts';
 // A first visit's first screen is the slides, and they load nothing else first: the sign-in's
 // pages come while they show, so that finishing them shows the sign-in at once.
 
-type Watched = Window & { slidesAt?: number; loadingSeen?: string[] };
+type Watched = Window & {
+  slidesAt?: number;
+  gateAt?: number;
+  loadingSeen?: string[];
+  slidesSeen?: boolean;
+};
 
 test('a first visit shows the slides before it asks for the sign-in, and the sign-in at once after them', async ({
   page,
@@ -17,6 +22,9 @@ test('a first visit shows the slides before it asks for the sign-in, and the sig
         document.querySelector('[data-key="onboarding-welcome"]')
       ) {
         watched.slidesAt = performance.now();
+      }
+      if (watched.gateAt === undefined && document.querySelector('[data-key="account-gate"]')) {
+        watched.gateAt = performance.now();
       }
       const loading = document.querySelector('[data-key$="-loading"], [data-key="db-claiming"]');
       if (watched.slidesAt !== undefined && loading) {
@@ -47,9 +55,50 @@ test('a first visit shows the slides before it asks for the sign-in, and the sig
   expect(scripts.map((entry) => entry.name)).not.toContain('start');
 
   // A user reads the slides for a while; then skipping them shows the sign-in, with no
-  // loading screen between.
+  // loading screen between and no script fetched for it.
   await page.waitForTimeout(1500);
+  const skippedAt = await page.evaluate(() => performance.now());
   await byKey(page, 'onboarding-skip').click();
   await expect(byKey(page, 'account-email-field')).toBeVisible();
   expect(await page.evaluate(() => (window as Watched).loadingSeen)).toEqual([]);
+  const fetchedForGate = await page.evaluate(
+    (from) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => /\.js(\?|$)/.test(entry.name))
+        .filter(
+          (entry) => entry.startTime >= from && entry.startTime <= (window as Watched).gateAt!,
+        )
+        .map((entry) => entry.name),
+    skippedAt,
+  );
+  expect(fetchedForGate).toEqual([]);
+});
+
+test.describe('with no service worker in control', () => {
+  // A page a service worker controls is never taken for a first visit.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a returning start whose note of the database was lost shows the app, never the slides', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await byKey(page, 'onboarding-skip').click();
+    await expect(byKey(page, 'account-gate')).toBeVisible();
+    // The note says the database was made here; without it, the page guesses a first visit and
+    // the database's folder decides.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('lumeno.database-made')))
+      .toBe('1');
+    await page.evaluate(() => localStorage.removeItem('lumeno.database-made'));
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-key="onboarding-page"]')) {
+          (window as Watched).slidesSeen = true;
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.reload();
+    await expect(byKey(page, 'account-gate')).toBeVisible();
+    expect(await page.evaluate(() => (window as Watched).slidesSeen ?? false)).toBe(false);
+  });
 });

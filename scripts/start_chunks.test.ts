@@ -2,10 +2,12 @@ import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   appRoots,
+  firstVisitModule,
   firstVisitRoots,
   laterRoots,
   type ModuleGraph,
   planStartChunks,
+  rootModule,
   startRoots,
 } from './start_chunks.ts';
 
@@ -172,9 +174,87 @@ describe('planStartChunks', () => {
   });
 });
 
+// The page as it is: main.tsx picks a first visit's start (the slides, drawn from the entry's
+// chunk) or the root (the database and the services), both with import(); the slides and the
+// root share a button, the root and the app's scopes share the database.
+const picked: Record<string, { imports?: string[]; dynamic?: string[] }> = {
+  [at('index.html?html-proxy&index=0.js')]: { imports: [at('src/main.tsx')] },
+  [at('src/main.tsx')]: {
+    imports: [at('src/core/database/engine/database_folder.ts')],
+    dynamic: [at('src/app/first_visit.tsx'), at('src/app/lumeno_app.tsx')],
+  },
+  [at('src/app/first_visit.tsx')]: {
+    imports: [at('node_modules/react/index.js'), at('src/app/onboarding_screen.tsx')],
+    dynamic: [at('src/app/lumeno_app.tsx')],
+  },
+  [at('src/app/onboarding_screen.tsx')]: {
+    dynamic: [at('src/features/onboarding/presentation/onboarding_page.tsx')],
+  },
+  [at('src/features/onboarding/presentation/onboarding_page.tsx')]: {
+    imports: [at('src/ui/components/lum_buttons.tsx'), at('src/features/onboarding/slide.tsx')],
+  },
+  [at('src/app/lumeno_app.tsx')]: {
+    imports: [
+      at('node_modules/react/index.js'),
+      at('src/app/onboarding_screen.tsx'),
+      at('src/app/app_root.ts'),
+      at('src/ui/components/lum_buttons.tsx'),
+    ],
+    dynamic: [at('src/app/app_scopes.tsx')],
+  },
+  [at('src/app/app_root.ts')]: { imports: [at('src/core/database/app_database.ts')] },
+  [at('src/app/app_scopes.tsx')]: {
+    imports: [at('src/core/database/app_database.ts'), at('src/app/shell/lumeno_shell.tsx')],
+  },
+};
+
+const pickedGraph: ModuleGraph = {
+  ids: () => [
+    ...new Set([
+      ...Object.keys(picked),
+      ...Object.values(picked).flatMap((m) => [...(m.imports ?? []), ...(m.dynamic ?? [])]),
+    ]),
+  ],
+  imports: (id) => picked[id]?.imports ?? [],
+  dynamicImports: (id) => picked[id]?.dynamic ?? [],
+};
+
+describe('planStartChunks, for an entry that picks its start', () => {
+  const plan = planStartChunks(pickedGraph);
+  const short = (ids: ReadonlySet<string>) => [...ids].map((id) => id.slice(5)).sort();
+
+  it("keeps a first visit's start with the entry, and what the slides share with the root", () => {
+    expect(short(plan.entry)).toEqual([
+      'node_modules/react/index.js',
+      'src/app/first_visit.tsx',
+      'src/app/onboarding_screen.tsx',
+      'src/core/database/engine/database_folder.ts',
+      'src/ui/components/lum_buttons.tsx',
+    ]);
+  });
+
+  it('puts the root and the database in a chunk of their own, which the slides never load', () => {
+    expect(short(plan.root)).toEqual([
+      'src/app/app_root.ts',
+      'src/app/lumeno_app.tsx',
+      'src/core/database/app_database.ts',
+    ]);
+    expect(short(plan.slides)).toEqual(['src/features/onboarding/slide.tsx']);
+  });
+
+  it("leaves the app's views what neither the entry nor the root holds", () => {
+    expect(short(plan.app)).toEqual(['src/app/app_scopes.tsx', 'src/app/shell/lumeno_shell.tsx']);
+  });
+});
+
 it('names modules that exist, so a moved file cannot leave the start chunk unnoticed', () => {
-  const missing = [...appRoots, ...startRoots, ...firstVisitRoots, ...laterRoots].filter(
-    (path) => !existsSync(path),
-  );
+  const missing = [
+    ...appRoots,
+    ...startRoots,
+    ...firstVisitRoots,
+    ...laterRoots,
+    firstVisitModule,
+    rootModule,
+  ].filter((path) => !existsSync(path));
   expect(missing).toEqual([]);
 });

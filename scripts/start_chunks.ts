@@ -3,9 +3,10 @@ import type { Plugin } from 'vite';
 // A returning user's first screen used to load about a hundred small chunks (the Today tab, its
 // services, the stores, the sync's parts and what they share), and each one cost the page a
 // preload link, a request and a module to compile: more, at start, than the code itself. They
-// now come as one chunk. The entry's static imports stay together in one chunk; the slides and
-// the sign-in of a first visit never wait for the start chunk, which they do not need; and what
-// the slides import comes in one chunk beside theirs, for index.html to preload.
+// now come as one chunk. The entry's static imports and a first visit's start stay together in
+// one chunk, the app's root with the database and the services in another; the slides and the
+// sign-in of a first visit never wait for the root or the start chunk, which they do not need;
+// and what the slides import comes in one chunk beside theirs, for index.html to preload.
 
 /**
  * The modules that import everything a returning user's first screen needs. The account sync's
@@ -64,6 +65,15 @@ const storeOwner = /\/src\/(app\/app_steps|features\/[a-z_]+\/manifest)\.ts$/;
  */
 export const appRoots: readonly string[] = ['src/app/app_scopes.tsx'];
 
+/**
+ * The page's two starts, which its entry picks between: a first visit's, which draws the slides
+ * and loads the root once they show, and the app's root, with the database and the services.
+ * The first visit's start comes with the entry; the root is a chunk of its own, so the slides
+ * never wait for its code.
+ */
+export const firstVisitModule = 'src/app/first_visit.tsx';
+export const rootModule = 'src/app/lumeno_app.tsx';
+
 /** The first visit's screens, the slides first: they load before the database is ready. */
 export const firstVisitRoots: readonly string[] = [
   'src/features/onboarding/presentation/onboarding_page.tsx',
@@ -80,8 +90,13 @@ export interface ModuleGraph {
 }
 
 export interface StartChunks {
-  /** The entry's own modules, and what the slides share with the rest, kept in one chunk. */
+  /**
+   * The entry's own modules and the first visit's start (what the slides share with the rest
+   * included), kept in one chunk the entry imports.
+   */
   readonly entry: ReadonlySet<string>;
+  /** The app's root, the database and the services, beyond the entry and the slides. */
+  readonly root: ReadonlySet<string>;
   /** The app past the slides, beyond the entry. */
   readonly app: ReadonlySet<string>;
   /** What the first screen of a returning user loads, beyond the entry. */
@@ -95,6 +110,7 @@ export interface StartChunks {
 /** The plan of a build without the app's script: nothing grouped. */
 const noPlan: StartChunks = {
   entry: new Set(),
+  root: new Set(),
   app: new Set(),
   start: new Set(),
   slides: new Set(),
@@ -126,7 +142,10 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
     ...script,
     ...ids.filter((id) => graph.imports(id).some((imported) => script.includes(imported))),
   ];
-  const entry = staticClosure(graph, entryModules);
+  const entry = staticClosure(graph, [
+    ...entryModules,
+    ...ids.filter((id) => id.endsWith(`/${firstVisitModule}`)),
+  ]);
   const appClosure = staticClosure(
     graph,
     ids.filter((id) => endsWithAny(id, appRoots)),
@@ -138,24 +157,43 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
   const roots = [...ids.filter((id) => endsWithAny(id, startRoots)), ...stores];
   const startClosure = staticClosure(graph, roots);
   // The slides' page keeps its own chunk (the build looks it up by its source); what it
-  // imports comes in one more, which index.html preloads: what the app shares with the slides
-  // comes from there too, so that a first visit's slides never wait for the app.
+  // imports comes in one more, which index.html preloads, but for what the root imports too,
+  // which joins the entry's: a first visit's slides need it anyway, and a returning start then
+  // never loads the slides' own code.
   const slidesPage = ids.filter((id) => id.endsWith(`/${firstVisitRoots[0]}`));
+  const rootClosure = staticClosure(
+    graph,
+    ids.filter((id) => id.endsWith(`/${rootModule}`)),
+  );
   const slides = new Set<string>();
   for (const id of staticClosure(graph, slidesPage)) {
-    if (!entry.has(id) && !slidesPage.includes(id)) slides.add(id);
+    if (entry.has(id) || slidesPage.includes(id)) continue;
+    if (rootClosure.has(id)) entry.add(id);
+    else slides.add(id);
   }
   const firstVisit = staticClosure(
     graph,
     ids.filter((id) => endsWithAny(id, firstVisitRoots)),
   );
+  // Our modules only: a package's index names all its modules, and the closure would take the
+  // ones the root never uses (a parser the sync loads later) into its chunk, to run at every
+  // start; the bundler places a package's modules by what is really imported.
+  const ours = (id: string) => id.includes('/src/') || id.includes('/contract/');
+  const root = new Set<string>();
+  for (const id of rootClosure) if (!entry.has(id) && ours(id)) root.add(id);
   const app = new Set<string>();
   for (const id of appClosure) {
-    if (!entry.has(id) && !slides.has(id) && id.includes('/src/')) app.add(id);
+    if (!entry.has(id) && !slides.has(id) && !root.has(id) && id.includes('/src/')) app.add(id);
   }
   const start = new Set<string>();
   for (const id of startClosure) {
-    if (!entry.has(id) && !firstVisit.has(id) && !app.has(id) && id.includes('/src/')) {
+    if (
+      !entry.has(id) &&
+      !root.has(id) &&
+      !firstVisit.has(id) &&
+      !app.has(id) &&
+      id.includes('/src/')
+    ) {
       start.add(id);
     }
   }
@@ -166,6 +204,7 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
   )) {
     if (
       !entry.has(id) &&
+      !root.has(id) &&
       !firstVisit.has(id) &&
       !app.has(id) &&
       !start.has(id) &&
@@ -177,10 +216,12 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
   // The entry's own modules run the app: in a chunk that another page imports, they would run
   // there too.
   for (const id of entryModules) entry.delete(id);
-  return { entry, app, start, slides, later };
+  return { entry, root, app, start, slides, later };
 }
 
 const FIRST_SCREEN_CHUNK = 'first_screen';
+/** The app's root, database and services (scripts/index_preloads.ts looks it up by name). */
+export const ROOT_CHUNK = 'root';
 const APP_CHUNK = 'app';
 const START_CHUNK = 'start';
 
@@ -212,14 +253,14 @@ export function startChunks(): {
         });
       },
     },
-    atStart: [FIRST_SCREEN_CHUNK, APP_CHUNK, START_CHUNK],
+    atStart: [FIRST_SCREEN_CHUNK, ROOT_CHUNK, APP_CHUNK, START_CHUNK],
     groups: [
       {
         name: FIRST_SCREEN_CHUNK,
-        tags: ['$initial'],
         test: (id) => plan.entry.has(id),
         priority: 2,
       },
+      { name: ROOT_CHUNK, test: (id) => plan.root.has(id), priority: 1 },
       { name: APP_CHUNK, test: (id) => plan.app.has(id), priority: 1 },
       { name: START_CHUNK, test: (id) => plan.start.has(id), priority: 1 },
       { name: 'slides', test: (id) => plan.slides.has(id), priority: 1 },

@@ -1,5 +1,5 @@
-import { createRoot } from 'react-dom/client';
-import { LumenoApp, startApp } from './app/lumeno_app.tsx';
+import { apiBaseUrl } from './app/app_config.ts';
+import { databaseMadeHere, isFirstVisit } from './core/database/engine/database_folder.ts';
 import { prewarmDatabaseWorker } from './core/database/engine/worker_connection.ts';
 import { SystemAppClock } from './core/time/app_clock.ts';
 
@@ -7,5 +7,16 @@ prewarmDatabaseWorker();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
-// No StrictMode: its double mount would make the root claim and release the database twice.
-createRoot(container).render(<LumenoApp start={startApp(SystemAppClock)} />);
+// A page no service worker controls, in a browser that never made the database here, is most
+// likely a first visit: its slides draw from this script and their chunk, and the app's root
+// (the database, the services) loads once they show. Any other start runs the root at once
+// (index.html preloads it).
+const firstVisit = apiBaseUrl !== '' && !navigator.serviceWorker?.controller && !databaseMadeHere();
+if (firstVisit) {
+  const first = isFirstVisit().catch(() => false);
+  void import('./app/first_visit.tsx').then((m) =>
+    m.showFirstVisit(container, SystemAppClock, first),
+  );
+} else {
+  void import('./app/lumeno_app.tsx').then((m) => m.showApp(container, SystemAppClock));
+}

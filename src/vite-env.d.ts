@@ -13,3 +13,9 @@ interface ImportMeta {
 declare module 'virtual:catalog-counts' {
   export const catalogCounts: import('./features/onboarding/domain/app_contents.ts').CatalogCounts;
 }
+
+/** The shell's tabs and the app's pages by name, read from the app when it is built (scripts/app_pages.ts). */
+declare module 'virtual:app-pages' {
+  export const appTabNames: readonly string[];
+  export const appPageNames: readonly string[];
+}

@@ -20,6 +20,7 @@ import { planCatalog } from '../features/training/data/catalog/plan_catalog.ts';
 import { lookupAppLocalizations } from '../l10n/app_localizations.ts';
 import { type OnboardingL10n, onboardingTexts } from '../l10n/onboarding_messages.ts';
 import { appContents } from './app_contents.ts';
+import { appChunks } from './shell/shell_chunks.ts';
 import { ShellTab } from './shell/shell_controller.ts';
 
 const l10n: OnboardingL10n = lookupAppLocalizations('pl', onboardingTexts);
@@ -68,6 +69,11 @@ describe('the slides of this build', () => {
       </AppLocalizationsScope>,
     );
     expect(stated(pattern)).toEqual(Array(places).fill(size));
+  });
+
+  it('name the tabs and pages the app has, read from it when it is built', () => {
+    expect([...appContents.tabs]).toEqual(Object.keys(ShellTab));
+    expect([...appContents.screens]).toEqual(Object.keys(appChunks));
   });
 
   it("state the server's recipes, counted when the app is built", () => {

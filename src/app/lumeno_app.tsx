@@ -1,15 +1,14 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { useListenable } from '../core/base/use_listenable.ts';
 import { databaseMadeHere } from '../core/database/engine/database_folder.ts';
-import { deviceLanguages, resolveAppLocale } from '../core/l10n/app_locale.ts';
-import { AppLocalizationsScope, useL10n } from '../core/l10n/l10n_scope.tsx';
+import { useL10n } from '../core/l10n/l10n_scope.tsx';
 import type { AppClock } from '../core/time/app_clock.ts';
-import { installAppTexts } from '../l10n/app_localizations.ts';
-import { LumThemeHost } from '../ui/theme/theme_host.tsx';
 import styles from './app.module.css';
 import { apiBaseUrl } from './app_config.ts';
 import { AppRoot, type RootState } from './app_root.ts';
 import type { CompositionRoot } from './composition_root.ts';
+import { DeviceScopes, installTexts } from './device_scopes.tsx';
 import { OnboardingScreen } from './onboarding_screen.tsx';
 import { chunk, screenChunks, whenIdle } from './screen_chunks.ts';
 import { ScreenView } from './screen_view.tsx';
@@ -19,6 +18,7 @@ import {
   takeWaitingBuild,
 } from './service_worker_client.ts';
 import { shellChunks } from './shell/shell_chunks.ts';
+import { slidesChunk } from './slides_chunk.ts';
 import { openFailureOf, openFailureText } from './start/open_failure.ts';
 import { Splash } from './start/splash.tsx';
 
@@ -32,7 +32,7 @@ const appScopes = chunk(() => import('./app_scopes.tsx'));
  * without an API address starts nothing.
  */
 export function startApp(clock: AppClock): Promise<AppRoot | null> {
-  installAppTexts(async () => (await import('./feature_texts_en.ts')).featureEnglishTexts);
+  installTexts();
   if (apiBaseUrl === '') return Promise.resolve(null);
   const worker = shellWorkerContainer();
   return takeWaitingBuild(worker, () => window.location.reload()).then((reloading) => {
@@ -59,6 +59,12 @@ export function startApp(clock: AppClock): Promise<AppRoot | null> {
     registerShellWorker(worker, window);
     return root;
   });
+}
+
+/** Starts the app and draws it into `container`. */
+export function showApp(container: Element, clock: AppClock): void {
+  // No StrictMode: its double mount would make the root claim and release the database twice.
+  createRoot(container).render(<LumenoApp start={startApp(clock)} />);
 }
 
 // Pages shown only when the app cannot start as usual load when they are shown.
@@ -103,6 +109,12 @@ function OwnedApp({ start }: { start: Promise<AppRoot | null> }): ReactNode {
   return <RootView root={root} />;
 }
 
+/** The app from a root already started, from the first render: a first visit's slides hand it over. */
+export function StartedApp({ root }: { root: AppRoot }): ReactNode {
+  useEffect(() => () => root.dispose(), [root]);
+  return <RootView root={root} />;
+}
+
 function RootView({ root }: { root: AppRoot }): ReactNode {
   const { state, showsEarlySlides } = useListenable(root);
   if (showsEarlySlides) {
@@ -127,11 +139,11 @@ function RootView({ root }: { root: AppRoot }): ReactNode {
  * them shows the sign-in at once; before, they would hold the slides up.
  */
 function SlidesDrawn(): ReactNode {
-  const [arrived, setArrived] = useState(screenChunks.onboarding.loaded() !== undefined);
+  const [arrived, setArrived] = useState(slidesChunk.loaded() !== undefined);
   useEffect(() => {
     if (arrived) return;
     let live = true;
-    screenChunks.onboarding().then(
+    slidesChunk().then(
       () => live && setArrived(true),
       () => {},
     );
@@ -164,18 +176,6 @@ function ReadyApp({ services }: { services: CompositionRoot }): ReactNode {
 function Arrived({ onArrived }: { onArrived: () => void }): ReactNode {
   useEffect(() => onArrived(), [onArrived]);
   return <Splash />;
-}
-
-/**
- * The chosen language lives in the database; until it is open the phone's languages decide,
- * as they do on a first visit, when nothing was chosen yet.
- */
-function DeviceScopes({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <AppLocalizationsScope locale={resolveAppLocale(deviceLanguages())}>
-      <LumThemeHost>{children}</LumThemeHost>
-    </AppLocalizationsScope>
-  );
 }
 
 /** What shows while this tab has no open database. */
@@ -216,10 +216,15 @@ function StartPage({
 }
 
 /** What a first visit's first screen needs: the slides alone. */
-const slidesChunks = [screenChunks.onboarding];
+const slidesChunks = [slidesChunk];
 
 /** What a first visit needs past the slides: the app's views and the sign-in's pages. */
 const firstVisitChunks = [appScopes, screenChunks.accountGatePages];
+
+/** Loads what a first visit shows past the slides, while they show (src/app/first_visit.tsx). */
+export function loadFirstVisitChunks(): void {
+  loadAll(firstVisitChunks);
+}
 
 /**
  * The chunk a returning user's first screen needs: the Today tab, with its services and the

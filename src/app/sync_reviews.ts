@@ -7,7 +7,9 @@ import type {
 } from '../../contract/sync_kinds.ts';
 import type { FeatureManifest } from '../core/feature/feature_manifest.ts';
 import type { AccountReviewRow } from '../features/account/presentation/account_page.tsx';
-import { AccountSyncKind } from '../features/sync/index.ts';
+// The record's module, not the feature's face: through the face the root's chunk would hold the
+// whole sync feature's code, which a start loads later.
+import { AccountSyncKind } from '../features/sync/domain/sync_record.ts';
 import type { SyncReview } from '../features/sync/views.ts';
 import { featureManifests } from './feature_manifests.ts';
 import { gather, type OneProviderEach, type ProviderOf } from './manifest_fields.ts';
