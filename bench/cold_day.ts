@@ -24,14 +24,16 @@ import {
 // one of the bare day page on the same file, with the machine's load, for comparing builds on a
 // shared machine:
 //   node --import tsx --import ./bench/css_stub.mjs bench/cold_day.ts [--runs 9] [--rates 1,4]
-//     [--against DIR] [--trace DIR] [--traces N]
+//     [--against DIR] [--trace DIR] [--traces N] [--samples]
 // The starts run as the start figures' do: in the pipe browser, no runtime session on the
 // measured page, no service worker, each in a tab of its own. --against builds the checkout in
 // DIR too (its own origin, account and three years) and alternates the two builds' starts run
 // by run, so both see the same load; both get this checkout's bare page, one reference for
 // both. --trace records N (default 1) more starts of each build at each rate as performance
 // traces (for DevTools' Performance panel), taken on the browser, so still with no session on
-// the page. Every folder the run makes is in its run folder, removed however the run ends.
+// the page (with --samples, the CPU's samples too, though the profiler makes every compile
+// look far longer than it is), and keeps the builds there (app-this, app-against) for their source maps. Every
+// other folder the run makes is in its run folder, removed however the run ends.
 
 const args = process.argv.slice(2);
 const option = (name: string): string | undefined => {
@@ -43,6 +45,7 @@ const traceDir = option('trace');
 const TRACES = traceDir ? Number(option('traces') ?? 1) : 0;
 const rates = (option('rates') ?? '1,4').split(',').map(Number);
 const against = option('against');
+const samples = args.includes('--samples');
 
 const load = () => loadavg()[0]!.toFixed(1);
 
@@ -55,7 +58,10 @@ interface Build {
 }
 
 async function serve(name: string, checkout: string): Promise<Build> {
-  const appDir = mkdtempSync(join(runFolder, `app-${name}-`));
+  // A traced run keeps its builds beside the traces, for their scripts' source maps.
+  const appDir = traceDir
+    ? resolve(traceDir, `app-${name}`)
+    : mkdtempSync(join(runFolder, `app-${name}-`));
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
   const built = spawnSync(
@@ -125,8 +131,9 @@ async function tracedStart(browser: PipeBrowser, url: string, rate: number, file
         'v8',
         'blink.user_timing',
         'loading',
-        'disabled-by-default-v8.cpu_profiler',
         'toplevel',
+        // The CPU profiler makes every compile far longer than it is without it.
+        ...(samples ? ['disabled-by-default-v8.cpu_profiler'] : []),
       ],
     },
   });
