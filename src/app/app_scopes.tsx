@@ -26,7 +26,6 @@ import type { CompositionRoot } from './composition_root.ts';
 import { OnboardingScreen } from './onboarding_screen.tsx';
 import { screenChunks, whenIdle } from './screen_chunks.ts';
 import { ScreenView } from './screen_view.tsx';
-import { useDayModelsAhead } from './shell/day_models.ts';
 import { LumenoShell } from './shell/lumeno_shell.tsx';
 import { Splash } from './start/splash.tsx';
 
@@ -148,8 +147,6 @@ function ShownMark({ services }: { services: CompositionRoot }): ReactNode {
 function GateShownMark({ services }: { services: CompositionRoot }): ReactNode {
   const { presence, needsPassword } = useListenable(services.account);
   const view = accountGateViewFor(presence, needsPassword);
-  // While nobody is known to be signed out, the shell's day is the likely first screen.
-  useDayModelsAhead(services, view === 'open' || view === 'checking');
   return view === 'signIn' || view === 'setPassword' ? <ShownMark services={services} /> : null;
 }
 

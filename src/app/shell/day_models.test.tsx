@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { DayServices } from '../../features/today/application/day_services.ts';
 import type { TodayViewModel } from '../../features/today/application/today_view_model.ts';
-import { type DayModels, useDayModels, useDayModelsAhead } from './day_models.ts';
+import { type DayModels, useDayModels } from './day_models.ts';
 
 const today = { name: 'today' } as unknown as TodayViewModel;
 const day = { name: 'day' } as unknown as DayServices;
@@ -65,24 +65,5 @@ describe("the Today tab's models", () => {
     await act(async () => {});
     expect(seen.every((models) => models === null)).toBe(true);
     expect(of.firstScreen.markShown).toHaveBeenCalledTimes(1);
-  });
-});
-
-function Ahead({ of, likely }: { of: Services; likely: boolean }): ReactNode {
-  useDayModelsAhead(of, likely);
-  return null;
-}
-
-describe("the Today tab's models ahead of the shell", () => {
-  it('are asked for once while the shell is likely, and not for a signed-out phone', () => {
-    const of = services();
-    const { rerender } = render(<Ahead of={of} likely={false} />);
-    expect(of.todayViewModel).not.toHaveBeenCalled();
-    expect(of.dayServices).not.toHaveBeenCalled();
-    rerender(<Ahead of={of} likely />);
-    rerender(<Ahead of={of} likely />);
-    expect(of.todayViewModel).toHaveBeenCalledTimes(1);
-    expect(of.dayServices).toHaveBeenCalledTimes(1);
-    expect(of.foodViewModel).not.toHaveBeenCalled();
   });
 });

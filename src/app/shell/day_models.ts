@@ -37,19 +37,3 @@ export function useDayModels(
   }, [services, models]);
   return loaded;
 }
-
-/**
- * Asks for the Today tab's models ahead of the shell while `likely` (nobody is known to be
- * signed out yet), so that they are built and reading before the shell's first paint, which
- * the tab's own request would wait behind. Asked once; the tab takes the same ones.
- */
-export function useDayModelsAhead(
-  services: Pick<ShellServices, 'todayViewModel' | 'dayServices'>,
-  likely: boolean,
-): void {
-  useMemo(() => {
-    if (!likely) return;
-    services.todayViewModel().catch(() => {});
-    services.dayServices().catch(() => {});
-  }, [services, likely]);
-}
