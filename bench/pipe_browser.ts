@@ -20,6 +20,8 @@ interface Pending {
 
 export interface PipeBrowser {
   send(method: string, params?: object, sessionId?: string, timeoutMs?: number): Promise<unknown>;
+  /** Calls `listener` with the params of each event named `method`; answers how to stop. */
+  on(method: string, listener: (params: unknown) => void): () => void;
   close(): Promise<void>;
 }
 
@@ -46,6 +48,7 @@ export async function launchPipeBrowser(profile?: string): Promise<PipeBrowser> 
   const toBrowser = child.stdio[3] as Writable;
   const fromBrowser = child.stdio[4] as Readable;
   const pending = new Map<number, Pending>();
+  const listeners = new Map<string, Set<(params: unknown) => void>>();
   let nextId = 1;
   let buffer = '';
   fromBrowser.setEncoding('utf8');
@@ -54,10 +57,16 @@ export async function launchPipeBrowser(profile?: string): Promise<PipeBrowser> 
     for (let end = buffer.indexOf('\0'); end >= 0; end = buffer.indexOf('\0')) {
       const message = JSON.parse(buffer.slice(0, end)) as {
         id?: number;
+        method?: string;
+        params?: unknown;
         result?: unknown;
         error?: { message: string };
       };
       buffer = buffer.slice(end + 1);
+      if (message.id === undefined && message.method !== undefined) {
+        for (const listener of listeners.get(message.method) ?? []) listener(message.params);
+        continue;
+      }
       const waiting = message.id === undefined ? undefined : pending.get(message.id);
       if (!waiting) continue;
       pending.delete(message.id!);
@@ -79,6 +88,12 @@ export async function launchPipeBrowser(profile?: string): Promise<PipeBrowser> 
       return withTimeout(answer, `The browser's ${method}`, timeoutMs).finally(() =>
         pending.delete(id),
       );
+    },
+    on(method, listener) {
+      const forMethod = listeners.get(method) ?? new Set();
+      listeners.set(method, forMethod);
+      forMethod.add(listener);
+      return () => forMethod.delete(listener);
     },
     async close() {
       // Asked to close, the browser ends its helpers and stops writing to the profile first.

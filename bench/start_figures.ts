@@ -70,14 +70,14 @@ const markScript = (tell: string) => {
 };
 
 /** The marks' script for a page of the pipe browser. */
-const markSource = `(${markScript.toString()})('mark');`;
+export const markSource = `(${markScript.toString()})('mark');`;
 
 /** Keeps a page from installing the app's service worker, as Playwright's "block" does. */
-const noServiceWorker =
+export const noServiceWorker =
   'if (navigator.serviceWorker) navigator.serviceWorker.register = () => new Promise(() => {});';
 
 /** Long enough at x4 for a first screen; the visit waits on for a mark still missing. */
-const SETTLED_MS = 2500;
+export const SETTLED_MS = 2500;
 
 /** Goes to a page and answers the times of the named marks, in the order asked. */
 export async function marksOnVisit(
@@ -116,7 +116,7 @@ export async function marksOnVisit(
 type Visitor = { readonly context: BrowserContext; close(): Promise<void> };
 
 /** Playwright's Chromium on a profile on disk, at the phone's size and in Polish. */
-function launchProfile(profile: string, serviceWorkers: 'allow' | 'block') {
+export function launchProfile(profile: string, serviceWorkers: 'allow' | 'block') {
   return chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     args: chromiumArgs,

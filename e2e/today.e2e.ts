@@ -197,3 +197,21 @@ test('a meal planned for tomorrow shows on tomorrow and opens the plan on that d
   await page.goBack();
   await expect(plans).toContainText('Pierogi u babci');
 });
+
+test('a meal logged from Today as soon as the day shows reaches the ring and the Food tab', async ({
+  page,
+  account,
+}) => {
+  await enterApp(page, account);
+  // The diary's view model comes after the day: the first tap waits for it.
+  await byKey(page, 'today-add-meal-button').click();
+  await byKey(page, 'add-meal-manual').click();
+  await byKey(page, 'meal-title-field').fill('Jajecznica');
+  await byKey(page, 'meal-kcal-field').fill('420');
+  await byKey(page, 'meal-save-button').click();
+  await expect(byKey(page, 'tab-today').locator('[data-key="calorie-ring-value"]')).toHaveText(
+    '420',
+  );
+  await byKey(page, 'tab-today').locator('button', { hasText: 'Twoje cele' }).click();
+  await expect(byKey(page, 'tab-food')).toContainText('Jajecznica');
+});

@@ -20,6 +20,10 @@ export const startRoots: readonly string[] = [
   'src/features/setup/application/setup_view_model.ts',
   'src/features/energy/application/energy_view_model.ts',
   'src/features/health/application/health_services.ts',
+  // What builds the Today tab's view model and the diary's: their own chunks would each be one
+  // more fetch between the tab's first render and the day's reads.
+  'src/features/today/application/today_assembly.ts',
+  'src/features/meal_photo/presentation/meal_photo_port.tsx',
   'src/features/reminders/application/reminders_services.ts',
   'src/features/habits/application/habits_assembly.ts',
   'src/features/products/data/lazy_product_source.ts',

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useL10n } from '../../core/l10n/l10n_scope.tsx';
-import type { FoodViewModel } from '../../features/diary/application/food_view_model.ts';
 import { useFoodFlowContext } from '../../features/diary/presentation/food_flow_context.ts';
 import type { QuickMealChoice } from '../../features/diary/presentation/quick_meal_sheet.tsx';
 import { FastingTodayCard } from '../../features/fasting/presentation/fasting_today_card.tsx';
@@ -8,7 +7,6 @@ import type { InboxViewModel } from '../../features/inbox/application/inbox_view
 import type { MealPlanScreenServices } from '../../features/meal_plan/presentation/meal_plan_links.ts';
 import { SetupTodayCard } from '../../features/setup/presentation/setup_today_card.tsx';
 import { SupplementsTodayCard } from '../../features/supplements/presentation/supplements_today_card.tsx';
-import type { DayServices } from '../../features/today/application/day_services.ts';
 import type { TodayViewModel } from '../../features/today/application/today_view_model.ts';
 import { TodayInboxCard } from '../../features/today/presentation/inbox_card.tsx';
 import { TodayPage } from '../../features/today/presentation/today_page.tsx';
@@ -19,6 +17,7 @@ import { chunk, screenChunks, whenIdle } from '../screen_chunks.ts';
 import { AssistantCardSlot } from './assistant_cards.tsx';
 import { captureChoiceOf } from './capture_choice.ts';
 import { GuidanceCardSlot } from './coach_slots.tsx';
+import { useDayModels } from './day_models.ts';
 import { plannedMealTitles } from './planned_meal_titles.ts';
 import { openCalendar as openCalendarOf, openReview as openReviewOf } from './review_openers.ts';
 import type { ShellActions } from './shell_actions.ts';
@@ -191,46 +190,36 @@ export function TodayTab({
   const l10n = useL10n();
   const navigator = useNavigator();
   const ctx = useFoodFlowContext(openers.foodPickers);
-  const [loaded, setLoaded] = useState<
-    readonly [TodayViewModel, DayServices, FoodViewModel] | null
-  >(null);
+  const loaded = useDayModels(services);
   const plannedMeals = useMemo(
     () => ({ watchPlannedTitles: plannedMealTitles(() => services.mealPlan()) }),
     [services],
   );
-  useEffect(() => {
-    let live = true;
-    Promise.all([services.todayViewModel(), services.dayServices(), services.foodViewModel()]).then(
-      (models) => {
-        if (live) setLoaded(models);
-      },
-      // Nothing more will be drawn here: what waits for the first screen goes on.
-      () => services.firstScreen.markShown(),
-    );
-    return () => {
-      live = false;
-    };
-  }, [services]);
   const dayShown = useDayShown(loaded?.[0] ?? null);
   useEffect(() => {
     if (dayShown) services.firstScreen.markShown();
   }, [services, dayShown]);
   const training = useTrainingFeed(services, dayShown);
   useEffect(() => {
-    if (dayShown) return whenIdle(() => void mealFlowsChunk().catch(() => {}));
-  }, [dayShown]);
+    if (!dayShown) return;
+    return whenIdle(() => {
+      mealFlowsChunk().catch(() => {});
+      services.foodViewModel().catch(() => {});
+    });
+  }, [services, dayShown]);
   const inbox = useInbox(services, dayShown);
   if (loaded === null) return <LumProgress label={l10n.shellTabToday} />;
-  // The meal flows load with the first tap; a failed load is told and the tap does nothing.
+  // The meal flows and the diary's view model load with the first tap (unless they came after
+  // the day); a failed load is told and the tap does nothing.
   const mealFlows = () =>
-    mealFlowsChunk().catch(() => {
+    Promise.all([mealFlowsChunk(), services.foodViewModel()]).catch(() => {
       navigator.showSnackBar({
         message: services.localizations().screenLoadFailed,
         key: 'screen-load-failed',
       });
       return null;
     });
-  const [today, day, food] = loaded;
+  const [today, day] = loaded;
   const openCalendar = (day?: Date) => openCalendarOf(services, navigator, day);
   const openReview = () => openReviewOf(services, navigator, () => void openers.openAi(null, true));
   return (
@@ -241,22 +230,34 @@ export function TodayTab({
       journalRange={(from, to) => day.journal.watchRange(from, to)}
       drinks={services.drinks}
       showCaptureSheet={async () => {
-        const flows = await mealFlows();
-        const choice = await flows?.showQuickMealSheet(ctx, food, { quickCapture: true });
+        const got = await mealFlows();
+        if (got === null) return undefined;
+        const [flows, food] = got;
+        const choice = await flows.showQuickMealSheet(ctx, food, { quickCapture: true });
         return choice ? captureChoiceOf(choice) : undefined;
       }}
       logMeal={async (choice, occurredAt) => {
-        const flows = await mealFlows();
-        await flows?.handleMealChoice(ctx, food, choice as QuickMealChoice, { occurredAt });
+        const got = await mealFlows();
+        if (got === null) return;
+        const [flows, food] = got;
+        await flows.handleMealChoice(ctx, food, choice as QuickMealChoice, { occurredAt });
       }}
       addMealOn={async (occurredAt) => {
-        const flows = await mealFlows();
-        await flows?.showAddMealFlow(ctx, food, occurredAt);
+        const got = await mealFlows();
+        if (got === null) return;
+        const [flows, food] = got;
+        await flows.showAddMealFlow(ctx, food, occurredAt);
       }}
       onOpenFood={() => {
         const key = today.state.dayKey;
         const [y, m, d] = (key ?? '').split('-').map(Number);
-        if (key !== null && y && m && d) food.showDay(new Date(y, m - 1, d));
+        if (key !== null && y && m && d) {
+          // The Food tab waits for the same view model; a failed load shows there.
+          void services.foodViewModel().then(
+            (food) => food.showDay(new Date(y, m - 1, d)),
+            () => {},
+          );
+        }
         shell.selectTab(ShellTab.food);
       }}
       onOpenMental={() => shell.selectTab(ShellTab.mental)}
