@@ -85,6 +85,16 @@ test('the day at a glance: water in one tap, another day, a meal and a note, the
   await expect(amount).toHaveText('250 z 2500 ml');
   await expect(byKey(page, 'today-empty-day')).toHaveCount(0);
 
+  // Food opens its diary on the day Today shows, from the bar and from the food tile.
+  await byKey(page, 'shell-tab-food').click();
+  await expect(byKey(page, 'food-day-today')).toBeVisible();
+  await byKey(page, 'food-day-today').click();
+  await byKey(page, 'shell-tab-today').click();
+  await expect(byKey(page, 'today-title')).toContainText('Wczoraj');
+  await byKey(page, 'today-page').getByRole('button', { name: 'Twoje cele na dziś' }).click();
+  await expect(byKey(page, 'food-day-today')).toBeVisible();
+  await byKey(page, 'shell-tab-today').click();
+
   // "Posiłek" on yesterday asks about the day before any sheet opens.
   await byKey(page, 'today-add-meal-button').click();
   await expect(byKey(page, 'food-earlier-day-dialog')).toContainText(

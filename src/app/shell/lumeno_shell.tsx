@@ -12,6 +12,7 @@ import { LumTrainingTheme } from '../../ui/theme/theme_host.tsx';
 import { lumText } from '../../ui/theme/typography.ts';
 import { chunk } from '../screen_chunks.ts';
 import { ScreenView } from '../screen_view.tsx';
+import { foodDayMoves } from './food_day_moves.ts';
 import styles from './lumeno_shell.module.css';
 import { prefetchedAfterShell, prefetchScreens, shellChunks } from './shell_chunks.ts';
 import { ShellController, ShellTab } from './shell_controller.ts';
@@ -70,17 +71,10 @@ export function LumenoShell({
   onReplayOnboarding: () => void;
 }): ReactNode {
   const navigator = useNavigator();
-  const shell = useMemo(
-    () =>
-      new ShellController({
-        showFoodOnTodaysDay: () =>
-          void services.foodViewModel().then(
-            (food) => food.showToday(),
-            () => {},
-          ),
-      }),
-    [services],
-  );
+  const shell = useMemo(() => {
+    const moves = foodDayMoves(services);
+    return new ShellController({ showFoodOnTodaysDay: moves.toTodaysDay, showFoodOn: moves.toDay });
+  }, [services]);
   useEffect(() => () => shell.dispose(), [shell]);
   const openers = useMemo(
     () => new ShellOpeners(services, navigator, onReplayOnboarding, shell),

@@ -148,13 +148,9 @@ function MentalTabContent({
       habits={habits}
       practices={practices}
       openFoodToday={() => {
-        void services
-          .foodViewModel()
-          .then(
-            (food) => food.showToday(),
-            () => {},
-          )
-          .finally(() => shell.selectTab(ShellTab.food));
+        // Choosing Food moves the diary to Today's day; today's diary is asked for after it.
+        shell.selectTab(ShellTab.food);
+        shell.showFoodDay(services.clock.now());
       }}
     />
   );

@@ -9,6 +9,8 @@ export type ShellTab = (typeof ShellTab)[keyof typeof ShellTab];
 export interface ShellHooks {
   /** Moves the diary to the day Today shows, when Food is chosen. */
   readonly showFoodOnTodaysDay?: () => void;
+  /** Moves the diary to a day, after any move asked before. */
+  readonly showFoodOn?: (day: Date) => void;
 }
 
 /**
@@ -76,6 +78,11 @@ export class ShellController extends ChangeNotifier {
       this.#tab = ShellTab.food;
     }
     this.notifyListeners();
+  }
+
+  /** Moves the diary to a day: after `selectTab`'s move to Today's day, when asked after it. */
+  showFoodDay(day: Date): void {
+    this.hooks.showFoodOn?.(day);
   }
 
   setFoodSection(section: FoodSection): void {

@@ -248,18 +248,8 @@ export function TodayTab({
         const [flows, food] = got;
         await flows.showAddMealFlow(ctx, food, occurredAt);
       }}
-      onOpenFood={() => {
-        const key = today.state.dayKey;
-        const [y, m, d] = (key ?? '').split('-').map(Number);
-        if (key !== null && y && m && d) {
-          // The Food tab waits for the same view model; a failed load shows there.
-          void services.foodViewModel().then(
-            (food) => food.showDay(new Date(y, m - 1, d)),
-            () => {},
-          );
-        }
-        shell.selectTab(ShellTab.food);
-      }}
+      // Choosing Food moves its diary to the day Today shows.
+      onOpenFood={() => shell.selectTab(ShellTab.food)}
       onOpenMental={() => shell.selectTab(ShellTab.mental)}
       onOpenTraining={() => shell.selectTab(ShellTab.training)}
       onOpenWorkoutPlan={
