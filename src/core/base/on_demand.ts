@@ -1,3 +1,4 @@
+import { loadOnce } from './load_once.ts';
 import { deferredStream, type Stream } from './stream.ts';
 
 /**
@@ -46,33 +47,20 @@ export async function loadOnDemand(stand: object): Promise<void> {
  * again by the next.
  */
 export function onDemand<T extends OnDemandShape<T>>(load: () => Promise<T>): T {
-  let store: T | null = null;
-  let loading: Promise<T> | null = null;
-  const loaded = (): Promise<T> => {
-    loading ??= load().then(
-      (made) => {
-        store = made;
-        return made;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const loaded = loadOnce(load);
   const call = async (name: string, args: unknown[]): Promise<unknown> =>
     ((await loaded())[name as keyof T] as AnyMethod)(...args);
   const methods = new Map<string, AnyMethod>();
   const method = (name: string): AnyMethod => {
     let made = methods.get(name);
     if (made === undefined) {
-      made = (...args: unknown[]) =>
-        store !== null
-          ? (store[name as keyof T] as AnyMethod).apply(store, args)
-          : name.startsWith('watch')
-            ? deferredStream(async () => (await call(name, args)) as Stream<unknown>)
-            : call(name, args);
+      made = (...args: unknown[]) => {
+        const store = loaded.loaded();
+        if (store !== undefined) return (store[name as keyof T] as AnyMethod).apply(store, args);
+        return name.startsWith('watch')
+          ? deferredStream(async () => (await call(name, args)) as Stream<unknown>)
+          : call(name, args);
+      };
       methods.set(name, made);
     }
     return made;
