@@ -34,22 +34,28 @@ test('a first visit shows the slides before it asks for the sign-in, and the sig
   });
   await page.goto('/');
   await expect(byKey(page, 'onboarding-welcome')).toBeVisible();
-  // The sign-in's script and a returning start's, each with when it was asked for, beside when
-  // the slides showed.
+  // The sign-in's script, the app's root and a returning start's, each with when it was asked
+  // for, beside when the slides showed.
   const asked = () =>
     page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .map((entry) => ({
-          name: /\/assets\/(account_gate_pages|start)-[\w-]+\.js$/.exec(entry.name)?.[1],
+          name: /\/assets\/(account_gate_pages|root|start)-[\w-]+\.js$/.exec(entry.name)?.[1],
           late: entry.startTime >= ((window as Watched).slidesAt ?? Number.POSITIVE_INFINITY),
           done: entry.responseEnd > 0,
         }))
         .filter((entry) => entry.name !== undefined),
     );
-  // While the slides show, what follows them comes; the returning user's start chunk does not.
+  // While the slides show, what follows them comes (the root, with the database, and the
+  // sign-in), and nothing of it before they are drawn; the returning user's start chunk does not.
   await expect
-    .poll(async () => (await asked()).filter((entry) => entry.done).map((entry) => entry.name))
-    .toEqual(['account_gate_pages']);
+    .poll(async () =>
+      (await asked())
+        .filter((entry) => entry.done)
+        .map((entry) => entry.name)
+        .sort(),
+    )
+    .toEqual(['account_gate_pages', 'root']);
   const scripts = await asked();
   expect(scripts.filter((entry) => !entry.late)).toEqual([]);
   expect(scripts.map((entry) => entry.name)).not.toContain('start');

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { compressBuild } from './compress_assets.ts';
 import { exerciseFrameFiles, writeFrameFiles } from './exercise_frame_files.ts';
-import { appFiles, rootFiles, slidesFiles, withPreloads } from './index_preloads.ts';
+import { slidesFiles, withPreloads } from './index_preloads.ts';
 import {
   type BuildManifest,
   checkScriptBudget,
@@ -64,8 +64,6 @@ writeFileSync(
   page,
   withPreloads(readFileSync(page, 'utf8'), {
     slides: slidesFiles(manifest),
-    root: rootFiles(manifest),
-    app: appFiles(manifest),
   }),
 );
 // The worker's list and version cover every file above, so it comes after them.

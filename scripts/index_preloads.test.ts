@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appFiles, rootFiles, slidesFiles, withPreloads } from './index_preloads.ts';
+import { slidesFiles, withPreloads } from './index_preloads.ts';
 import type { BuildManifest } from './script_budget.ts';
 
 const slides = 'src/features/onboarding/presentation/onboarding_page.tsx';
@@ -45,49 +45,6 @@ describe('slidesFiles', () => {
   it('fails the build when the slides have no chunk', () => {
     const { [slides]: _, ...noSlides } = manifest;
     expect(() => slidesFiles(noSlides)).toThrow("slides' chunk");
-  });
-});
-
-describe('appFiles', () => {
-  it("takes the app's views after the slides: what neither the page nor the slides bring", () => {
-    const withApp: BuildManifest = {
-      ...manifest,
-      '_app-i.js': {
-        file: 'assets/app-i.js',
-        name: 'app',
-        imports: ['_shared-f.js', '_blocks-h.js', '_gate-j.js'],
-        css: ['assets/app-i.css'],
-      },
-      '_gate-j.js': { file: 'assets/gate-j.js' },
-    } as BuildManifest;
-    expect(appFiles(withApp)).toEqual({
-      scripts: ['assets/app-i.js', 'assets/gate-j.js'],
-      styles: ['assets/app-i.css'],
-    });
-    expect(() => appFiles(manifest)).toThrow("app's chunk");
-  });
-});
-
-describe('rootFiles', () => {
-  it("takes the root before the app's views, and leaves the app's views what the root brings", () => {
-    const withRoot: BuildManifest = {
-      ...manifest,
-      '_root-k.js': {
-        file: 'assets/root-k.js',
-        name: 'root',
-        imports: ['_shared-f.js', '_json-l.js'],
-      },
-      '_json-l.js': { file: 'assets/json-l.js' },
-      '_app-i.js': {
-        file: 'assets/app-i.js',
-        name: 'app',
-        imports: ['_shared-f.js', '_root-k.js', '_json-l.js', '_gate-j.js'],
-      },
-      '_gate-j.js': { file: 'assets/gate-j.js' },
-    } as BuildManifest;
-    expect(rootFiles(withRoot).scripts).toEqual(['assets/root-k.js', 'assets/json-l.js']);
-    expect(appFiles(withRoot).scripts).toEqual(['assets/app-i.js', 'assets/gate-j.js']);
-    expect(() => rootFiles(manifest)).toThrow("root's chunk");
   });
 });
 

@@ -9,8 +9,8 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 // A page no service worker controls, in a browser that never made the database here, is most
 // likely a first visit: its slides draw from this script and their chunk, and the app's root
-// (the database, the services) loads once they show. Any other start runs the root at once
-// (index.html preloads it).
+// (the database, the services) loads once they show, so that nothing of it is fetched or
+// compiled before they are drawn. Any other start runs the root at once.
 const firstVisit = apiBaseUrl !== '' && !navigator.serviceWorker?.controller && !databaseMadeHere();
 if (firstVisit) {
   const first = isFirstVisit().catch(() => false);

@@ -45,7 +45,7 @@ export function startApp(clock: AppClock): Promise<AppRoot | null> {
     const early = !worker?.controller && !databaseMadeHere();
     root.start();
     // A returning start draws the shell as soon as the database is open: its views come
-    // meanwhile (index.html preloads them).
+    // meanwhile.
     if (!early) loadAll([appScopes]);
     if (early) loadAll(slidesChunks);
     void root.firstVisit().then(async (first) => {

@@ -12,7 +12,7 @@ import { type ColorRole, colorRoles } from './color_scheme.ts';
 import { type DayRating, DayRatingColors, dayRatings } from './day_rating_colors.ts';
 import { LumenoTheme, type LumTheme } from './lumeno_theme.ts';
 import { schemeFromSeed } from './scheme_from_seed.ts';
-import { macroTextColors, themeCssVariables } from './theme_css.ts';
+import { macroTextColors, themeColorVariableNames, themeCssVariables } from './theme_css.ts';
 import { AccentTextColors, LumBackdrop, MacroColors } from './theme_extensions.ts';
 import { AppSystemBars, themeForChoice } from './theme_host.tsx';
 
@@ -325,5 +325,18 @@ describe('the rating dots of a set', () => {
     expect(contrastRatio(ok, hard)).toBeGreaterThanOrEqual(3);
     expect(contrastRatio(ok, chip)).toBeGreaterThanOrEqual(3);
     expect(contrastRatio(hard, chip)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('the colour variables registered for blending', () => {
+  it('are the same for every theme, the training ones too, whichever is put in force first', () => {
+    const themes = allThemes.flatMap(([, theme]) => [theme, LumenoTheme.training(theme)]);
+    const names = themeColorVariableNames();
+    const colorNames = (theme: LumTheme) =>
+      Object.entries(themeCssVariables(theme))
+        .filter(([, value]) => /^(#|rgb|transparent)/.test(value))
+        .map(([name]) => name)
+        .sort();
+    for (const theme of themes) expect(colorNames(theme)).toEqual([...names].sort());
   });
 });

@@ -161,7 +161,10 @@ function otherVariables(theme: LumTheme): Record<string, string> {
   };
 }
 
-/** Every colour variable a theme sets; registered so that theme changes can blend them. */
+/**
+ * Every colour variable a theme sets (each theme sets the same ones); registered so that theme
+ * changes can blend them. Read off the first theme put in force, so that no other is worked out.
+ */
 let colorVariableNames: readonly string[] | null = null;
 
 export function themeColorVariableNames(): readonly string[] {
@@ -177,7 +180,9 @@ export function themeCssVariables(theme: LumTheme): Readonly<Record<string, stri
   let out = cssVariables.get(theme);
   if (out === undefined) {
     const made: Record<string, string> = {};
-    for (const [name, color] of Object.entries(colorVariables(theme))) made[name] = cssColor(color);
+    const colors = colorVariables(theme);
+    colorVariableNames ??= Object.keys(colors);
+    for (const [name, color] of Object.entries(colors)) made[name] = cssColor(color);
     out = Object.freeze(Object.assign(made, otherVariables(theme)));
     cssVariables.set(theme, out);
   }
