@@ -65,7 +65,7 @@ const storeOwner = /\/src\/(app\/app_steps|features\/[a-z_]+\/manifest)\.ts$/;
 /**
  * The app's views past the slides, which every start but a first visit's slides needs: its
  * scopes, the gate and the shell. A first visit loads them while the slides show; a returning
- * user's start at once, beside the database's open (index.html preloads them).
+ * user's start at once, beside the database's open (the page's script asks for them).
  */
 export const appRoots: readonly string[] = ['src/app/app_scopes.tsx'];
 
@@ -224,8 +224,8 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
 }
 
 const FIRST_SCREEN_CHUNK = 'first_screen';
-/** The app's root, database and services (scripts/index_preloads.ts looks it up by name). */
-export const ROOT_CHUNK = 'root';
+/** The app's root, database and services. */
+const ROOT_CHUNK = 'root';
 const APP_CHUNK = 'app';
 const START_CHUNK = 'start';
 
