@@ -5,7 +5,7 @@ import type { AppRoot } from './app_root.ts';
 import { chunk, type IdleScheduler, whenIdle } from './chunk_loader.ts';
 import { DeviceScopes, installTexts } from './device_scopes.tsx';
 import { OnboardingScreen } from './onboarding_screen.tsx';
-import { slidesChunk } from './slides_chunk.ts';
+import { slidesChunk, useSlidesArrived } from './slides_chunk.ts';
 
 // A first visit's start: the slides are drawn at once, from the page's own script and their
 // chunk, and the app's root (the database, the services and what the app shows past the slides)
@@ -51,7 +51,7 @@ function FirstVisit({ clock, first }: { clock: AppClock; first: Promise<boolean>
   // this browser before, whose note was lost): the app's own start then shows.
   const [handedOver, setHandedOver] = useState<{ root: AppRoot | null } | null>(null);
   const [slidesDone, setSlidesDone] = useState(false);
-  const slidesShown = useSlidesShown();
+  const slidesShown = useSlidesArrived();
   // A database made here before: the app's own start, at once.
   const rootWanted = known === false || (known === true && slidesShown);
   useEffect(() => {
@@ -116,20 +116,3 @@ const now: IdleScheduler = (run) => {
   run();
   return () => {};
 };
-
-/** Whether the slides' chunk has come, so that they are drawn. */
-function useSlidesShown(): boolean {
-  const [shown, setShown] = useState(slidesChunk.loaded() !== undefined);
-  useEffect(() => {
-    if (shown) return;
-    let live = true;
-    slidesChunk().then(
-      () => live && setShown(true),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [shown]);
-  return shown;
-}

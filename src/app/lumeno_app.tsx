@@ -18,7 +18,7 @@ import {
   takeWaitingBuild,
 } from './service_worker_client.ts';
 import { shellChunks } from './shell/shell_chunks.ts';
-import { slidesChunk } from './slides_chunk.ts';
+import { slidesChunk, useSlidesArrived } from './slides_chunk.ts';
 import { openFailureOf, openFailureText } from './start/open_failure.ts';
 import { Splash } from './start/splash.tsx';
 
@@ -139,18 +139,7 @@ function RootView({ root }: { root: AppRoot }): ReactNode {
  * them shows the sign-in at once; before, they would hold the slides up.
  */
 function SlidesDrawn(): ReactNode {
-  const [arrived, setArrived] = useState(slidesChunk.loaded() !== undefined);
-  useEffect(() => {
-    if (arrived) return;
-    let live = true;
-    slidesChunk().then(
-      () => live && setArrived(true),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [arrived]);
+  const arrived = useSlidesArrived();
   // After the frame that shows them.
   useEffect(() => (arrived ? whenIdle(() => loadAll(firstVisitChunks)) : undefined), [arrived]);
   return null;
