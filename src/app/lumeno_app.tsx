@@ -54,6 +54,9 @@ export function startApp(clock: AppClock): Promise<AppRoot | null> {
         return;
       }
       await root.claimAnswered();
+      // The file is asked for in the lock's answer, a few promise steps on: a task later,
+      // these chunks' preloads no longer go ahead of it.
+      await nextTask();
       loadAll(returningChunks);
     });
     registerShellWorker(worker, window);
@@ -221,6 +224,10 @@ export function loadFirstVisitChunks(): void {
  * the page a preload pass over the chunk's files for every one, and fetch nothing more.
  */
 const returningChunks = [appScopes, shellChunks.todayTab];
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 function loadAll(chunks: readonly (() => Promise<unknown>)[]): void {
   for (const load of chunks) load().catch(() => {});
