@@ -1,5 +1,6 @@
 import { apiBaseUrl } from './app/app_config.ts';
-import { databaseMadeHere, isFirstVisit } from './core/database/engine/database_folder.ts';
+import { looksLikeFirstVisit } from './app/start/first_visit_guess.ts';
+import { isFirstVisit } from './core/database/engine/database_folder.ts';
 import { prewarmDatabaseWorker } from './core/database/engine/worker_connection.ts';
 import { SystemAppClock } from './core/time/app_clock.ts';
 
@@ -11,7 +12,7 @@ if (!container) throw new Error('The page has no #root element.');
 // likely a first visit: its slides draw from this script and their chunk, and the app's root
 // (the database, the services) loads once they show, so that nothing of it is fetched or
 // compiled before they are drawn. Any other start runs the root at once.
-const firstVisit = apiBaseUrl !== '' && !navigator.serviceWorker?.controller && !databaseMadeHere();
+const firstVisit = apiBaseUrl !== '' && looksLikeFirstVisit();
 if (firstVisit) {
   const first = isFirstVisit().catch(() => false);
   void import('./app/first_visit.tsx').then((m) =>

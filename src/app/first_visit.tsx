@@ -63,10 +63,10 @@ function FirstVisit({ clock, first }: { clock: AppClock; first: Promise<boolean>
       rootChunk().then(
         (module) => {
           if (!live) return;
-          const start = module.startApp(clock);
+          const start = module.startApp(clock, first);
           module.loadFirstVisitChunks();
-          const first = start.then((root) => root?.firstVisit() ?? false);
-          setStarted({ module, start, first });
+          const agreed = start.then((root) => root?.firstVisit() ?? false);
+          setStarted({ module, start, first: agreed });
         },
         () => {},
       );
@@ -75,7 +75,7 @@ function FirstVisit({ clock, first }: { clock: AppClock; first: Promise<boolean>
       live = false;
       cancel();
     };
-  }, [rootWanted, known, slidesDone, started, clock]);
+  }, [rootWanted, known, slidesDone, started, clock, first]);
   useEffect(() => {
     if (started === null) return;
     let live = true;

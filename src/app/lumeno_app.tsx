@@ -1,7 +1,6 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useListenable } from '../core/base/use_listenable.ts';
-import { databaseMadeHere } from '../core/database/engine/database_folder.ts';
 import { useL10n } from '../core/l10n/l10n_scope.tsx';
 import type { AppClock } from '../core/time/app_clock.ts';
 import styles from './app.module.css';
@@ -19,6 +18,7 @@ import {
 } from './service_worker_client.ts';
 import { shellChunks } from './shell/shell_chunks.ts';
 import { slidesChunk, useSlidesArrived } from './slides_chunk.ts';
+import { looksLikeFirstVisit } from './start/first_visit_guess.ts';
 import { openFailureOf, openFailureText } from './start/open_failure.ts';
 import { Splash } from './start/splash.tsx';
 
@@ -31,18 +31,19 @@ const appScopes = chunk(() => import('./app_scopes.tsx'));
  * (the page then loads again and nothing starts), then the root claims the database. A build
  * without an API address starts nothing.
  */
-export function startApp(clock: AppClock): Promise<AppRoot | null> {
+export function startApp(clock: AppClock, firstVisit?: Promise<boolean>): Promise<AppRoot | null> {
   installTexts();
   if (apiBaseUrl === '') return Promise.resolve(null);
   const worker = shellWorkerContainer();
   return takeWaitingBuild(worker, () => window.location.reload()).then((reloading) => {
     if (reloading) return null;
-    const root = new AppRoot(clock);
+    // A first visit's start has asked the folder already; the root takes its answer.
+    const root = new AppRoot(clock, firstVisit ? { firstVisit: () => firstVisit } : {});
     // The first screen's chunks load while the database opens. A page no service worker
     // controls, in a browser that never made the database here, is most likely a first
     // visit: the slides show at once and their chunks load alongside the check. A returning
     // user's load once the lock is answered, as evaluating them would hold the answer up.
-    const early = !worker?.controller && !databaseMadeHere();
+    const early = looksLikeFirstVisit(worker);
     root.start();
     // A returning start draws the shell as soon as the database is open: its views come
     // meanwhile.
