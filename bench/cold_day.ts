@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -7,6 +6,7 @@ import { median } from './figures.ts';
 import { freePort } from './free_port.ts';
 import { launchPipeBrowser, type PipeBrowser, visitWithoutRuntime } from './pipe_browser.ts';
 import { runFolder } from './run_folder.ts';
+import { buildShippedApp, commandOption } from './shipped_build.ts';
 import {
   BARE_PATH,
   buildBarePage,
@@ -36,10 +36,7 @@ import {
 // other folder the run makes is in its run folder, removed however the run ends.
 
 const args = process.argv.slice(2);
-const option = (name: string): string | undefined => {
-  const at = args.indexOf(`--${name}`);
-  return at < 0 ? undefined : args[at + 1];
-};
+const option = (name: string) => commandOption(name, args);
 const RUNS = Number(option('runs') ?? 9);
 const traceDir = option('trace');
 const TRACES = traceDir ? Number(option('traces') ?? 1) : 0;
@@ -64,13 +61,7 @@ async function serve(name: string, checkout: string): Promise<Build> {
     : mkdtempSync(join(runFolder, `app-${name}-`));
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
-  const built = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', 'scripts/build_app.ts', '--out', appDir, '--api-base', baseUrl],
-    { encoding: 'utf8', cwd: checkout },
-  );
-  if (built.status !== 0) throw new Error(`The build failed:\n${built.stdout}${built.stderr}`);
-  console.info(`${name}: ${built.stdout.split('\n').find((line) => line.startsWith('First'))}`);
+  console.info(`${name}: ${buildShippedApp(appDir, baseUrl, checkout)}`);
   await buildSeedPage(appDir);
   await buildBarePage(appDir);
   const dataDir = mkdtempSync(join(runFolder, `data-${name}-`));

@@ -1,5 +1,4 @@
 import './run_folder.ts';
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -7,6 +6,7 @@ import { buildServer } from '../server/http/app_server.ts';
 import { median } from './figures.ts';
 import { freePort } from './free_port.ts';
 import { launchPipeBrowser } from './pipe_browser.ts';
+import { buildShippedApp, commandOption } from './shipped_build.ts';
 import { BARE_PATH, buildBarePage, newUserVisit } from './start_figures.ts';
 
 // The start figures' "first screen for a new user" of this checkout beside another's, for
@@ -20,11 +20,7 @@ import { BARE_PATH, buildBarePage, newUserVisit } from './start_figures.ts';
 // live in the run's folder, which is removed however the run ends. The second page of a pair is
 // often the quicker, so the pairs of each order are also given apart, and both orders weighed alike.
 
-const args = process.argv.slice(2);
-const option = (name: string): string | undefined => {
-  const at = args.indexOf(`--${name}`);
-  return at < 0 ? undefined : args[at + 1];
-};
+const option = (name: string) => commandOption(name);
 const against = option('against');
 if (against === undefined) {
   console.error('Usage: bench/first_visit.ts --against DIR [--pairs 9] [--rates 4]');
@@ -45,13 +41,7 @@ async function serve(name: string, checkout: string, withBarePage: boolean): Pro
   const port = await freePort();
   const url = `http://127.0.0.1:${port}/`;
   const appDir = mkdtempSync(join(tmpdir(), `lumeno-first-visit-${name}-`));
-  const built = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', 'scripts/build_app.ts', '--out', appDir, '--api-base', url.slice(0, -1)],
-    { encoding: 'utf8', cwd: checkout },
-  );
-  if (built.status !== 0) throw new Error(`The build failed:\n${built.stdout}${built.stderr}`);
-  console.info(`${name}: ${built.stdout.split('\n').find((line) => line.startsWith('First'))}`);
+  console.info(`${name}: ${buildShippedApp(appDir, url.slice(0, -1), checkout)}`);
   if (withBarePage) await buildBarePage(appDir);
   const dataDir = mkdtempSync(join(tmpdir(), `lumeno-first-visit-data-${name}-`));
   const server = await buildServer({ appDir, dataDir });

@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -8,6 +7,7 @@ import { LongUseTrial } from '../e2e/long_use_trial.ts';
 import { buildServer } from '../server/http/app_server.ts';
 import type { Figure } from './figures.ts';
 import { freePort } from './free_port.ts';
+import { buildShippedApp } from './shipped_build.ts';
 import { createAccount } from './start_figures.ts';
 
 // The long form of the browser tests' long-use trial: one profile on disk, as a phone's, through
@@ -23,12 +23,7 @@ const outDir = resolve('dist-bench-long-use');
 export async function longUseFigures(): Promise<Figure[]> {
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
-  const built = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', 'scripts/build_app.ts', '--out', outDir, '--api-base', baseUrl],
-    { encoding: 'utf8' },
-  );
-  if (built.status !== 0) throw new Error(`The build failed:\n${built.stdout}${built.stderr}`);
+  buildShippedApp(outDir, baseUrl);
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-long-use-'));
   const profile = mkdtempSync(join(tmpdir(), 'lumeno-bench-long-use-profile-'));
   // Each phone on a network of its own, as real phones are: the server counts its request

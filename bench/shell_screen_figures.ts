@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -9,6 +8,7 @@ import { pageFigures } from './browser_bench.ts';
 import { cdpSend, withTimeout } from './cdp.ts';
 import { type Figure, median } from './figures.ts';
 import { freePort } from './free_port.ts';
+import { buildShippedApp } from './shipped_build.ts';
 import { createAccount, newVisitor, signIn } from './start_figures.ts';
 
 type Visitor = Awaited<ReturnType<typeof newVisitor>>;
@@ -276,12 +276,7 @@ async function traceOpens(page: Page, prefix: string): Promise<void> {
 }
 
 async function buildApp(baseUrl: string): Promise<void> {
-  const built = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', 'scripts/build_app.ts', '--out', outDir, '--api-base', baseUrl],
-    { encoding: 'utf8' },
-  );
-  if (built.status !== 0) throw new Error(`The build failed:\n${built.stdout}${built.stderr}`);
+  buildShippedApp(outDir, baseUrl);
   await build({
     configFile: 'vite.config.ts',
     root: 'bench/browser',

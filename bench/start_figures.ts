@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -19,6 +18,7 @@ import {
   visitWithoutRuntime,
 } from './pipe_browser.ts';
 import { HISTORY_DAYS } from './seed.ts';
+import { buildShippedApp } from './shipped_build.ts';
 import { SlowLink } from './slow_link.ts';
 
 // The app's start in Chromium on the shipped build, served compressed by the real server:
@@ -423,12 +423,7 @@ async function slowFirstVisits(port: number): Promise<number> {
 export async function startFigures(): Promise<Figure[]> {
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
-  const built = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', 'scripts/build_app.ts', '--out', outDir, '--api-base', baseUrl],
-    { encoding: 'utf8' },
-  );
-  if (built.status !== 0) throw new Error(`The build failed:\n${built.stdout}${built.stderr}`);
+  buildShippedApp(outDir, baseUrl);
   await buildSeedPage();
   await buildBarePage();
   const manifest = JSON.parse(
