@@ -12,7 +12,7 @@ if (!container) throw new Error('The page has no #root element.');
 // likely a first visit: its slides draw from this script and their chunk, and the app's root
 // (the database, the services) loads once they show, so that nothing of it is fetched or
 // compiled before they are drawn. Any other start runs the root at once.
-const firstVisit = apiBaseUrl !== '' && looksLikeFirstVisit();
+const firstVisit = apiBaseUrl !== '' && looksLikeFirstVisit(navigator.serviceWorker);
 if (firstVisit) {
   const first = isFirstVisit().catch(() => false);
   void import('./app/first_visit.tsx').then((m) =>

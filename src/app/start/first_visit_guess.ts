@@ -1,5 +1,4 @@
 import { databaseMadeHere } from '../../core/database/engine/database_folder.ts';
-import { shellWorkerContainer, type WorkerContainer } from '../service_worker_client.ts';
 
 /**
  * Most likely a first visit: a page no service worker controls, in a browser whose note does
@@ -7,7 +6,7 @@ import { shellWorkerContainer, type WorkerContainer } from '../service_worker_cl
  * (`isFirstVisit`) says for sure.
  */
 export function looksLikeFirstVisit(
-  worker: Pick<WorkerContainer, 'controller'> | null = shellWorkerContainer(),
+  worker: { readonly controller: unknown } | null | undefined,
 ): boolean {
   return !worker?.controller && !databaseMadeHere();
 }
