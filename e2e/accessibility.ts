@@ -154,7 +154,9 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     const before = await restingScreen(page);
     const findings = await scan(page);
     const after = await restingScreen(page);
+    if (findings === null && attempt < 3) continue;
     if ((before === after && after !== null) || attempt === 3) {
+      if (findings === null) throw new Error(`the layers of ${screen} kept closing while scanned`);
       const theme = await page.evaluate(
         () => document.documentElement.dataset.lumPalette ?? 'unthemed',
       );
@@ -186,7 +188,8 @@ function restingScreen(page: Page): Promise<string | null> {
   });
 }
 
-async function scan(page: Page): Promise<Finding[]> {
+/** The findings, or null when the layer being scanned closed during the scan. */
+async function scan(page: Page): Promise<Finding[] | null> {
   // Layers under the top route are out of reach of the reader and the finger alike: inert, or
   // beneath an open sheet or dialog (`aria-modal`, its scrim takes the taps and it keeps the
   // focus), where only that layer is scanned, as axe does for the browser's own modal dialogs.
@@ -199,7 +202,15 @@ async function scan(page: Page): Promise<Finding[]> {
   });
   const builder = new AxeBuilder({ page }).withTags(tags).exclude('[inert]');
   if (modal) builder.include('[data-lum-scanned-layer]');
-  const results = await builder.analyze();
+  const results = await builder.analyze().catch(async (error: unknown) => {
+    // A sheet that closes by itself (its save just finished) leaves nothing to include.
+    const layerGone = await page.evaluate(
+      () => document.querySelector('[data-lum-scanned-layer]') === null,
+    );
+    if (modal && layerGone) return null;
+    throw error;
+  });
+  if (results === null) return null;
   if (modal) {
     await page.evaluate(() =>
       document.querySelector('[data-lum-scanned-layer]')?.removeAttribute('data-lum-scanned-layer'),
