@@ -1,4 +1,6 @@
 import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { parseSync } from 'vite';
 import { describe, expect, it } from 'vitest';
 import {
   appRoots,
@@ -7,6 +9,7 @@ import {
   laterRoots,
   type ModuleGraph,
   planStartChunks,
+  readBindings,
   rootModule,
   startRoots,
 } from './start_chunks.ts';
@@ -16,7 +19,17 @@ import {
 // shares a helper with the slides, as the app's scopes do, and one with the root; a page that
 // only opens later has code of its own.
 const at = (path: string) => `/app/${path}`;
-const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
+type Fixture = Record<string, { imports?: string[]; dynamic?: string[]; stores?: string[] }>;
+
+/** A module's bindings that take all of every module it imports. */
+const wholeImports = (imports: readonly string[], stores: readonly string[] = []) => ({
+  uses: imports.map((from) => ({ from, names: '*' as const })),
+  passes: new Map(),
+  passesAll: [],
+  storeLoads: stores,
+});
+
+const graph: Fixture = {
   [at('index.html?html-proxy&index=0.js')]: { imports: [at('src/main.tsx')] },
   [at('src/main.tsx')]: { imports: [at('src/app/lumeno_app.tsx')] },
   [at('src/app/lumeno_app.tsx')]: {
@@ -37,6 +50,7 @@ const graph: Record<string, { imports?: string[]; dynamic?: string[] }> = {
       at('src/features/diary/data/sql_food_repository.ts'),
       at('src/features/training/application/training_services.ts'),
     ],
+    stores: [at('src/features/diary/data/sql_food_repository.ts')],
   },
   [at('src/app/shell/today_tab.tsx')]: {
     imports: [at('src/ui/components/lum_card.tsx'), at('src/core/base/stream.ts')],
@@ -63,6 +77,7 @@ const moduleGraph: ModuleGraph = {
   ],
   imports: (id) => graph[id]?.imports ?? [],
   dynamicImports: (id) => graph[id]?.dynamic ?? [],
+  bindings: (id) => wholeImports(graph[id]?.imports ?? [], graph[id]?.stores ?? []),
 };
 
 describe('planStartChunks', () => {
@@ -87,32 +102,6 @@ describe('planStartChunks', () => {
       'src/features/diary/data/sql_food_repository.ts',
       'src/features/diary/domain/meal.ts',
     ]);
-  });
-
-  it("puts the stores a feature's manifest names in the start chunk, not its screens", () => {
-    const withManifest: ModuleGraph = {
-      ...moduleGraph,
-      ids: () => [
-        ...moduleGraph.ids(),
-        at('src/features/goals/manifest.ts'),
-        at('src/features/goals/data/sql_goals_repository.ts'),
-        at('src/features/goals/presentation/goals_page.tsx'),
-      ],
-      imports: (id) =>
-        id === at('src/app/app_steps.ts')
-          ? [...moduleGraph.imports(id), at('src/features/goals/manifest.ts')]
-          : moduleGraph.imports(id),
-      dynamicImports: (id) =>
-        id === at('src/features/goals/manifest.ts')
-          ? [
-              at('src/features/goals/data/sql_goals_repository.ts'),
-              at('src/features/goals/presentation/goals_page.tsx'),
-            ]
-          : moduleGraph.dynamicImports(id),
-    };
-    const start = short(planStartChunks(withManifest).start);
-    expect(start).toContain('src/features/goals/data/sql_goals_repository.ts');
-    expect(start).not.toContain('src/features/goals/presentation/goals_page.tsx');
   });
 
   it("leaves out what the first visit's slides need, and what only later screens load", () => {
@@ -257,4 +246,160 @@ it('names modules that exist, so a moved file cannot leave the start chunk unnot
     rootModule,
   ].filter((path) => !existsSync(path));
   expect(missing).toEqual([]);
+});
+
+// A build read from its modules' code, as the plugin reads it: each module's imports are the
+// relative sources its code names.
+function fromSources(sources: Record<string, string>): ModuleGraph {
+  const ids = Object.keys(sources).map(at);
+  const named = (id: string, pattern: RegExp) =>
+    [...(sources[id.slice(5)] ?? '').matchAll(pattern)].map((m) =>
+      resolve(dirname(id), (m[1] ?? m[2])!),
+    );
+  const imports = (id: string) => named(id, /from '(\.[^']+)'|^import '(\.[^']+)'/gm);
+  const dynamicImports = (id: string) => named(id, /import\('(\.[^']+)'\)/g);
+  return {
+    ids: () => ids,
+    imports,
+    dynamicImports,
+    bindings: (id) =>
+      readBindings(
+        id,
+        sources[id.slice(5)] ?? '',
+        imports(id),
+        dynamicImports(id),
+        (code) => parseSync('module.js', code).program,
+      ),
+  };
+}
+
+// The page, the root and the Today tab, as in the build; a feature's manifest names a store's
+// code and a service's, and the store takes one name of another feature's face.
+const page = {
+  'index.html?html-proxy&index=0.js': "import './src/main.tsx';",
+  'src/main.tsx': "export const main = () => import('./app/lumeno_app.tsx');",
+  'src/app/lumeno_app.tsx': "export const app = () => import('./shell/today_tab.tsx');",
+  'src/app/shell/today_tab.tsx': "export const TodayTab = () => import('../app_steps.ts');",
+  'src/app/app_steps.ts':
+    "import { planManifest } from '../features/meal_plan/manifest.ts';\nexport const manifests = [planManifest];",
+  'src/features/meal_plan/manifest.ts': [
+    "import { featureStore, lazyService } from '../../core/feature/feature_manifest.ts';",
+    'export const planManifest = {',
+    "  stores: { plan: featureStore(3, () => import('./data/sql_plan_store.ts'), (m) => m) },",
+    "  services: { diets: lazyService(9, async () => (await import('./data/sql_diet_store.ts')).make()) },",
+    "  screens: { plan: () => import('./presentation/plan_page.tsx') },",
+    '};',
+  ].join('\n'),
+  'src/core/feature/feature_manifest.ts':
+    'export const featureStore = (s, c, m) => ({ s, c, m });\nexport const lazyService = (s, l) => ({ s, l });',
+  'src/features/meal_plan/data/sql_plan_store.ts': [
+    "import { dietWindow, dietCopy, dietRule } from '../../diets/index.ts';",
+    'export class SqlPlanStore { window() { return [dietWindow(), dietCopy, dietRule]; } }',
+  ].join('\n'),
+  'src/features/meal_plan/data/sql_diet_store.ts': 'export const make = () => ({});',
+  'src/features/meal_plan/presentation/plan_page.tsx': 'export const PlanPage = () => null;',
+  'src/features/diets/index.ts': [
+    "export { dietWindow } from './domain/diet_window.ts';",
+    "export { DietPlanner } from './application/diet_planner.ts';",
+    "import { dietCopy, dietTitle } from './domain/diet_copy.ts';",
+    'export { dietCopy, dietTitle };',
+    "export * from './domain/diet_rules.ts';",
+  ].join('\n'),
+  'src/features/diets/domain/diet_window.ts': 'export const dietWindow = () => 7;',
+  'src/features/diets/domain/diet_copy.ts': [
+    "import { titleCase } from '../../../core/text/title_case.ts';",
+    "export const dietCopy = 'Diet';",
+    'export const dietTitle = () => titleCase(dietCopy);',
+  ].join('\n'),
+  'src/features/diets/domain/diet_rules.ts': "export const dietRule = 'rule';",
+  'src/core/text/title_case.ts': 'export const titleCase = (text) => text;',
+  'src/features/diets/application/diet_planner.ts': [
+    "import { sha256Hex } from '../../../core/base/digests.ts';",
+    'export class DietPlanner { key(text) { return sha256Hex(text); } }',
+  ].join('\n'),
+  'src/core/base/digests.ts':
+    "import { sha256 } from '../../../node_modules/hashes/sha2.js';\nexport const sha256Hex = (text) => sha256(text);",
+  'node_modules/hashes/sha2.js': 'export const sha256 = (text) => text;',
+};
+
+describe('planStartChunks, following the names a module takes', () => {
+  const plan = planStartChunks(fromSources(page));
+  const inStart = (path: string) => plan.start.has(at(path));
+
+  it("takes a store's code and what it imports from a face by name into the start chunk", () => {
+    for (const taken of [
+      'src/features/meal_plan/data/sql_plan_store.ts',
+      'src/features/diets/domain/diet_window.ts',
+      // A name the face imports and exports again, and one it passes on with `export *`.
+      'src/features/diets/domain/diet_copy.ts',
+      'src/features/diets/domain/diet_rules.ts',
+      // A module the store needs imports all it imports.
+      'src/core/text/title_case.ts',
+    ]) {
+      expect([taken, inStart(taken)]).toEqual([taken, true]);
+    }
+  });
+
+  it('leaves out a module reached only through a name of the face nobody at start takes', () => {
+    expect(inStart('src/features/diets/application/diet_planner.ts')).toBe(false);
+    expect(inStart('src/core/base/digests.ts')).toBe(false);
+  });
+
+  it("leaves out what a manifest's services and screens load on first use", () => {
+    expect(inStart('src/features/meal_plan/data/sql_diet_store.ts')).toBe(false);
+    expect(inStart('src/features/meal_plan/presentation/plan_page.tsx')).toBe(false);
+  });
+});
+
+describe('readBindings', () => {
+  const id = at('src/features/diets/index.ts');
+  const read = (code: string, imports: string[], dynamic: string[] = []) =>
+    readBindings(id, code, imports, dynamic, (text) => parseSync('module.js', text).program)!;
+  const window = at('src/features/diets/domain/diet_window.ts');
+  const copy = at('src/features/diets/domain/diet_copy.ts');
+
+  it('tells names passed on from names the code uses', () => {
+    const bindings = read(
+      [
+        "import { dietCopy, dietTitle as title } from './domain/diet_copy.ts';",
+        "export { dietWindow as window, default as base } from './domain/diet_window.ts';",
+        'export { dietCopy };',
+        'export const heading = title();',
+      ].join('\n'),
+      [copy, window],
+    );
+    expect(bindings.uses).toEqual([{ from: copy, names: ['dietTitle'] }]);
+    expect(Object.fromEntries(bindings.passes)).toEqual({
+      window: { from: window, name: 'dietWindow' },
+      base: { from: window, name: 'default' },
+      dietCopy: { from: copy, name: 'dietCopy' },
+    });
+  });
+
+  it('takes the whole of a namespace, a package and an import it cannot match', () => {
+    const bindings = read(
+      [
+        "import * as copy from './domain/diet_copy.ts';",
+        "import { jsx } from 'react/jsx-runtime';",
+        "import './domain/diet_window.ts';",
+        'export const heading = jsx(copy.dietCopy);',
+      ].join('\n'),
+      [copy, at('node_modules/react/jsx-runtime.js'), window],
+    );
+    expect(Object.fromEntries(bindings.uses.map((use) => [use.from, use.names]))).toEqual({
+      [copy]: '*',
+      [window]: [],
+      [at('node_modules/react/jsx-runtime.js')]: '*',
+    });
+  });
+
+  it('answers nothing for code it cannot read, so the plan takes all the module imports', () => {
+    expect(
+      readBindings(id, 'export const = ;', [copy], [], (text) => {
+        const { program, errors } = parseSync('module.js', text);
+        if (errors.length > 0) throw new Error(errors[0]!.message);
+        return program;
+      }),
+    ).toBeUndefined();
+  });
 });

@@ -1,3 +1,4 @@
+import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 // A returning user's first screen used to load about a hundred small chunks (the Today tab, its
@@ -57,10 +58,12 @@ export const laterRoots: readonly string[] = [
   'src/features/supplements/presentation/supplements_page.tsx',
 ];
 
-/** The stores the root loads on first use: the first screen needs most of them. */
-const storeModule = /\/src\/features\/[a-z_]+\/data\/sql_[a-z_]+\.ts$/;
-/** The modules that name those stores: the app's own steps, and the features' manifests. */
-const storeOwner = /\/src\/(app\/app_steps|features\/[a-z_]+\/manifest)\.ts$/;
+/**
+ * What a manifest's store loads (`featureStore`'s code): a returning user's start fetches every
+ * store's code at once, so it comes with the start chunk. A service's code (one loaded on first
+ * use, such as the diets' store) does not: it loads with the screens and rounds that ask for it.
+ */
+const storeLoader = 'featureStore';
 
 /**
  * The app's views past the slides, which every start but a first visit's slides needs: its
@@ -91,6 +94,24 @@ export interface ModuleGraph {
   ids(): readonly string[];
   imports(id: string): readonly string[];
   dynamicImports(id: string): readonly string[];
+  /** What a module takes from the modules it imports, where its code was read. */
+  bindings?(id: string): ModuleBindings | undefined;
+}
+
+/**
+ * The names a module's import and export declarations take from other modules. A feature's
+ * face mostly passes names on: a module that imports one name from it needs the module that
+ * name comes from, not every module the face names.
+ */
+export interface ModuleBindings {
+  /** The modules its own code imports, with the names it takes ('*' for every one). */
+  readonly uses: readonly { readonly from: string; readonly names: readonly string[] | '*' }[];
+  /** The names it exports from another module: its name → that module and the name there. */
+  readonly passes: ReadonlyMap<string, { readonly from: string; readonly name: string | '*' }>;
+  /** The modules whose every name it exports (`export * from`). */
+  readonly passesAll: readonly string[];
+  /** The modules it names as a store's code, which every returning start loads at once. */
+  readonly storeLoads: readonly string[];
 }
 
 export interface StartChunks {
@@ -134,6 +155,51 @@ function staticClosure(graph: ModuleGraph, from: readonly string[]): Set<string>
   return seen;
 }
 
+/**
+ * Every module the given ones need, themselves included, following through a module that
+ * passes names on only the names asked of it. Each given module is needed whole (it is loaded
+ * with import()); a module read without bindings needs all it imports.
+ */
+export function namedClosure(graph: ModuleGraph, from: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const asked = new Map<string, Set<string> | '*'>();
+  const todo: [string, string | '*' | null][] = from.map((id) => [id, '*']);
+  while (todo.length > 0) {
+    const [id, name] = todo.pop()!;
+    const bindings = graph.bindings?.(id);
+    if (!seen.has(id)) {
+      seen.add(id);
+      if (bindings === undefined) {
+        for (const imported of graph.imports(id)) todo.push([imported, '*']);
+      } else {
+        for (const use of bindings.uses) {
+          if (use.names === '*') todo.push([use.from, '*']);
+          else if (use.names.length === 0) todo.push([use.from, null]);
+          else for (const used of use.names) todo.push([use.from, used]);
+        }
+      }
+    }
+    if (bindings === undefined || name === null) continue;
+    const before = asked.get(id);
+    if (before === '*' || before?.has(name)) continue;
+    if (name === '*') {
+      asked.set(id, '*');
+      for (const passed of bindings.passes.values()) todo.push([passed.from, passed.name]);
+      for (const all of bindings.passesAll) todo.push([all, '*']);
+      continue;
+    }
+    asked.set(id, (before ?? new Set()).add(name));
+    const passed = bindings.passes.get(name);
+    if (passed !== undefined) todo.push([passed.from, passed.name]);
+    // A name neither its own nor passed by name may come through an `export *`.
+    else for (const all of bindings.passesAll) todo.push([all, name]);
+  }
+  return seen;
+}
+
+/** Our modules: the app's and the contract's, not a package's. */
+const ours = (id: string) => id.includes('/src/') || id.includes('/contract/');
+
 const endsWithAny = (id: string, paths: readonly string[]) =>
   paths.some((path) => id.endsWith(`/${path}`));
 
@@ -154,12 +220,9 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
     graph,
     ids.filter((id) => endsWithAny(id, appRoots)),
   );
-  const stores = ids
-    .filter((id) => storeOwner.test(id))
-    .flatMap((id) => graph.dynamicImports(id))
-    .filter((id) => storeModule.test(id));
+  const stores = ids.flatMap((id) => graph.bindings?.(id)?.storeLoads ?? []);
   const roots = [...ids.filter((id) => endsWithAny(id, startRoots)), ...stores];
-  const startClosure = staticClosure(graph, roots);
+  const startClosure = namedClosure(graph, roots);
   // The slides' page keeps its own chunk (the build looks it up by its source); what it
   // imports comes in one more, which index.html preloads, but for what the root imports too,
   // which joins the entry's: a first visit's slides need it anyway, and a returning start then
@@ -182,7 +245,6 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
   // Our modules only: a package's index names all its modules, and the closure would take the
   // ones the root never uses (a parser the sync loads later) into its chunk, to run at every
   // start; the bundler places a package's modules by what is really imported.
-  const ours = (id: string) => id.includes('/src/') || id.includes('/contract/');
   const root = new Set<string>();
   for (const id of rootClosure) if (!entry.has(id) && ours(id)) root.add(id);
   const app = new Set<string>();
@@ -223,6 +285,138 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
   return { entry, root, app, start, slides, later };
 }
 
+type Node = { type: string; [key: string]: unknown };
+type Named = { type: string; name?: string; value?: string };
+const nameOf = (node: Named | null | undefined) => node?.name ?? node?.value ?? 'default';
+
+/**
+ * The bindings of a module's code (after its transform, so types are gone): each declaration's
+ * source is matched to one of the module's imports; an import matched by none (a package's, or
+ * one written otherwise) counts as taking all of it.
+ */
+export function readBindings(
+  id: string,
+  code: string,
+  importedIds: readonly string[],
+  dynamicIds: readonly string[],
+  parse: (code: string) => { body: readonly unknown[] },
+): ModuleBindings | undefined {
+  let body: readonly Node[];
+  try {
+    body = parse(code).body as readonly Node[];
+  } catch {
+    return undefined;
+  }
+  const folder = dirname(id.replace(/\?.*$/, ''));
+  const target = (source: unknown) => {
+    if (typeof source !== 'string' || !source.startsWith('.')) return undefined;
+    const path = resolve(folder, source);
+    return importedIds.find((imported) => imported === path || imported.split('?')[0] === path);
+  };
+  const uses = new Map<string, Set<string> | '*'>();
+  const use = (from: string, name: string | '*' | null) => {
+    const before = uses.get(from);
+    if (before === '*') return;
+    if (name === '*') uses.set(from, '*');
+    else if (before === undefined) uses.set(from, new Set(name === null ? [] : [name]));
+    else if (name !== null) before.add(name);
+  };
+  const imported = new Map<string, { from: string; name: string | '*' }>();
+  const passes = new Map<string, { from: string; name: string | '*' }>();
+  const passesAll: string[] = [];
+  const matched = new Set<string>();
+  const localExports: [string, string][] = [];
+  for (const node of body) {
+    const source = (node.source as Named | null | undefined)?.value;
+    const from = source === undefined ? undefined : target(source);
+    if (from !== undefined) matched.add(from);
+    if (node.type === 'ImportDeclaration') {
+      if (from === undefined) continue;
+      const specifiers = node.specifiers as Node[];
+      if (specifiers.length === 0) use(from, null);
+      for (const specifier of specifiers) {
+        const local = nameOf(specifier.local as Named);
+        if (specifier.type === 'ImportNamespaceSpecifier') imported.set(local, { from, name: '*' });
+        else if (specifier.type === 'ImportDefaultSpecifier') {
+          imported.set(local, { from, name: 'default' });
+        } else imported.set(local, { from, name: nameOf(specifier.imported as Named) });
+      }
+    } else if (node.type === 'ExportAllDeclaration') {
+      if (from === undefined) continue;
+      if (node.exported == null) passesAll.push(from);
+      else passes.set(nameOf(node.exported as Named), { from, name: '*' });
+    } else if (node.type === 'ExportNamedDeclaration' && node.source != null) {
+      if (from === undefined) continue;
+      for (const specifier of node.specifiers as Node[]) {
+        passes.set(nameOf(specifier.exported as Named), {
+          from,
+          name: nameOf(specifier.local as Named),
+        });
+      }
+    } else if (node.type === 'ExportNamedDeclaration' && node.declaration == null) {
+      for (const specifier of node.specifiers as Node[]) {
+        localExports.push([nameOf(specifier.exported as Named), nameOf(specifier.local as Named)]);
+      }
+    }
+  }
+  // An imported name the module only exports again is passed on, not used; any other import
+  // is its code's own (which of its statements use it is the bundler's to know).
+  const passedOn = new Set<string>();
+  for (const [exported, local] of localExports) {
+    const binding = imported.get(local);
+    if (binding === undefined) continue;
+    passes.set(exported, binding);
+    passedOn.add(local);
+  }
+  for (const [local, binding] of imported) {
+    if (passedOn.has(local) && usedBesidesExport(code, local) === false) continue;
+    use(binding.from, binding.name);
+  }
+  for (const other of importedIds) if (!matched.has(other)) use(other, '*');
+  const storeLoads = new Set<string>();
+  if (code.includes(storeLoader)) {
+    walk(body, false, (source) => {
+      const path =
+        typeof source === 'string' && source.startsWith('.') ? resolve(folder, source) : '';
+      const loaded = dynamicIds.find((imported) => imported.split('?')[0] === path);
+      if (loaded !== undefined) storeLoads.add(loaded);
+    });
+  }
+  return {
+    uses: [...uses].map(([from, names]) => ({
+      from,
+      names: names === '*' ? '*' : [...names],
+    })),
+    passes,
+    passesAll,
+    storeLoads: [...storeLoads],
+  };
+}
+
+/** Calls `found` with the source of every import() inside a store's arguments. */
+function walk(node: unknown, inStore: boolean, found: (source: unknown) => void): void {
+  if (Array.isArray(node)) {
+    for (const item of node) walk(item, inStore, found);
+    return;
+  }
+  if (typeof node !== 'object' || node === null) return;
+  const { type } = node as Node;
+  if (inStore && type === 'ImportExpression') {
+    found(((node as Node).source as Named | undefined)?.value);
+  }
+  const isStore =
+    type === 'CallExpression' && ((node as Node).callee as Named | undefined)?.name === storeLoader;
+  for (const value of Object.values(node)) {
+    if (typeof value === 'object') walk(value, inStore || isStore, found);
+  }
+}
+
+/** Whether a name passed on is also named elsewhere in the code than its import and export. */
+function usedBesidesExport(code: string, local: string): boolean {
+  const word = new RegExp(`(?<![\\w$.])${local.replace(/\$/g, '\\$')}(?![\\w$])`, 'g');
+  return (code.match(word)?.length ?? 0) > 2;
+}
+
 const FIRST_SCREEN_CHUNK = 'first_screen';
 /** The app's root, database and services. */
 const ROOT_CHUNK = 'root';
@@ -250,10 +444,29 @@ export function startChunks(): {
       name: 'lumeno-start-chunks',
       apply: 'build',
       buildEnd() {
+        const read = new Map<string, ModuleBindings | undefined>();
         plan = planStartChunks({
           ids: () => [...this.getModuleIds()],
           imports: (id) => this.getModuleInfo(id)?.importedIds ?? [],
           dynamicImports: (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
+          bindings: (id) => {
+            if (!read.has(id)) {
+              const info = this.getModuleInfo(id);
+              read.set(
+                id,
+                info?.code != null && ours(id)
+                  ? readBindings(
+                      id,
+                      info.code,
+                      info.importedIds,
+                      info.dynamicallyImportedIds,
+                      (code) => this.parse(code),
+                    )
+                  : undefined,
+              );
+            }
+            return read.get(id);
+          },
         });
       },
     },
