@@ -8,6 +8,9 @@ import type { Plugin } from 'vite';
 // one chunk, the app's root with the database and the services in another; the slides and the
 // sign-in of a first visit never wait for the root or the start chunk, which they do not need;
 // and what the slides import comes in one chunk beside theirs, for index.html to preload.
+// The start chunk holds what its modules import by name: a module that takes one name of a
+// feature's face brings the module that name comes from, not everything the face names, as
+// what lands in the chunk is evaluated (and compiled) at every start whether it runs or not.
 
 /**
  * The modules that import everything a returning user's first screen needs. The account sync's
