@@ -452,12 +452,13 @@ export function startChunks(): {
           ids: () => [...this.getModuleIds()],
           imports: (id) => this.getModuleInfo(id)?.importedIds ?? [],
           dynamicImports: (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
+          // Our code is read for its names; a package's imports count whole (see `ours`).
           bindings: (id) => {
             if (!read.has(id)) {
               const info = this.getModuleInfo(id);
               read.set(
                 id,
-                info?.code != null && ours(id)
+                info?.code != null && ours(id) && !id.includes('/node_modules/')
                   ? readBindings(
                       id,
                       info.code,
