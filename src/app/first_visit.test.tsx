@@ -9,7 +9,7 @@ const slides = vi.hoisted(() => {
       () =>
         new Promise<unknown>((come, fail) => {
           settle = {
-            come: () => come({ OnboardingPage: () => <section data-key="onboarding-welcome" /> }),
+            come: () => come({ OnboardingPage: FakeOnboardingPage }),
             fail: () => fail(new Error('offline')),
           };
         }),
@@ -18,6 +18,10 @@ const slides = vi.hoisted(() => {
     fail: () => settle?.fail(),
   };
 });
+
+function FakeOnboardingPage() {
+  return <section data-key="onboarding-welcome" />;
+}
 
 vi.mock('../features/onboarding/manifest.ts', () => ({
   onboardingManifest: { screens: { onboarding: slides.load } },
