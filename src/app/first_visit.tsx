@@ -5,7 +5,7 @@ import type { AppRoot } from './app_root.ts';
 import { chunk, type IdleScheduler, whenIdle } from './chunk_loader.ts';
 import { DeviceScopes, installTexts } from './device_scopes.tsx';
 import { OnboardingScreen } from './onboarding_screen.tsx';
-import { slidesChunk, useSlidesArrived } from './slides_chunk.ts';
+import { slidesChunk, useSlidesArrival } from './slides_chunk.ts';
 
 // A first visit's start: the slides are drawn at once, from the page's own script and their
 // chunk, and the app's root (the database, the services and what the app shows past the slides)
@@ -51,7 +51,8 @@ function FirstVisit({ clock, first }: { clock: AppClock; first: Promise<boolean>
   // this browser before, whose note was lost): the app's own start then shows.
   const [handedOver, setHandedOver] = useState<{ root: AppRoot | null } | null>(null);
   const [slidesDone, setSlidesDone] = useState(false);
-  const slidesShown = useSlidesArrived();
+  const slides = useSlidesArrival();
+  const slidesShown = slides === 'arrived';
   // A database made here before: the app's own start, at once.
   const rootWanted = known === false || (known === true && slidesShown);
   useEffect(() => {
@@ -104,7 +105,9 @@ function FirstVisit({ clock, first }: { clock: AppClock; first: Promise<boolean>
     const { root } = handedOver;
     return root === null ? null : <started.module.StartedApp root={root} />;
   }
-  if (known !== true) return null;
+  // Nothing is drawn until the slides' chunk is here (or failed to come: their screen says so),
+  // so the first render draws them with the scopes, not a loading screen first.
+  if (known !== true || slides === 'waiting') return null;
   return (
     <DeviceScopes>
       <OnboardingScreen onDone={() => setSlidesDone(true)} />

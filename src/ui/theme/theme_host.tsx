@@ -109,8 +109,9 @@ export function applyTheme(element: HTMLElement, theme: LumTheme): void {
   // Setting the properties again restyles the whole page, even with the same values.
   if (applied.get(element) === theme) return;
   applied.set(element, theme);
-  registerColorProperties();
+  // Worked out before the colour properties are registered, whose names are read off it.
   const variables = themeCssVariables(theme);
+  registerColorProperties();
   for (const [name, value] of Object.entries(variables)) element.style.setProperty(name, value);
   const meta = element.ownerDocument.querySelector('meta[name="theme-color"]');
   // The status bar is transparent over the page, so the browser's bar shows the surface.

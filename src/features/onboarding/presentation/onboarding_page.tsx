@@ -53,7 +53,6 @@ export function OnboardingPage({
   };
   const count = onboardingSlides.length;
   const isLast = index + 1 === count;
-  const together = togetherFeaturesOf(l10n, contents);
 
   // A swipe makes the page it ends on the shown one; a move by the button already set it.
   const onScrollEnd = () => {
@@ -116,7 +115,7 @@ export function OnboardingPage({
                 color={lumColor.primary}
                 title={l10n.togetherTitle}
                 tagline={l10n.togetherTagline}
-                features={together}
+                features={togetherFeaturesOf(l10n, contents)}
                 footnote={togetherFootnoteOf(l10n, contents) ?? undefined}
               />
             );
