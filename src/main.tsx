@@ -3,6 +3,7 @@ import { looksLikeFirstVisit } from './app/start/first_visit_guess.ts';
 import { isFirstVisit } from './core/database/engine/database_folder.ts';
 import { prewarmDatabaseWorker } from './core/database/engine/worker_connection.ts';
 import { SystemAppClock } from './core/time/app_clock.ts';
+import { prewarmSecureStorage } from './platform/secure_storage/web_secure_storage.ts';
 
 prewarmDatabaseWorker();
 
@@ -19,5 +20,7 @@ if (firstVisit) {
     m.showFirstVisit(container, SystemAppClock, first),
   );
 } else {
+  // The session is read from it before the gate can show anything.
+  prewarmSecureStorage();
   void import('./app/lumeno_app.tsx').then((m) => m.showApp(container, SystemAppClock));
 }

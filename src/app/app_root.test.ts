@@ -98,29 +98,6 @@ describe('AppRoot', () => {
     expect(root.showsEarlySlides).toBe(false);
   });
 
-  it('answers the claim only once the lock is answered', async () => {
-    let grant = () => {};
-    const heldLocks = {
-      request: (_n: string, _o: LockOptions, granted: (lock: Lock | null) => Promise<void>) =>
-        new Promise<void>((done) => {
-          grant = () => void granted(null).then(done);
-        }),
-    } as unknown as LockManager;
-    const root = new AppRoot(clock, { firstVisit: async () => false, locks: heldLocks });
-    roots.push(root);
-    root.start();
-    let answered = false;
-    void root.claimAnswered().then(() => {
-      answered = true;
-    });
-    await new Promise((done) => setTimeout(done, 0));
-    expect(answered).toBe(false);
-    grant();
-    await vi.waitFor(() => expect(answered).toBe(true));
-    expect(root.state.kind).toBe('elsewhere');
-    expect(await root.firstVisit()).toBe(false);
-  });
-
   it('stops with the data screen when a table is found gone, and writes nothing more', async () => {
     const { root, db, openFile } = rootOf(false);
     root.start();

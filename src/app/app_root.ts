@@ -60,19 +60,6 @@ export class AppRoot extends ChangeNotifier {
     return this.#firstVisit ?? Promise.resolve(false);
   }
 
-  /** Settles once this tab learnt whether it holds the database, and it asked for the file if so. */
-  claimAnswered(): Promise<void> {
-    return new Promise((resolve) => {
-      const answered = () => {
-        if (this.#ownership.status === 'claiming') return;
-        this.#ownership.removeListener(answered);
-        resolve();
-      };
-      this.#ownership.addListener(answered);
-      answered();
-    });
-  }
-
   start(): void {
     // Asked before the file is opened, which makes the folder.
     this.#firstVisit = this.#firstVisitCheck().catch(() => false);

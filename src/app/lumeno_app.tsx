@@ -18,6 +18,7 @@ import {
 } from './service_worker_client.ts';
 import { shellChunks } from './shell/shell_chunks.ts';
 import { slidesChunk, useSlidesArrived } from './slides_chunk.ts';
+import { readDayOnceReady } from './start/early_day_read.ts';
 import { looksLikeFirstVisit } from './start/first_visit_guess.ts';
 import { openFailureOf, openFailureText } from './start/open_failure.ts';
 import { Splash } from './start/splash.tsx';
@@ -41,24 +42,20 @@ export function startApp(clock: AppClock, firstVisit?: Promise<boolean>): Promis
     const root = new AppRoot(clock, firstVisit ? { firstVisit: () => firstVisit } : {});
     // The first screen's chunks load while the database opens. A page no service worker
     // controls, in a browser that never made the database here, is most likely a first
-    // visit: the slides show at once and their chunks load alongside the check. A returning
-    // user's load once the lock is answered, as evaluating them would hold the answer up.
+    // visit: the slides show at once and their chunks load alongside the check.
     const early = looksLikeFirstVisit(worker);
     root.start();
-    // A returning start draws the shell as soon as the database is open: its views come
-    // meanwhile.
-    if (!early) loadAll([appScopes]);
+    // A returning start draws the shell as soon as the database is open: its views and the
+    // day's code come meanwhile, evaluated while the worker opens the file.
+    if (!early) loadAll(returningChunks);
     if (early) loadAll(slidesChunks);
-    void root.firstVisit().then(async (first) => {
+    void root.firstVisit().then((first) => {
       if (first) {
         if (!early) loadAll(slidesChunks);
         return;
       }
-      await root.claimAnswered();
-      // The file is asked for in the lock's answer, a few promise steps on: a task later,
-      // these chunks' preloads no longer go ahead of it.
-      await nextTask();
-      loadAll(returningChunks);
+      if (early) loadAll(returningChunks);
+      readDayOnceReady(root);
     });
     registerShellWorker(worker, window);
     return root;
@@ -225,10 +222,6 @@ export function loadFirstVisitChunks(): void {
  * the page a preload pass over the chunk's files for every one, and fetch nothing more.
  */
 const returningChunks = [appScopes, shellChunks.todayTab];
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function loadAll(chunks: readonly (() => Promise<unknown>)[]): void {
   for (const load of chunks) load().catch(() => {});
