@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { appPagesPlugin } from './scripts/app_pages.ts';
 import { catalogCountsPlugin } from './scripts/catalog_counts.ts';
 import { compileHintsPlugin } from './scripts/compile_hints.ts';
+import { importOncePlugin } from './scripts/import_once.ts';
 import { inMemoryEngineStub } from './scripts/in_memory_engine_stub.ts';
 import { startChunks } from './scripts/start_chunks.ts';
 
@@ -15,6 +16,7 @@ export default defineConfig({
     catalogCountsPlugin(),
     appPagesPlugin(),
     inMemoryEngineStub(),
+    importOncePlugin(),
     compileHintsPlugin((chunk) => chunk.isEntry || chunks.atStart.includes(chunk.name)),
   ],
   worker: { format: 'es' },

@@ -110,34 +110,40 @@ export function buildFeatureServices<const L extends readonly FeatureManifest[]>
 ): AssemblyLog {
   const entries = serviceEntries(manifests);
   const log: AssemblyLog = { built: [], owned: [] };
-  for (const { name, step } of entries) {
-    Object.defineProperty(target, name, {
-      configurable: true,
-      get: () => {
-        throw new Error(`"${name}" is read before step ${step} built it.`);
-      },
-    });
-  }
+  // What is not built yet, by name, with the step that builds it. The context refuses a read of
+  // one: accessors on the root, each made a value once built, had the engine reshape the root
+  // once per service, milliseconds of every start.
+  const pending = new Map(entries.map(({ name, step }) => [name, step]));
   let current = '';
-  const context = contextOver(target, {
-    db: builder.db,
-    clock: builder.clock,
-    start: (load) => builder.start(load),
-    get isDisposed() {
-      return builder.isDisposed;
+  const context = contextOver(
+    target,
+    {
+      db: builder.db,
+      clock: builder.clock,
+      start: (load) => builder.start(load),
+      get isDisposed() {
+        return builder.isDisposed;
+      },
+      own: (service) => {
+        if (current !== '' && log.owned.at(-1) !== current) log.owned.push(current);
+        return builder.own(service);
+      },
     },
-    own: (service) => {
-      if (current !== '' && log.owned.at(-1) !== current) log.owned.push(current);
-      return builder.own(service);
-    },
-  });
+    pending,
+  );
   for (const { name, store, service } of entries) {
     current = name;
     const value = store
       ? builder.store(store.code, (module) => store.make(module, context) as never)
       : service?.build(context);
     // Writable, so a test can wrap a service it watches.
-    Object.defineProperty(target, name, { value, enumerable: true, writable: true });
+    Object.defineProperty(target, name, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+    pending.delete(name);
     log.built.push(name);
   }
   current = '';
@@ -149,11 +155,18 @@ export function buildFeatureServices<const L extends readonly FeatureManifest[]>
  * context. The root's methods are bound to it, so a service can hand them on; what a function
  * carries (an on-demand service's `started`) reads through.
  */
-function contextOver(target: object, own: FeatureServiceContext): FeatureServiceContext {
+function contextOver(
+  target: object,
+  own: FeatureServiceContext,
+  pending: ReadonlyMap<string, number>,
+): FeatureServiceContext {
   const bound = new Map<PropertyKey, { readonly of: unknown; readonly made: unknown }>();
   return new Proxy(target as FeatureServiceContext, {
     get(root, name) {
       if (name in own) return own[name as keyof FeatureServiceContext];
+      const step = typeof name === 'string' ? pending.get(name) : undefined;
+      if (step !== undefined)
+        throw new Error(`"${String(name)}" is read before step ${step} built it.`);
       const value: unknown = Reflect.get(root, name, root);
       if (typeof value !== 'function') return value;
       let entry = bound.get(name);
