@@ -61,7 +61,7 @@ describe('AppRoot', () => {
     const { root, db, openFile } = rootOf(true);
     root.start();
     await vi.waitFor(() => expect(root.showsEarlySlides).toBe(true));
-    expect(root.state.kind).toBe('claiming');
+    expect(root.state.kind).toBe('starting');
     root.finishEarlySlides();
     expect(root.showsEarlySlides).toBe(false);
     openFile();
@@ -96,6 +96,29 @@ describe('AppRoot', () => {
     openFile();
     await vi.waitFor(() => expect(root.state.kind).toBe('ready'));
     expect(root.showsEarlySlides).toBe(false);
+  });
+
+  it('starts with nothing to show, and says so only when it takes the database back', async () => {
+    let held = true;
+    const locks = {
+      request: (_name: string, options: LockOptions, grant: (lock: Lock | null) => Promise<void>) =>
+        grant(options.ifAvailable && held ? null : ({ name: 'lumeno-database' } as Lock)),
+    } as unknown as LockManager;
+    const root = new AppRoot(clock, {
+      firstVisit: async () => false,
+      locks,
+      openDatabase: () => AppDatabase.inMemory(featureDatabases),
+    });
+    roots.push(root);
+    const seen: string[] = [];
+    root.addListener(() => seen.push(root.state.kind));
+    expect(root.state.kind).toBe('starting');
+    root.start();
+    await vi.waitFor(() => expect(root.state.kind).toBe('elsewhere'));
+    held = false;
+    root.takeOver();
+    await vi.waitFor(() => expect(root.state.kind).not.toBe('elsewhere'));
+    expect(seen.slice(0, 2)).toEqual(['elsewhere', 'claiming']);
   });
 
   it('stops with the data screen when a table is found gone, and writes nothing more', async () => {

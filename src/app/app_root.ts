@@ -7,6 +7,9 @@ import { CompositionRoot } from './composition_root.ts';
 import { featureDatabases } from './feature_database.ts';
 
 export type RootState =
+  /** The first claim of the database and its open, before anything was shown. */
+  | { readonly kind: 'starting' }
+  /** Taking the database back from another tab. */
   | { readonly kind: 'claiming' }
   | { readonly kind: 'elsewhere' }
   | { readonly kind: 'movedAway' }
@@ -27,7 +30,7 @@ export interface AppRootOptions {
  * the database is made: a new file has no onboarding done.
  */
 export class AppRoot extends ChangeNotifier {
-  #state: RootState = { kind: 'claiming' };
+  #state: RootState = { kind: 'starting' };
   #services: CompositionRoot | null = null;
   readonly #ownership: TabOwnership;
   readonly #openDatabase: () => AppDatabase;

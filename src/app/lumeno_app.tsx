@@ -127,6 +127,9 @@ function RootView({ root }: { root: AppRoot }): ReactNode {
     );
   }
   if (state.kind === 'ready') return <ReadyApp services={state.services} />;
+  // A start draws nothing until the database answers (the page's own background shows): the
+  // scopes and a page drawn for that moment would only hold the first screen up.
+  if (state.kind === 'starting') return null;
   return (
     <DeviceScopes>
       <StartPage root={root} state={state} />
@@ -174,7 +177,7 @@ function StartPage({
   state,
 }: {
   root: AppRoot;
-  state: Exclude<RootState, { kind: 'ready' }>;
+  state: Exclude<RootState, { kind: 'ready' } | { kind: 'starting' }>;
 }): ReactNode {
   const l10n = useL10n();
   switch (state.kind) {

@@ -66,4 +66,14 @@ describe("the Today tab's models", () => {
     expect(seen.every((models) => models === null)).toBe(true);
     expect(of.firstScreen.markShown).toHaveBeenCalledTimes(1);
   });
+
+  it('are there in the first render of a tab drawn after they were built', async () => {
+    const of = services();
+    const first = render(<Tab of={of} seen={() => {}} />);
+    await act(async () => {});
+    first.unmount();
+    const seen: (DayModels | null)[] = [];
+    render(<Tab of={of} seen={(models) => seen.push(models)} />);
+    expect(seen[0]).toEqual([today, day]);
+  });
 });

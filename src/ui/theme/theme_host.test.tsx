@@ -20,11 +20,13 @@ describe('putting the first theme in force', () => {
     const light = vi.spyOn(LumenoTheme, 'light');
     const element = document.createElement('div');
     applyTheme(element, dark);
-    expect(light).not.toHaveBeenCalled();
+    // Registered once the page is idle: registering restyles the whole page.
+    expect(registered).toEqual([]);
     const colors = Object.entries(themeCssVariables(dark))
       .filter(([, value]) => /^(#|rgb|transparent)/.test(value))
       .map(([name]) => name);
-    expect(registered.sort()).toEqual(colors.sort());
+    await vi.waitFor(() => expect(registered.sort()).toEqual(colors.sort()));
+    expect(light).not.toHaveBeenCalled();
     expect(element.style.getPropertyValue('--lum-surface')).toBe(
       themeCssVariables(dark)['--lum-surface'],
     );

@@ -111,7 +111,6 @@ export function applyTheme(element: HTMLElement, theme: LumTheme): void {
   applied.set(element, theme);
   // Worked out before the colour properties are registered, whose names are read off it.
   const variables = themeCssVariables(theme);
-  registerColorProperties();
   for (const [name, value] of Object.entries(variables)) element.style.setProperty(name, value);
   const meta = element.ownerDocument.querySelector('meta[name="theme-color"]');
   // The status bar is transparent over the page, so the browser's bar shows the surface.
@@ -119,10 +118,13 @@ export function applyTheme(element: HTMLElement, theme: LumTheme): void {
   const view = element.ownerDocument.defaultView;
   if (element.dataset.lumThemed === undefined) {
     element.dataset.lumThemed = '';
-    // Blend only later changes, never the first paint.
+    // Blend only later changes, never the first paint. Registering the colour properties
+    // restyles the whole page, so it waits for a moment the page has nothing else to do.
     const reduced = view?.matchMedia?.(reducedMotionQuery).matches ?? true;
-    if (!reduced) {
-      view?.requestAnimationFrame(() => {
+    if (view && !reduced) {
+      const idle = view.requestIdleCallback ?? ((then: () => void) => view.setTimeout(then, 0));
+      idle(() => {
+        registerColorProperties();
         element.style.transition = themeColorVariableNames()
           .map((name) => `${name} 200ms linear`)
           .join(', ');
