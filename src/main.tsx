@@ -1,7 +1,15 @@
 import { apiBaseUrl } from './app/app_config.ts';
 import { looksLikeFirstVisit } from './app/start/first_visit_guess.ts';
-import { isFirstVisit } from './core/database/engine/database_folder.ts';
-import { prewarmDatabaseWorker } from './core/database/engine/worker_connection.ts';
+import {
+  DATABASE_FILE_NAME,
+  databaseMadeHere,
+  isFirstVisit,
+} from './core/database/engine/database_folder.ts';
+import {
+  openWorkerConnectionEarly,
+  prewarmDatabaseWorker,
+} from './core/database/engine/worker_connection.ts';
+import { claimDatabaseEarly } from './core/database/tab_ownership.ts';
 import { SystemAppClock } from './core/time/app_clock.ts';
 import { prewarmSecureStorage } from './platform/secure_storage/web_secure_storage.ts';
 
@@ -22,5 +30,11 @@ if (firstVisit) {
 } else {
   // The session is read from it before the gate can show anything.
   prewarmSecureStorage();
+  // The root claims the database as it starts and opens its file: it takes this request's
+  // answer and, where this browser made the file, the file the worker opened meanwhile.
+  if (apiBaseUrl !== '') {
+    const held = claimDatabaseEarly();
+    if (databaseMadeHere()) openWorkerConnectionEarly(DATABASE_FILE_NAME, { existing: true }, held);
+  }
   void import('./app/lumeno_app.tsx').then((m) => m.showApp(container, SystemAppClock));
 }

@@ -1,7 +1,7 @@
 import { Database, type SchemaDefinition } from './database.ts';
-import { databaseMadeHere } from './engine/database_folder.ts';
+import { DATABASE_FILE_NAME, databaseMadeHere } from './engine/database_folder.ts';
 import type { SqlConnection } from './engine/sql_types.ts';
-import { openWorkerConnection } from './engine/worker_connection.ts';
+import { openWorkerConnection, takeEarlyConnection } from './engine/worker_connection.ts';
 import { appSchema } from './schema/app_schema.ts';
 import type { FeatureDatabase } from './schema/feature_database.ts';
 import { schemaVersionWith, schemaWithFeatures } from './schema/feature_schema.ts';
@@ -9,7 +9,7 @@ import { declaredIndexes } from './schema/indexes.ts';
 import { upgradeBlockVersions } from './schema/upgrade_versions.ts';
 import { type TableAccessors, tableAccessors, tableFacts } from './tables/registry.ts';
 
-export const DATABASE_FILE_NAME = 'lumeno.sqlite';
+export { DATABASE_FILE_NAME };
 
 type IndexAccessors = typeof declaredIndexes;
 
@@ -35,7 +35,8 @@ export class AppDatabase extends DatabaseWithAccessors {
    */
   constructor(
     // A browser that made the file before never gets it made anew: a missing one is refused.
-    openConnection: () => Promise<SqlConnection> = () =>
+    openConnection: () => Promise<SqlConnection> = async () =>
+      (await takeEarlyConnection(DATABASE_FILE_NAME)) ??
       openWorkerConnection(DATABASE_FILE_NAME, { existing: databaseMadeHere() }),
     features: readonly FeatureDatabase[] = [],
   ) {

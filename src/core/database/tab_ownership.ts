@@ -3,6 +3,9 @@ import { ChangeNotifier } from '../base/change_notifier.ts';
 export type OwnershipStatus = 'claiming' | 'owner' | 'elsewhere' | 'movedAway';
 
 const RELEASE_REQUEST = 'release-request';
+
+/** The Web Lock that says which tab holds the database. */
+export const DATABASE_LOCK = 'lumeno-database';
 const POLL_MS = 150;
 const STEAL_AFTER_MS = 5_000;
 
@@ -20,7 +23,7 @@ export class TabOwnership extends ChangeNotifier {
   constructor(
     /** Closes everything that uses the database; the lock goes only after it settled. */
     private readonly closeDatabase: () => Promise<void>,
-    private readonly lockName = 'lumeno-database',
+    private readonly lockName = DATABASE_LOCK,
     private readonly locks: LockManager = navigator.locks,
   ) {
     super();
@@ -30,10 +33,12 @@ export class TabOwnership extends ChangeNotifier {
     return this.#status;
   }
 
-  /** Takes the database when no other tab holds it. */
+  /** Takes the database when no other tab holds it, with the page's early request if it made one. */
   async claim(): Promise<void> {
     this.#listen();
-    if (!(await this.#request({ ifAvailable: true }))) this.#setStatus('elsewhere');
+    const early = takeEarlyRequest(this.locks, this.lockName);
+    const held = early ? this.#hold(await early) : await this.#request({ ifAvailable: true });
+    if (!held) this.#setStatus('elsewhere');
   }
 
   /** Asks the holding tab to let go, and takes the database when it did. */
@@ -76,26 +81,24 @@ export class TabOwnership extends ChangeNotifier {
   }
 
   /** Resolves true once the lock is held, false when it was not available. */
-  #request(options: LockOptions): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
-      this.locks
-        .request(this.lockName, options, async (lock) => {
-          if (!lock) {
-            resolve(false);
-            return;
-          }
-          this.#setStatus('owner');
-          resolve(true);
-          await new Promise<void>((release) => {
-            this.#releaseLock = release;
-          });
-        })
-        .catch(() => {
-          // The lock was taken from this tab: stop using the database at once.
-          if (this.#status === 'owner') void this.#letGo();
-          resolve(false);
-        });
+  async #request(options: LockOptions): Promise<boolean> {
+    return this.#hold(await requestLock(this.locks, this.lockName, options));
+  }
+
+  #hold(held: HeldLock | null): boolean {
+    if (held === null) return false;
+    // Disposed while the browser answered: the lock goes back at once.
+    if (this.isDisposed) {
+      held.release();
+      return false;
+    }
+    this.#setStatus('owner');
+    this.#releaseLock = held.release;
+    // The lock was taken from this tab: stop using the database at once.
+    void held.stolen.then(() => {
+      if (this.#status === 'owner') void this.#letGo();
     });
+    return true;
   }
 
   #setStatus(status: OwnershipStatus): void {
@@ -103,4 +106,73 @@ export class TabOwnership extends ChangeNotifier {
     this.#status = status;
     this.notifyListeners();
   }
+}
+
+/** A held lock: released when asked, or taken away by another tab's steal. */
+interface HeldLock {
+  release(): void;
+  readonly stolen: Promise<void>;
+}
+
+function requestLock(
+  locks: LockManager,
+  name: string,
+  options: LockOptions,
+): Promise<HeldLock | null> {
+  return new Promise((resolve) => {
+    let release = () => {};
+    const released = new Promise<void>((done) => {
+      release = done;
+    });
+    let steal = () => {};
+    const stolen = new Promise<void>((done) => {
+      steal = done;
+    });
+    locks
+      .request(name, options, async (lock) => {
+        if (!lock) {
+          resolve(null);
+          return;
+        }
+        resolve({ release, stolen });
+        await released;
+      })
+      .catch(() => {
+        resolve(null);
+        steal();
+      });
+  });
+}
+
+let early: {
+  readonly locks: LockManager;
+  readonly name: string;
+  readonly answer: Promise<HeldLock | null>;
+} | null = null;
+
+/**
+ * Asks for the database's lock before the app's root exists, for its first claim to take: the
+ * browser answers a lock request tens of milliseconds after it is made, and the root asks only
+ * once its script has loaded and run. A page that asks must claim: the lock is held until then.
+ * Answers whether the lock came.
+ */
+export function claimDatabaseEarly(
+  locks: LockManager | undefined = globalThis.navigator?.locks,
+): Promise<boolean> {
+  if (locks === undefined) return Promise.resolve(false);
+  if (early === null) {
+    early = {
+      locks,
+      name: DATABASE_LOCK,
+      answer: requestLock(locks, DATABASE_LOCK, { ifAvailable: true }),
+    };
+  }
+  return early.answer.then((held) => held !== null);
+}
+
+function takeEarlyRequest(locks: LockManager, name: string): Promise<HeldLock | null> | null {
+  if (early === null || early.locks !== locks || early.name !== name) return null;
+  const { answer } = early;
+  early = null;
+  return answer;
 }

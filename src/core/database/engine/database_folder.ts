@@ -1,3 +1,6 @@
+/** The app's database file, in the folder's pool. */
+export const DATABASE_FILE_NAME = 'lumeno.sqlite';
+
 /** The OPFS folder the database's file pool lives in; it exists once the file was made. */
 export const DATABASE_FOLDER = 'lumeno';
 

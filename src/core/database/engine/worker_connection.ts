@@ -45,6 +45,37 @@ export async function openWorkerConnection(
   }
 }
 
+/** A file asked for before the app's database was made, for its first open to take. */
+let earlyOpen: {
+  readonly fileName: string;
+  readonly connection: Promise<SqlConnection | null>;
+} | null = null;
+
+/**
+ * Opens the file as soon as `held` says this page holds the database's lock, before the app's
+ * code that opens it has loaded: the worker opens it meanwhile. The first open of that file
+ * takes it; a page that does not hold the lock opens nothing.
+ */
+export function openWorkerConnectionEarly(
+  fileName: string,
+  options: WorkerOpenOptions,
+  held: Promise<boolean>,
+): void {
+  if (earlyOpen !== null) return;
+  const connection = held.then((holds) => (holds ? openWorkerConnection(fileName, options) : null));
+  // A failed open is its taker's to see.
+  connection.catch(() => {});
+  earlyOpen = { fileName, connection };
+}
+
+/** The file opened early, once: null when none was asked for (or the page did not hold the lock). */
+export async function takeEarlyConnection(fileName: string): Promise<SqlConnection | null> {
+  if (earlyOpen === null || earlyOpen.fileName !== fileName) return null;
+  const { connection } = earlyOpen;
+  earlyOpen = null;
+  return connection;
+}
+
 let prewarmed: Worker | null = null;
 
 function newDatabaseWorker(): Worker {
