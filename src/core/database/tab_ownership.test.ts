@@ -59,6 +59,21 @@ describe('TabOwnership', () => {
     ownership.dispose();
   });
 
+  it('asks once more when the early request found the lock still held by the page it replaced', async () => {
+    const locks = new FakeLocks();
+    const replaced = ownershipOver(locks);
+    await replaced.claim();
+    claimDatabaseEarly(locks as unknown as LockManager);
+    // The reloaded page's old document lets go after the new one asked.
+    await new Promise((answered) => setTimeout(answered, 5));
+    replaced.dispose();
+    await vi.waitFor(() => expect(locks.held).toBe(false));
+    const ownership = ownershipOver(locks);
+    await ownership.claim();
+    expect(ownership.status).toBe('owner');
+    ownership.dispose();
+  });
+
   it('gives the lock back when disposed before the browser answered', async () => {
     const locks = new FakeLocks();
     const ownership = ownershipOver(locks);

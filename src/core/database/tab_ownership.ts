@@ -37,7 +37,10 @@ export class TabOwnership extends ChangeNotifier {
   async claim(): Promise<void> {
     this.#listen();
     const early = takeEarlyRequest(this.locks, this.lockName);
-    const held = early ? this.#hold(await early) : await this.#request({ ifAvailable: true });
+    // Asked early, the lock may still have been held by the page this one replaced (a
+    // reload): it is asked for once more before another tab is said to hold it.
+    const held =
+      (early !== null && this.#hold(await early)) || (await this.#request({ ifAvailable: true }));
     if (!held) this.#setStatus('elsewhere');
   }
 
