@@ -9,14 +9,4 @@ export type ScreenChunkLoader<T> = LoadOnce<T>;
 /** Loads one chunk once; a failed load is tried again on the next call. */
 export const chunk: <T>(load: () => Promise<T>) => ScreenChunkLoader<T> = loadOnce;
 
-/** Runs a callback when the main thread is idle, or soon where the browser cannot tell. */
-export type IdleScheduler = (run: () => void) => () => void;
-
-export const whenIdle: IdleScheduler = (run) => {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 5000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 200);
-  return () => clearTimeout(handle);
-};
+export { type IdleScheduler, whenIdle } from '../core/base/when_idle.ts';

@@ -7,8 +7,8 @@ export interface DayModelSources {
 }
 
 /** A root whose state turns ready with its services. */
-export interface ReadyingRoot<S extends DayModelSources> extends Listenable {
-  readonly state: { readonly kind: string; readonly services?: S };
+export interface ReadyingRoot extends Listenable {
+  readonly state: { readonly kind: string; readonly services?: DayModelSources };
 }
 
 /**
@@ -17,7 +17,7 @@ export interface ReadyingRoot<S extends DayModelSources> extends Listenable {
  * shell are drawn, and the shell takes the same models. Once: a later open (after another tab
  * gave the database back) reads as the shell asks.
  */
-export function readDayOnceReady<S extends DayModelSources>(root: ReadyingRoot<S>): void {
+export function readDayOnceReady(root: ReadyingRoot): void {
   const ready = () => {
     const { kind, services } = root.state;
     if (kind !== 'ready' || services === undefined) return;

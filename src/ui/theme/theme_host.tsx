@@ -12,6 +12,7 @@ import {
   themeModeOf,
 } from '../../core/appearance/app_theme_controller.ts';
 import { useAppThemeController } from '../../core/appearance/appearance_scopes.tsx';
+import { whenIdle } from '../../core/base/when_idle.ts';
 import { cssColor } from './color.ts';
 import type { Brightness } from './color_scheme.ts';
 import { LumenoTheme, type LumTheme, themeFor } from './lumeno_theme.ts';
@@ -121,9 +122,8 @@ export function applyTheme(element: HTMLElement, theme: LumTheme): void {
     // Blend only later changes, never the first paint. Registering the colour properties
     // restyles the whole page, so it waits for a moment the page has nothing else to do.
     const reduced = view?.matchMedia?.(reducedMotionQuery).matches ?? true;
-    if (view && !reduced) {
-      const idle = view.requestIdleCallback ?? ((then: () => void) => view.setTimeout(then, 0));
-      idle(() => {
+    if (!reduced) {
+      whenIdle(() => {
         registerColorProperties();
         element.style.transition = themeColorVariableNames()
           .map((name) => `${name} 200ms linear`)
