@@ -4,7 +4,12 @@ import { join, resolve } from 'node:path';
 import { type BrowserContext, type ConsoleMessage, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import { type BuildManifest, firstScreenFiles, weighScripts } from '../scripts/script_budget.ts';
+import {
+  type BuildManifest,
+  firstScreenFiles,
+  firstScreenStarts,
+  weighScripts,
+} from '../scripts/script_budget.ts';
 import { buildServer } from '../server/http/app_server.ts';
 import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
 import { pageFigures } from './browser_bench.ts';
@@ -429,7 +434,7 @@ export async function startFigures(): Promise<Figure[]> {
   const manifest = JSON.parse(
     readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
   ) as BuildManifest;
-  const entry = weighScripts(firstScreenFiles(manifest, 'index.html'), (file) =>
+  const entry = weighScripts(firstScreenFiles(manifest, 'index.html', firstScreenStarts), (file) =>
     readFileSync(join(outDir, file)),
   );
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-start-'));
@@ -440,7 +445,7 @@ export async function startFigures(): Promise<Figure[]> {
   try {
     figures.push(
       {
-        name: "first screen's script: entry and its static imports, gzipped (goal at most 150 KiB)",
+        name: "first screen's script: entry, first visit's start and their static imports, gzipped (goal at most 150 KiB)",
         value: kib(entry.gzipBytes),
         unit: 'KiB',
       },

@@ -37,6 +37,23 @@ describe('firstScreenFiles', () => {
     ]);
   });
 
+  it('takes the chunk a first visit starts from, by its name, with what it imports', () => {
+    const picking: BuildManifest = {
+      ...manifest,
+      'index.html': { ...manifest['index.html']!, dynamicImports: ['_first.js', '_root.js'] },
+      '_first.js': { file: 'assets/first.js', name: 'first', imports: ['_shared-b.js', '_ui.js'] },
+      '_ui.js': { file: 'assets/ui.js' },
+      '_root.js': { file: 'assets/root.js', name: 'root' },
+    };
+    expect(firstScreenFiles(picking, 'index.html', ['first'])).toEqual([
+      'assets/main-a.js',
+      'assets/shared-b.js',
+      'assets/react-c.js',
+      'assets/first.js',
+      'assets/ui.js',
+    ]);
+  });
+
   it('counts scripts only, and fails on an entry or import the manifest lacks', () => {
     expect(firstScreenFiles(manifest, 'src/food_page.tsx')).toEqual([
       'assets/food_page-d.js',

@@ -1,14 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { FIRST_SCREEN_CHUNK } from './start_chunks.ts';
 
-// The first screen's script: the page's entry chunk and every chunk it imports statically,
-// which the browser must fetch and run before anything shows. Chunks loaded with import() and
-// the workers (with the engine's WebAssembly) are not part of it.
+// The first screen's script: the page's entry chunk, the chunk it loads a first visit's start
+// from (at once, with import(), once it knows which start this is), and every chunk they import
+// statically, which the browser must fetch and run before anything shows. Other chunks loaded
+// with import() and the workers (with the engine's WebAssembly) are not part of it.
 
 /** One entry of the build's manifest (Vite's `.vite/manifest.json`). */
 export interface ManifestChunk {
   readonly file: string;
+  readonly name?: string;
   readonly src?: string;
   readonly isEntry?: boolean;
   readonly isWorker?: boolean;
@@ -33,8 +36,18 @@ export interface ScriptWeight {
  */
 export const firstScreenBudgetBytes = 141 * 1024;
 
-/** The files of an entry and its static imports, the entry first, each once. */
-export function firstScreenFiles(manifest: BuildManifest, entry: string): string[] {
+/** The chunks the page's entry starts a first visit from (scripts/start_chunks.ts). */
+export const firstScreenStarts: readonly string[] = [FIRST_SCREEN_CHUNK];
+
+/**
+ * The files of an entry, of the chunks it loads with import() whose names are in `starts`, and
+ * of their static imports, the entry first, each once.
+ */
+export function firstScreenFiles(
+  manifest: BuildManifest,
+  entry: string,
+  starts: readonly string[] = [],
+): string[] {
   if (manifest[entry] === undefined) throw new Error(`The build has no entry "${entry}".`);
   const files: string[] = [];
   const seen = new Set<string>();
@@ -47,6 +60,10 @@ export function firstScreenFiles(manifest: BuildManifest, entry: string): string
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit(entry);
+  for (const loaded of manifest[entry].dynamicImports ?? []) {
+    const name = manifest[loaded]?.name;
+    if (name !== undefined && starts.includes(name)) visit(loaded);
+  }
   return files;
 }
 
@@ -83,7 +100,7 @@ export function checkScriptBudget(
   const manifest = JSON.parse(
     readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
   ) as BuildManifest;
-  const weight = weighScripts(firstScreenFiles(manifest, 'index.html'), (file) =>
+  const weight = weighScripts(firstScreenFiles(manifest, 'index.html', firstScreenStarts), (file) =>
     readFileSync(join(outDir, file)),
   );
   const line = describeWeight(weight, budgetBytes);

@@ -31,9 +31,12 @@ const wholeImports = (imports: readonly string[], stores: readonly string[] = []
 
 const graph: Fixture = {
   [at('index.html?html-proxy&index=0.js')]: { imports: [at('src/main.tsx')] },
-  [at('src/main.tsx')]: { imports: [at('src/app/lumeno_app.tsx')] },
+  [at('src/main.tsx')]: {
+    imports: [at('src/core/base/load_once.ts')],
+    dynamic: [at('src/app/lumeno_app.tsx')],
+  },
   [at('src/app/lumeno_app.tsx')]: {
-    imports: [at('node_modules/react/index.js')],
+    imports: [at('node_modules/react/index.js'), at('src/core/base/load_once.ts')],
     dynamic: [
       at('src/app/app_scopes.tsx'),
       at('src/app/shell/today_tab.tsx'),
@@ -53,7 +56,12 @@ const graph: Fixture = {
     stores: [at('src/features/diary/data/sql_food_repository.ts')],
   },
   [at('src/app/shell/today_tab.tsx')]: {
-    imports: [at('src/ui/components/lum_card.tsx'), at('src/core/base/stream.ts')],
+    imports: [
+      at('src/ui/components/lum_card.tsx'),
+      at('src/core/base/stream.ts'),
+      at('contract/wire_text.ts'),
+      at('assets/design/food-bowl.webp'),
+    ],
   },
   [at('src/features/onboarding/presentation/onboarding_page.tsx')]: {
     imports: [at('src/ui/components/lum_card.tsx')],
@@ -64,7 +72,9 @@ const graph: Fixture = {
   [at('src/features/training/application/training_services.ts')]: {
     imports: [at('src/features/training/data/exercise_catalog.ts')],
   },
-  [at('src/features/recipes/presentation/recipe_page.tsx')]: {},
+  [at('src/features/recipes/presentation/recipe_page.tsx')]: {
+    imports: [at('assets/design/food-bowl.webp')],
+  },
 };
 
 const moduleGraph: ModuleGraph = {
@@ -84,8 +94,10 @@ describe('planStartChunks', () => {
   const plan = planStartChunks(moduleGraph);
   const short = (ids: ReadonlySet<string>) => [...ids].map((id) => id.slice(5)).sort();
 
-  it("keeps the entry's static imports together, but not the modules that run the page", () => {
-    expect(short(plan.entry)).toEqual(['node_modules/react/index.js', 'src/app/lumeno_app.tsx']);
+  it('leaves what the entry imports itself with the entry, in no group', () => {
+    const groups = [plan.entry, plan.root, plan.app, plan.start, plan.slides, plan.later];
+    expect(groups.filter((group) => group.has(at('src/core/base/load_once.ts')))).toEqual([]);
+    expect(short(plan.root)).toEqual(['src/app/lumeno_app.tsx']);
   });
 
   it('puts the app past the slides in a chunk of its own, without what the slides share', () => {
@@ -97,7 +109,10 @@ describe('planStartChunks', () => {
   });
 
   it('puts the Today tab and the stores with what they import in the start chunk', () => {
+    // The contract's modules and the pictures too, even where a later page shares them.
     expect(short(plan.start)).toEqual([
+      'assets/design/food-bowl.webp',
+      'contract/wire_text.ts',
       'src/app/shell/today_tab.tsx',
       'src/features/diary/data/sql_food_repository.ts',
       'src/features/diary/domain/meal.ts',
@@ -212,12 +227,11 @@ describe('planStartChunks, for an entry that picks its start', () => {
   const plan = planStartChunks(pickedGraph);
   const short = (ids: ReadonlySet<string>) => [...ids].map((id) => id.slice(5)).sort();
 
-  it("keeps a first visit's start with the entry, and what the slides share with the root", () => {
+  it("keeps a first visit's start in one chunk, with what the slides share with the root", () => {
     expect(short(plan.entry)).toEqual([
       'node_modules/react/index.js',
       'src/app/first_visit.tsx',
       'src/app/onboarding_screen.tsx',
-      'src/core/database/engine/database_folder.ts',
       'src/ui/components/lum_buttons.tsx',
     ]);
   });

@@ -4,8 +4,9 @@ import type { Plugin } from 'vite';
 // A returning user's first screen used to load about a hundred small chunks (the Today tab, its
 // services, the stores, the sync's parts and what they share), and each one cost the page a
 // preload link, a request and a module to compile: more, at start, than the code itself. They
-// now come as one chunk. The entry's static imports and a first visit's start stay together in
-// one chunk, the app's root with the database and the services in another; the slides and the
+// now come as one chunk. The entry keeps only what it imports itself, so its script runs (and
+// asks for the database and the root) as soon as those few modules have come; a first visit's
+// start comes in one chunk, the app's root with the database and the services in another; the slides and the
 // sign-in of a first visit never wait for the root or the start chunk, which they do not need;
 // and what the slides import comes in one chunk beside theirs, for index.html to preload.
 // The start chunk holds what its modules import by name: a module that takes one name of a
@@ -119,8 +120,8 @@ export interface ModuleBindings {
 
 export interface StartChunks {
   /**
-   * The entry's own modules and the first visit's start (what the slides share with the rest
-   * included), kept in one chunk the entry imports.
+   * The first visit's start (what the slides share with the rest included), in one chunk the
+   * entry loads with import() and index.html preloads.
    */
   readonly entry: ReadonlySet<string>;
   /** The app's root, the database and the services, beyond the entry and the slides. */
@@ -203,6 +204,13 @@ export function namedClosure(graph: ModuleGraph, from: readonly string[]): Set<s
 /** Our modules: the app's and the contract's, not a package's. */
 const ours = (id: string) => id.includes('/src/') || id.includes('/contract/');
 
+/**
+ * What a chunk of ours may hold: our modules and the pictures they import. Left to the bundler,
+ * a contract's rule or a picture that later screens share came as a chunk of its own, one more
+ * request and module on every start.
+ */
+const groupable = (id: string) => ours(id) || id.includes('/assets/design/');
+
 const endsWithAny = (id: string, paths: readonly string[]) =>
   paths.some((path) => id.endsWith(`/${path}`));
 
@@ -215,10 +223,15 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
     ...script,
     ...ids.filter((id) => graph.imports(id).some((imported) => script.includes(imported))),
   ];
-  const entry = staticClosure(graph, [
-    ...entryModules,
-    ...ids.filter((id) => id.endsWith(`/${firstVisitModule}`)),
-  ]);
+  // What the entry imports itself stays with it, in no group: its script then runs as soon as
+  // those few modules have come, and asks for the database and the root's chunks while the
+  // first screen's larger chunk still compiles.
+  const own = staticClosure(graph, entryModules);
+  const entry = staticClosure(
+    graph,
+    ids.filter((id) => id.endsWith(`/${firstVisitModule}`)),
+  );
+  for (const id of own) entry.delete(id);
   const appClosure = staticClosure(
     graph,
     ids.filter((id) => endsWithAny(id, appRoots)),
@@ -237,7 +250,7 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
   );
   const slides = new Set<string>();
   for (const id of staticClosure(graph, slidesPage)) {
-    if (entry.has(id) || slidesPage.includes(id)) continue;
+    if (own.has(id) || entry.has(id) || slidesPage.includes(id)) continue;
     if (rootClosure.has(id)) entry.add(id);
     else slides.add(id);
   }
@@ -249,19 +262,21 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
   // ones the root never uses (a parser the sync loads later) into its chunk, to run at every
   // start; the bundler places a package's modules by what is really imported.
   const root = new Set<string>();
-  for (const id of rootClosure) if (!entry.has(id) && ours(id)) root.add(id);
+  for (const id of rootClosure) if (!own.has(id) && !entry.has(id) && ours(id)) root.add(id);
   const app = new Set<string>();
   for (const id of appClosure) {
-    if (!entry.has(id) && !slides.has(id) && !root.has(id) && id.includes('/src/')) app.add(id);
+    if (own.has(id) || entry.has(id) || slides.has(id) || root.has(id)) continue;
+    if (groupable(id)) app.add(id);
   }
   const start = new Set<string>();
   for (const id of startClosure) {
     if (
+      !own.has(id) &&
       !entry.has(id) &&
       !root.has(id) &&
       !firstVisit.has(id) &&
       !app.has(id) &&
-      id.includes('/src/')
+      groupable(id)
     ) {
       start.add(id);
     }
@@ -272,19 +287,17 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
     ids.filter((id) => endsWithAny(id, laterRoots)),
   )) {
     if (
+      !own.has(id) &&
       !entry.has(id) &&
       !root.has(id) &&
       !firstVisit.has(id) &&
       !app.has(id) &&
       !start.has(id) &&
-      id.includes('/src/')
+      groupable(id)
     ) {
       later.add(id);
     }
   }
-  // The entry's own modules run the app: in a chunk that another page imports, they would run
-  // there too.
-  for (const id of entryModules) entry.delete(id);
   return { entry, root, app, start, slides, later };
 }
 
@@ -420,7 +433,8 @@ function usedBesidesExport(code: string, local: string): boolean {
   return (code.match(word)?.length ?? 0) > 2;
 }
 
-const FIRST_SCREEN_CHUNK = 'first_screen';
+/** The first visit's start, with what the slides share with the root. */
+export const FIRST_SCREEN_CHUNK = 'first_screen';
 /** The app's root, database and services. */
 const ROOT_CHUNK = 'root';
 const APP_CHUNK = 'app';

@@ -1,5 +1,6 @@
 import { apiBaseUrl } from './app/app_config.ts';
 import { looksLikeFirstVisit } from './app/start/first_visit_guess.ts';
+import { loadAll, returningChunks } from './app/start/returning_chunks.ts';
 import {
   DATABASE_FILE_NAME,
   databaseMadeHere,
@@ -37,4 +38,6 @@ if (firstVisit) {
     if (databaseMadeHere()) openWorkerConnectionEarly(DATABASE_FILE_NAME, { existing: true }, held);
   }
   void import('./app/lumeno_app.tsx').then((m) => m.showApp(container, SystemAppClock));
+  // Fetched beside the root's chunk, not once its script ran; the root takes the same loads.
+  if (apiBaseUrl !== '') loadAll(returningChunks);
 }

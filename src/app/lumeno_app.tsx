@@ -9,22 +9,19 @@ import { AppRoot, type RootState } from './app_root.ts';
 import type { CompositionRoot } from './composition_root.ts';
 import { DeviceScopes, installTexts } from './device_scopes.tsx';
 import { OnboardingScreen } from './onboarding_screen.tsx';
-import { chunk, screenChunks, whenIdle } from './screen_chunks.ts';
+import { screenChunks, whenIdle } from './screen_chunks.ts';
 import { ScreenView } from './screen_view.tsx';
 import {
   registerShellWorker,
   shellWorkerContainer,
   takeWaitingBuild,
 } from './service_worker_client.ts';
-import { shellChunks } from './shell/shell_chunks.ts';
 import { slidesChunk, useSlidesArrived } from './slides_chunk.ts';
 import { readDayOnceReady } from './start/early_day_read.ts';
 import { looksLikeFirstVisit } from './start/first_visit_guess.ts';
 import { openFailureOf, openFailureText } from './start/open_failure.ts';
+import { appScopesChunk, loadAll, returningChunks } from './start/returning_chunks.ts';
 import { Splash } from './start/splash.tsx';
-
-/** The app's views past the slides: its scopes, the gate and the shell (scripts/start_chunks.ts). */
-const appScopes = chunk(() => import('./app_scopes.tsx'));
 
 /**
  * Starts the app before its first render, so the database's lock and file are asked for
@@ -152,13 +149,13 @@ function SlidesDrawn(): ReactNode {
 /** The app once the database is open, from its chunk; the splash while it comes. */
 function ReadyApp({ services }: { services: CompositionRoot }): ReactNode {
   const [, setArrived] = useState(0);
-  const loaded = appScopes.loaded();
+  const loaded = appScopesChunk.loaded();
   if (loaded !== undefined) return <loaded.AppScopes services={services} />;
   // Its failure to load says so and offers another try, as a screen's does.
   return (
     <DeviceScopes>
       <ScreenView
-        chunk={appScopes}
+        chunk={appScopesChunk}
         dataKey="app"
         render={() => <Arrived onArrived={() => setArrived((n) => n + 1)} />}
       />
@@ -212,20 +209,9 @@ function StartPage({
 const slidesChunks = [slidesChunk];
 
 /** What a first visit needs past the slides: the app's views and the sign-in's pages. */
-const firstVisitChunks = [appScopes, screenChunks.accountGatePages];
+const firstVisitChunks = [appScopesChunk, screenChunks.accountGatePages];
 
 /** Loads what a first visit shows past the slides, while they show (src/app/first_visit.tsx). */
 export function loadFirstVisitChunks(): void {
   loadAll(firstVisitChunks);
-}
-
-/**
- * The chunk a returning user's first screen needs: the Today tab, with its services and the
- * stores in it (scripts/start_chunks.ts). Asking for each store's module as well would cost
- * the page a preload pass over the chunk's files for every one, and fetch nothing more.
- */
-const returningChunks = [appScopes, shellChunks.todayTab];
-
-function loadAll(chunks: readonly (() => Promise<unknown>)[]): void {
-  for (const load of chunks) load().catch(() => {});
 }

@@ -1,4 +1,5 @@
 import { chunk, type IdleScheduler, screenChunks, whenIdle } from '../screen_chunks.ts';
+import { todayTabChunk } from './today_tab_chunk.ts';
 
 // The shell's own chunks sit above every screen: a tab or page opens others through the
 // features' chunks (screen_chunks.ts) or the openers it is handed, never through this list.
@@ -6,7 +7,7 @@ import { chunk, type IdleScheduler, screenChunks, whenIdle } from '../screen_chu
 /** The shell's own chunks: the tabs it draws, the settings page and the widget's link. */
 export const shellChunks = {
   // The tabs' content.
-  todayTab: chunk(() => import('./today_tab.tsx')),
+  todayTab: todayTabChunk,
   foodTab: chunk(() => import('./food_tab.tsx')),
   trainingTab: chunk(() => import('./training_tab.tsx')),
   mentalTab: chunk(() => import('./mental_tab.tsx')),
