@@ -146,11 +146,18 @@ function SlidesDrawn(): ReactNode {
   return null;
 }
 
-/** The app once the database is open, from its chunk; the splash while it comes. */
+/**
+ * The app once the database is open, from its chunk, drawn once the first screen is known; the
+ * splash while the chunk comes. Drawn before, the scopes drew the splash first, and the
+ * database's answers that settle the first screen waited behind that render (about 30 ms at x4).
+ */
 function ReadyApp({ services }: { services: CompositionRoot }): ReactNode {
   const [, setArrived] = useState(0);
+  const { onboardingDone } = useListenable(services.firstScreen);
   const loaded = appScopesChunk.loaded();
-  if (loaded !== undefined) return <loaded.AppScopes services={services} />;
+  if (loaded !== undefined) {
+    return onboardingDone === null ? null : <loaded.AppScopes services={services} />;
+  }
   // Its failure to load says so and offers another try, as a screen's does.
   return (
     <DeviceScopes>
