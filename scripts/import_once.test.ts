@@ -36,6 +36,42 @@ describe('importOnce', () => {
     expect(importOnce('export const plain = 1;')).toBeNull();
   });
 
+  it("wraps the bundler's preload helper so that it runs only for a chunk not loaded yet", () => {
+    const code =
+      'const a=()=>__vitePreload(() => import("./start-x1.js").then((n) => n.ft), __VITE_PRELOAD__ab12);';
+    expect(importOnce(code)?.toString()).toContain(
+      'const a=()=>__lumenoPreloadOnce("./start-x1.js",__vitePreload,()=>' +
+        '__lumenoImport("./start-x1.js",()=>import("./start-x1.js")).then((n) => n.ft), __VITE_PRELOAD__ab12);',
+    );
+  });
+
+  it("preloads a chunk's files on its first import only, and again after a failed one", async () => {
+    // The bundler's helper, counting its runs: it loads the files, then calls the import.
+    const preload =
+      'export let preloads = 0; const __vitePreload = (load, deps) => { preloads++; return Promise.resolve(deps).then(load); };';
+    const loaders = [
+      'export const load = () => __vitePreload(() => import(`./day.js`), [`a.js`]);',
+      'export const fail = () => __vitePreload(() => import(`./gone.js`), [`b.js`]);',
+    ].join('\n');
+    const shell = (await loadChunks(
+      {
+        'shell.js': importOnce(`${preload}\n${loaders}`)?.toString() ?? '',
+        'day.js': 'export const made = Math.random();',
+      },
+      'shell.js',
+    )) as unknown as {
+      load(): Promise<{ made: number }>;
+      fail(): Promise<unknown>;
+      readonly preloads: number;
+    };
+    const first = await shell.load();
+    expect((await shell.load()).made).toBe(first.made);
+    expect(shell.preloads).toBe(1);
+    await expect(shell.fail()).rejects.toThrow();
+    await expect(shell.fail()).rejects.toThrow();
+    expect(shell.preloads).toBe(3);
+  });
+
   it('answers a chunk loaded already with the same promise, whoever asks', async () => {
     const loader = 'export const load = () => import(`./day.js`);';
     const { load } = await loadChunks(
