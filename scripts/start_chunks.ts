@@ -211,6 +211,10 @@ const ours = (id: string) => id.includes('/src/') || id.includes('/contract/');
  */
 const groupable = (id: string) => ours(id) || id.includes('/assets/design/');
 
+/** Whether one of the groups planned before holds the module. */
+const inAny = (id: string, ...groups: readonly ReadonlySet<string>[]) =>
+  groups.some((group) => group.has(id));
+
 const endsWithAny = (id: string, paths: readonly string[]) =>
   paths.some((path) => id.endsWith(`/${path}`));
 
@@ -250,7 +254,7 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
   );
   const slides = new Set<string>();
   for (const id of staticClosure(graph, slidesPage)) {
-    if (own.has(id) || entry.has(id) || slidesPage.includes(id)) continue;
+    if (inAny(id, own, entry) || slidesPage.includes(id)) continue;
     if (rootClosure.has(id)) entry.add(id);
     else slides.add(id);
   }
@@ -262,41 +266,21 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
   // ones the root never uses (a parser the sync loads later) into its chunk, to run at every
   // start; the bundler places a package's modules by what is really imported.
   const root = new Set<string>();
-  for (const id of rootClosure) if (!own.has(id) && !entry.has(id) && ours(id)) root.add(id);
+  for (const id of rootClosure) if (!inAny(id, own, entry) && ours(id)) root.add(id);
   const app = new Set<string>();
   for (const id of appClosure) {
-    if (own.has(id) || entry.has(id) || slides.has(id) || root.has(id)) continue;
-    if (groupable(id)) app.add(id);
+    if (!inAny(id, own, entry, slides, root) && groupable(id)) app.add(id);
   }
   const start = new Set<string>();
   for (const id of startClosure) {
-    if (
-      !own.has(id) &&
-      !entry.has(id) &&
-      !root.has(id) &&
-      !firstVisit.has(id) &&
-      !app.has(id) &&
-      groupable(id)
-    ) {
-      start.add(id);
-    }
+    if (!inAny(id, own, entry, root, firstVisit, app) && groupable(id)) start.add(id);
   }
   const later = new Set<string>();
   for (const id of staticClosure(
     graph,
     ids.filter((id) => endsWithAny(id, laterRoots)),
   )) {
-    if (
-      !own.has(id) &&
-      !entry.has(id) &&
-      !root.has(id) &&
-      !firstVisit.has(id) &&
-      !app.has(id) &&
-      !start.has(id) &&
-      groupable(id)
-    ) {
-      later.add(id);
-    }
+    if (!inAny(id, own, entry, root, firstVisit, app, start) && groupable(id)) later.add(id);
   }
   return { entry, root, app, start, slides, later };
 }
