@@ -1,4 +1,4 @@
-import type { Joints, Vec } from '../../../domain/figure_model.ts';
+import { body, type Joints, type Vec } from '../../../domain/figure_model.ts';
 import type { ExerciseFigure, FigurePose } from '../../../domain/figure_pose.ts';
 import {
   angleOf,
@@ -29,15 +29,21 @@ export function fromUnit([x, y]: Vec): Vec {
   return [(x - 0.5) / unitHeight, (y - 0.86) / unitHeight];
 }
 
-/** The 12 joints as the drawn body's joints: one shoulder and one hip point, no hands or feet. */
-function jointsOf(pose: FigurePose): Joints {
+/**
+ * The 12 joints as the drawn body's joints: one hip point, no hands or feet. Seen from the
+ * front the shoulders stand apart as the drawn movements' do, so arms raised overhead run
+ * beside the head, not across it; from the side they are one point.
+ */
+function jointsOf(pose: FigurePose, front: boolean): Joints {
   const p = (joint: Parameters<FigurePose['at']>[0]) => fromUnit(pose.at(joint));
+  const shoulder = p('shoulder');
+  const half = front ? body.shoulderHalf : 0;
   return {
     head: p('head'),
     neck: p('neck'),
-    shoulder: p('shoulder'),
-    shoulderNear: p('shoulder'),
-    shoulderFar: p('shoulder'),
+    shoulder,
+    shoulderNear: [shoulder[0] + half, shoulder[1]],
+    shoulderFar: [shoulder[0] - half, shoulder[1]],
     elbowNear: p('elbowNear'),
     wristNear: p('wristNear'),
     handNear: p('wristNear'),
@@ -204,7 +210,7 @@ export function handMadeDrawings(
   const floor =
     figure.props.has('floor') || figure.props.has('wall') || figure.props.has('cushion');
   const frame = (pose: FigurePose): FrameDrawing => {
-    const j = jointsOf(pose);
+    const j = jointsOf(pose, front);
     return {
       shapes: [
         ...props,
