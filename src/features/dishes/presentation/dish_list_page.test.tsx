@@ -96,7 +96,11 @@ function fakeCommunity(count: number): DishCommunityViews {
     isAvailable: true,
     browser: (_kind, query) => (
       <ul data-key="community-list">
-        {query === '' ? Array.from({ length: count }, (_, i) => <li key={i}>recipe {i}</li>) : null}
+        {query === ''
+          ? Array.from({ length: count }, (_, i) => `recipe ${i}`).map((name) => (
+              <li key={name}>{name}</li>
+            ))
+          : null}
       </ul>
     ),
     publishTile: () => null,

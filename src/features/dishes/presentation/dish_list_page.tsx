@@ -313,8 +313,7 @@ function DishListPage({
   // failed download, no account) instead of "no match", and what is on the phone stays listed.
   const unrefined = search.trim() === '' && tag === null && maxMinutes === null;
   const catalogMissing =
-    catalog !== null &&
-    catalog.loaded &&
+    catalog?.loaded === true &&
     catalog.count === 0 &&
     unrefined &&
     (filter === 'all' || filter === 'catalog');
