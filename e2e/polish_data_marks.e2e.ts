@@ -49,7 +49,7 @@ async function expectPolish(elements: readonly Locator[], what: string): Promise
   }
 }
 
-test('in English the starter products, the catalogue, the built-in exercises and the guides’ Polish are marked Polish', async ({
+test('in English the starter products, the catalogue, the built-in exercises and the guides’ Polish are marked Polish, an own exercise not', async ({
   page,
   account,
 }) => {
@@ -108,6 +108,13 @@ test('in English the starter products, the catalogue, the built-in exercises and
     await namedIn(page, 'button[data-key^="exercise-"] span', exerciseNames),
     'the atlas’ built-in exercises',
   );
+  // An own exercise is the user's text: it keeps the screen's language.
+  await byKey(page, 'atlas-search-field').fill('Towel row at home');
+  await byKey(page, 'atlas-add-own').click();
+  await byKey(page, 'custom-exercise-save').click();
+  const ownName = page.locator('[data-key^="exercise-own-"]').getByText('Towel row at home');
+  await expect(ownName.first()).toBeVisible();
+  expect(await languageOf(ownName.first())).toBe('en');
   await page.reload();
   await expect(byKey(page, 'shell')).toBeVisible();
 
