@@ -618,6 +618,18 @@ describe('what a figure holds and its head', () => {
     },
   );
 
+  it('brings a pulldown’s bar down with the hands, not left hanging overhead', () => {
+    const barHeights = frames('lib-wide-grip-lat-pulldown').map((frame) => {
+      const bars = frame.shapes.filter(
+        (s): s is Shape & { kind: 'line' } =>
+          s.kind === 'line' && s.layer === 'behind' && s.width === 0.03 && s.points.length === 2,
+      );
+      expect(bars).toHaveLength(1);
+      return bars[0]!.points[0]![1];
+    });
+    expect(barHeights[1]! - barHeights[0]!).toBeGreaterThan(0.2);
+  });
+
   it('draws the towel of the seated calf stretch as long as a forearm in both frames', () => {
     for (const frame of frames('lib-seated-calf-stretch-with-towel')) {
       const towels = frame.shapes.filter((s) => s.gear === 'towel' && s.kind === 'line');

@@ -103,7 +103,7 @@ function propShapes(figure: ExerciseFigure): Shape[] {
     const [right] = fromUnit([0.72, 0.76]);
     shapes.push(...bench(left, right, top));
   }
-  if (props.has('bar')) {
+  if (props.has('bar') && !pulledBar(figure)) {
     const [left, y] = fromUnit([0.18, 0.1]);
     const [right] = fromUnit([0.82, 0.1]);
     shapes.push(
@@ -118,6 +118,38 @@ function propShapes(figure: ExerciseFigure): Shape[] {
     );
   }
   return shapes;
+}
+
+/** A bar over a seated figure hangs from a machine's cable: it comes down with the hands. */
+function pulledBar(figure: ExerciseFigure): boolean {
+  return figure.props.has('bar') && figure.props.has('bench');
+}
+
+/** The pulled bar in the hands, and its cable up to the pulley above the highest grip. */
+function pulledBarShapes(j: Joints): Shape[] {
+  const y = (j.wristNear[1] + j.wristFar[1]) / 2;
+  const left = Math.min(j.wristNear[0], j.wristFar[0]) - 0.08;
+  const right = Math.max(j.wristNear[0], j.wristFar[0]) + 0.08;
+  const middle = (left + right) / 2;
+  const pulley = fromUnit([0, 0.02])[1];
+  return [
+    line(
+      [
+        [middle, pulley],
+        [middle, y],
+      ],
+      'behind',
+      0.014,
+    ),
+    line(
+      [
+        [left, y],
+        [right, y],
+      ],
+      'behind',
+      0.03,
+    ),
+  ];
 }
 
 /** The hand-made figures hanging from a bar whose grip sets them apart: the thumbs' side. */
@@ -214,6 +246,7 @@ export function handMadeDrawings(
     return {
       shapes: [
         ...props,
+        ...(pulledBar(figure) ? pulledBarShapes(j) : []),
         ...bodyShapes(j, front ? 'front' : 'side'),
         ...(gear === 'kettlebell' ? [] : weightShapes(figure, j, front)),
         ...gearShapes(id, gear, j),
