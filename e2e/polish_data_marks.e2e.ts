@@ -82,6 +82,8 @@ test('in English the starter products, the catalogue, the built-in exercises and
   await expect(byKey(page, 'portion-product-name')).toHaveText('Łosoś');
   expect(starterNames.has('Łosoś')).toBe(true);
   await expectPolish([byKey(page, 'portion-product-name')], 'the portion page of a starter');
+  // Its line of facts is the products' Polish-only wording ("surowy • 200 kcal na 100 g").
+  await expectPolish([byKey(page, 'portion-product-subtitle')], 'the starter’s facts');
   await page.goBack();
 
   // The scanner: a catalogue code typed by hand finds the catalogue's food.

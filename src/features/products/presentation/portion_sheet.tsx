@@ -6,7 +6,7 @@ import { type ProductsL10n, productsTexts } from '../../../l10n/products_message
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumSelectField } from '../../../ui/components/lum_pick_fields.tsx';
-import { DataText } from '../../../ui/components/polish_only.tsx';
+import { DataText, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -223,7 +223,13 @@ export function PortionSheet({
         >
           {product.name}
         </DataText>
-        <p className={`${lumText.bodySmall} ${styles.muted}`}>{product.subtitle}</p>
+        <p
+          className={`${lumText.bodySmall} ${styles.muted}`}
+          data-key="portion-product-subtitle"
+          {...polishOnly}
+        >
+          {product.subtitle}
+        </p>
       </div>
       {showNote ? <AllergenNote reading={reading} avoided={avoidedAllergens} /> : null}
       <PortionMacroSummary
