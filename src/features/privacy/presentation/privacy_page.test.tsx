@@ -42,6 +42,7 @@ function setup(
     picked?: PickedBackup | null;
     copies?: { path: string; name: string; sizeLabel: string }[];
     importFails?: Error;
+    policyAddress?: string | null;
   } = {},
 ) {
   const names = ['quenda-dane-2026-10-05-101500.json', 'quenda-dane-2026-10-05-101501.json'];
@@ -80,7 +81,7 @@ function setup(
     transfer,
     consent,
     portalHost: 'api.quenda.example',
-    policyAddress: null,
+    policyAddress: options.policyAddress ?? null,
     catalogAddress: 'https://world.openfoodfacts.org',
     imports: null as unknown as PrivacyServices['imports'],
   };
@@ -149,7 +150,21 @@ describe('PrivacyPage', () => {
     expect(leaves).toContain('Trener: dane z zakresu, na który się zgodzisz.');
     expect(leaves).toContain('Zgodę dla trenera cofasz w „Kto mnie widzi”');
     expect(leaves).not.toContain('Pełne zasady');
-    expect(byKey('privacy-policy-line')).toBeNull();
+    // Without a published policy the line keeps its version alone.
+    expect(textOf('privacy-policy-line')).toBe('Polityka prywatności • wersja 3 z 2026-09-28');
+  });
+
+  it('names the published policy under its version and at the end of what leaves the phone', async () => {
+    setup({ policyAddress: 'https://quenda.example/prywatnosc' });
+    await settle();
+    const line = byKey('privacy-policy-line');
+    expect(line?.textContent).toBe(
+      'Polityka prywatności • wersja 3 z 2026-09-28https://quenda.example/prywatnosc',
+    );
+    expect(line?.querySelector('br')).not.toBeNull();
+    expect(textOf('privacy-leaves-phone-card')).toMatch(
+      / Pełne zasady: https:\/\/quenda\.example\/prywatnosc\.$/,
+    );
   });
 
   it('saves the export in the app folder, shows what it holds and saves the same file outside', async () => {

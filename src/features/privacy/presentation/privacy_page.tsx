@@ -234,13 +234,16 @@ export function PrivacyPage(props: PrivacyServices & { onBack: () => void }): Re
           )}
           {viewModel.isDeleting ? l10n.privacyDeleting : l10n.privacyDeleteAll}
         </LumFilledButton>
-        {props.policyAddress !== null ? (
-          <p className={`${lumText.bodySmall} ${styles.policy}`} data-key="privacy-policy-line">
-            {l10n.privacyPolicyLine}
-            <br />
-            {props.policyAddress}
-          </p>
-        ) : null}
+        {/* The version stands alone in a build that names no published policy. */}
+        <p className={`${lumText.bodySmall} ${styles.policy}`} data-key="privacy-policy-line">
+          {l10n.privacyPolicyLine}
+          {props.policyAddress !== null ? (
+            <>
+              <br />
+              {props.policyAddress}
+            </>
+          ) : null}
+        </p>
       </div>
     </div>
   );
