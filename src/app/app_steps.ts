@@ -45,6 +45,7 @@ type Root = Parameters<typeof accountSyncOf>[0] &
     readonly widgetChannel: WidgetChannel | null;
     readonly syncOutbox: SqlSyncOutbox;
     readonly isErasing: boolean;
+    startAtOnce(load: (signal: AbortSignal) => Promise<unknown>): Promise<void>;
     readonly assembly: { readonly built: readonly string[] };
     syncConflictsReview(kind: AccountSyncKind): Promise<SyncConflictsViewModel>;
   };
@@ -86,8 +87,10 @@ const services = {
   firstScreen: at<'firstScreen'>(19, (root) =>
     root.own(new FirstScreenController(root.flags, [root.locale, root.theme, root.daySummary])),
   ),
+  // Not held for an unfinished erase: the choices read stay in effect until the next start,
+  // as after any erase.
   firstScreenRead: at<'firstScreenRead'>(19, (root) =>
-    root.start((signal) => root.firstScreen.load(signal)),
+    root.startAtOnce((signal) => root.firstScreen.load(signal)),
   ),
   // The account's link to the phone's data, which account sync keeps.
   accountBinding: at<'accountBinding'>(

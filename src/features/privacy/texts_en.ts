@@ -86,6 +86,15 @@ const privacyMessagesEn: PrivacyMessages = {
   privacyDeleteCancel: 'Cancel',
   privacyDeleteConfirm: 'Delete everything',
   privacyDeleted: 'All Quenda data has been deleted.',
+  privacyEraseFinished:
+    'Deleting the data was cut short when the app closed, so we finished it now: all Quenda data is gone from this phone.',
+  privacyEraseNotFinished:
+    "Deleting the data was cut short when the app closed, and it couldn't be finished now. We'll try again at the next start - you can also delete the data once more under Privacy and data.",
+  privacyDeletionAgainTitle: 'Delete the account?',
+  privacyDeletionAgainBody:
+    'Deleting the account was cut short when the app closed. This phone has been wiped already, but the account and the server copy of meals, hydration, workouts and shopping still exist.',
+  privacyDeletionAgainLater: 'Not now',
+  privacyDeletionAgainConfirm: 'Delete the account',
   privacyDeleteFailed: 'The data could not be deleted.',
   privacyDeleteFailedPaused:
     'Some of the data could not be deleted. Syncing with your account stays paused until the deletion succeeds. Please try again.',

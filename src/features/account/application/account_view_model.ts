@@ -106,8 +106,8 @@ export interface AccountViewModelOptions {
   readonly binding: SyncAccountBinding;
   /** The active texts, asked at the moment a text is made. */
   readonly localizations: () => AppLocalizations;
-  /** Erases every local record of the phone; answers whether it succeeded. */
-  readonly eraseLocalData: () => Promise<boolean>;
+  /** Erases every local record of the phone, saying what for; answers whether it succeeded. */
+  readonly eraseLocalData: (purpose: 'signOut' | 'deletion') => Promise<boolean>;
   /**
    * Before signing out: sends the account what it has not received yet, and tells what stays
    * on this phone alone, which the erase would lose: changes not sent, or ones waiting for
@@ -131,7 +131,7 @@ export class AccountViewModel extends ChangeNotifier {
   readonly #store: AccountSessionStore;
   readonly #binding: SyncAccountBinding;
   readonly #l10n: () => AppLocalizations;
-  readonly #eraseLocalData: () => Promise<boolean>;
+  readonly #eraseLocalData: (purpose: 'signOut' | 'deletion') => Promise<boolean>;
   readonly #sendUnsent: AccountViewModelOptions['sendUnsent'];
   readonly #beforeDeletion: (() => Promise<void>) | undefined;
   readonly #afterDeletion: (() => Promise<void>) | undefined;
@@ -566,7 +566,7 @@ export class AccountViewModel extends ChangeNotifier {
         return false;
       }
       return this.#whileErasing(async () => {
-        if (!(await this.#erase())) {
+        if (!(await this.#erase('signOut'))) {
           this.#fail(this.#l10n().accountErrorLogoutEraseFailed, null);
           return false;
         }
@@ -578,6 +578,26 @@ export class AccountViewModel extends ChangeNotifier {
           notice: this.#l10n().accountNoticeSignedOut,
         });
         return true;
+      });
+    });
+  }
+
+  /**
+   * Ends the stored session of a sign-out whose erase an earlier run began and this start
+   * finished: the phone is erased, so only the session is left to go. The server is told
+   * without waiting, so the start does not wait for the network.
+   */
+  async finishSignOut(): Promise<void> {
+    await this.#restore();
+    const token = this.#state.session?.token;
+    if (token === undefined) return;
+    await this.#whileErasing(async () => {
+      void this.#transport.logout(token).catch(() => {});
+      await this.#forgetSession();
+      this.#set({
+        sessionExpired: false,
+        exit: 'signedOut',
+        notice: this.#l10n().accountNoticeSignOutFinished,
       });
     });
   }
@@ -600,7 +620,7 @@ export class AccountViewModel extends ChangeNotifier {
       }
       // The mark stays until the server has answered: the emptied phone is offered to no one.
       return this.#whileErasing(async () => {
-        if (!(await this.#erase())) {
+        if (!(await this.#erase('deletion'))) {
           this.#fail(this.#l10n().accountErrorDeleteEraseFailed, null);
           return false;
         }
@@ -809,9 +829,9 @@ export class AccountViewModel extends ChangeNotifier {
     }
   }
 
-  async #erase(): Promise<boolean> {
+  async #erase(purpose: 'signOut' | 'deletion'): Promise<boolean> {
     try {
-      return await this.#eraseLocalData();
+      return await this.#eraseLocalData(purpose);
     } catch {
       return false;
     }
