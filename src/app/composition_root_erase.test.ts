@@ -530,10 +530,7 @@ describe('CompositionRoot.eraseLocalData', () => {
     await root.account.logout();
 
     expect(errors).toHaveBeenCalledWith(failure);
-    expect(steps).toEqual([
-      'appFlags',
-      ...ERASE_ORDER.slice(0, ERASE_ORDER.indexOf('mealPhotos')),
-    ]);
+    expect(steps).toEqual(['appFlags', ...ERASE_ORDER.slice(0, ERASE_ORDER.indexOf('mealPhotos'))]);
     // Still signed in, with the reason in the app's language, not a notice of success.
     expect(root.account.isSignedIn).toBe(true);
     expect(root.account.state.error).toBe(root.localizations().accountErrorLogoutEraseFailed);

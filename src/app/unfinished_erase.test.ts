@@ -79,7 +79,7 @@ async function cutShort(
 /** The next run of the app on that phone, with the order of what it asked the server. */
 async function nextStart(phone: Started) {
   const requests = requestLog();
-  let beforeFinish: string[] | null = null;
+  let beforeFinish: string[] = ['not finished'];
   const again = await startedPhone({
     again: phone,
     fetch: requests.fetch,
