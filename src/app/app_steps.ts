@@ -19,6 +19,10 @@ import type { SyncConflictsViewModel } from '../features/sync/application/sync_c
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
 import type { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
 import type { AccountSyncKind } from '../features/sync/index.ts';
+import {
+  type StoragePersistence,
+  WebStoragePersistence,
+} from '../platform/storage/storage_persistence.ts';
 import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import type { WidgetChannel } from '../platform/widget/widget_channel.ts';
 import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
@@ -71,6 +75,8 @@ export interface AppStepServices {
   /** The account page's rows over a navigator, each opening a reviewed kind's conflicts page. */
   readonly syncReviewRows: (navigator: AppNavigator) => Promise<readonly AccountReviewRow[]>;
   readonly widget: OnDemandService<WidgetBridge>;
+  /** Whether the browser keeps the app's data, and asking it to. */
+  readonly storagePersistence: StoragePersistence;
 }
 
 /** A service of the root's own fields, built at its step. */
@@ -157,6 +163,21 @@ const services = {
       return new WidgetBridge(channel);
     }),
   ),
+  // The browser is asked to keep the data once it holds the user's first record; after the
+  // first screen, which it would only hold up.
+  storagePersistence: at<'storagePersistence'>(90, (root) => {
+    const persistence = new WebStoragePersistence();
+    let stop = () => {};
+    root.own({ dispose: () => stop() });
+    void root.start(async (signal) => {
+      await root.untilShown(signal);
+      if (signal.aborted || !persistence.available) return;
+      const { askForPersistentStorage } = await import('./persistent_storage.ts');
+      stop = await askForPersistentStorage({ db: root.db, flags: root.flags, persistence });
+      if (signal.aborted) stop();
+    });
+    return persistence;
+  }),
 };
 
 export const appSteps = featureManifest({ feature: 'app', services });

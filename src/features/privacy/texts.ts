@@ -30,6 +30,8 @@ export const privacyMessagesPl = {
   privacyBackupReminderBody:
     'Quenda nie robi kopii zapasowej sama i nie wysyła pliku do chmury - robisz to tutaj, kiedy chcesz. Zapisz kopię i od razu wyślij ją sobie na Dysk, mailem albo do Pobranych. Kopia, która zostanie tylko w aplikacji, zniknie razem z jej odinstalowaniem. Plik nie jest zaszyfrowany i nie ma hasła, a może zawierać dziennik - trzymaj go tam, gdzie dostęp masz tylko Ty.',
   privacyOpenExport: 'Przejdź do zapisu kopii',
+  privacyStorageNotKept:
+    'Ta przeglądarka może sama wyczyścić dane aplikacji, gdy zabraknie jej miejsca - zapisana kopia je zachowa.',
   privacyLeavesTitle: 'Co wychodzi z telefonu',
   privacyLeavesBody: (portalHost: string | null, policyAddress: string | null): string =>
     [

@@ -22,6 +22,8 @@ const privacyMessagesEn: PrivacyMessages = {
   privacyBackupReminderBody:
     'Quenda does not back up on its own and never sends the file to the cloud - you do it here, whenever you want. Save a copy and send it straight to your Drive, by e-mail or to Downloads. A copy that stays only inside the app disappears when you uninstall it. The file is not encrypted and has no password, and it can contain your journal - keep it somewhere only you can reach.',
   privacyOpenExport: 'Go to saving a copy',
+  privacyStorageNotKept:
+    'This browser may clear the app’s data by itself when it runs short of space - a saved copy keeps it.',
   privacyLeavesTitle: 'What leaves your phone',
   privacyLeavesBody: (portalHost: string | null, policyAddress: string | null): string =>
     [
