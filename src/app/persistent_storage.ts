@@ -26,18 +26,23 @@ export async function askForPersistentStorage(needs: {
     await persistence.persist();
     await flags.set(PERSISTENCE_ASKED_FLAG);
   };
-  if (await holdsRecords(db)) {
-    await ask();
-    return () => {};
-  }
+  // Followed before the file is looked at, so a first record written meanwhile is not missed.
   const probed = new Set(accountProbeTables);
   let asked = false;
-  const stop = db.changes.subscribe((tables) => {
-    if (asked || ![...tables].some((table) => probed.has(table))) return;
+  const askOnce = () => {
+    if (asked) return;
     asked = true;
     stop();
     void ask().catch((error: unknown) => console.error(error));
+  };
+  const stop = db.changes.subscribe((tables) => {
+    if ([...tables].some((table) => probed.has(table))) askOnce();
   });
+  if (!asked && (await holdsRecords(db))) {
+    asked = true;
+    stop();
+    await ask();
+  }
   return stop;
 }
 
