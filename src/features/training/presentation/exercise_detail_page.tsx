@@ -277,7 +277,11 @@ export function ExerciseDetailPage({
                   <span className={lumText.labelSmall} style={{ fontWeight: 700 }}>
                     {label}
                   </span>
-                  <span className={lumText.titleSmall} style={{ fontWeight: 700 }} lang="pl">
+                  <span
+                    className={lumText.titleSmall}
+                    style={{ fontWeight: 700 }}
+                    {...langOf(exerciseTextLanguage(variant))}
+                  >
                     {variant.name}
                   </span>
                 </span>
