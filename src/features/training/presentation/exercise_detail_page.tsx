@@ -17,6 +17,7 @@ import { LumFavoriteButton } from '../../favorites/views.ts';
 import { exerciseHasFrames } from '../data/catalog/exercise_catalog.ts';
 import type { CatalogExerciseRepository } from '../data/catalog_exercise_repository.ts';
 import type { SqlWorkoutRepository } from '../data/sql_workout_repository.ts';
+import { exerciseStepsLanguage } from '../domain/custom_training.ts';
 import {
   type Exercise,
   type ExerciseMetric,
@@ -228,7 +229,7 @@ export function ExerciseDetailPage({
           title={m.stepsTitle}
           color={lumColor.primary}
           texts={exercise.steps}
-          language={exerciseTextLanguage(exercise)}
+          language={exerciseStepsLanguage(exercise)}
           numbered
           dataKey="exercise-steps"
         />

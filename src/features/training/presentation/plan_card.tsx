@@ -10,6 +10,7 @@ import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { useFavorites } from '../../favorites/views.ts';
 import { planPhotoExercise } from '../application/plan_photo.ts';
+import { planDescriptionLanguage } from '../domain/custom_training.ts';
 import { isCustomPlanId, planTextLanguage } from '../domain/exercise.ts';
 import { SpineSafety, type WorkoutPlan } from '../domain/workout_plan.ts';
 import { PlanPhoto } from './plan_art.tsx';
@@ -104,7 +105,7 @@ export function PlanCard({
               <span
                 className={`${lumText.bodySmall} ${styles.muted} ${styles.clamp}`}
                 title={description}
-                {...langOf(language)}
+                {...langOf(plan.id === backPlanId ? null : planDescriptionLanguage(plan))}
               >
                 {description}
               </span>

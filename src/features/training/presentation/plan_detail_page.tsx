@@ -22,6 +22,7 @@ import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { planPhotoExercise } from '../application/plan_photo.ts';
 import type { TrainingServices } from '../application/training_services.ts';
+import { planDescriptionLanguage } from '../domain/custom_training.ts';
 import {
   type Exercise,
   exerciseTextLanguage,
@@ -238,7 +239,10 @@ export function PlanDetailPage({
         >
           {plan.name}
         </h2>
-        <p className={`${lumText.bodyMedium} ${styles.flush}`} {...langOf(planTextLanguage(plan))}>
+        <p
+          className={`${lumText.bodyMedium} ${styles.flush}`}
+          {...langOf(planDescriptionLanguage(plan))}
+        >
           {plan.description}
         </p>
         <div className={styles.chipRow}>

@@ -33,6 +33,7 @@ import {
 } from '../application/session_step_forms.ts';
 import { exerciseProgressOf, type SessionStep } from '../application/session_steps.ts';
 import type { TrainingServices } from '../application/training_services.ts';
+import { exerciseStepsLanguage } from '../domain/custom_training.ts';
 import {
   type ExerciseMetric,
   exerciseTextLanguage,
@@ -352,7 +353,7 @@ function WarmupStep({
       {exercise.steps.length > 0 ? (
         <ol
           className={lumText.bodyMedium}
-          {...langOf(exerciseTextLanguage(exercise))}
+          {...langOf(exerciseStepsLanguage(exercise))}
           style={{ margin: 0, paddingInlineStart: 20 }}
         >
           {exercise.steps.map((text) => (

@@ -29,6 +29,7 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import { ScheduleWorkoutViewModel } from '../application/schedule_workout_view_model.ts';
 import { ScheduledWorkoutViewModel } from '../application/scheduled_workout_view_model.ts';
 import type { TrainingServices } from '../application/training_services.ts';
+import { planDescriptionLanguage } from '../domain/custom_training.ts';
 import type { Exercise } from '../domain/exercise.ts';
 import { exerciseTextLanguage, planTextLanguage } from '../domain/exercise.ts';
 import { type PlanItem, PlanSetup, type WorkoutPlan } from '../domain/workout_plan.ts';
@@ -446,7 +447,7 @@ function ScheduleWorkoutPage({
               {plan.name}
             </p>
             {plan.description.trim() !== '' ? (
-              <p className={lumText.bodySmall} {...langOf(planTextLanguage(plan))}>
+              <p className={lumText.bodySmall} {...langOf(planDescriptionLanguage(plan))}>
                 {plan.description}
               </p>
             ) : null}
