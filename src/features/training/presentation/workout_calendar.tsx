@@ -37,6 +37,7 @@ import {
   type ScheduledWorkout,
   ScheduledWorkoutDraft,
   type ScheduledWorkoutStatus,
+  scheduledTitleLanguage,
   scheduledWorkoutStatus,
 } from '../domain/workout_schedule.ts';
 import { ExerciseThumbOrIcon, openExercisePage } from './exercise_links.tsx';
@@ -270,7 +271,11 @@ export function WorkoutCalendar({
               >
                 <span />
                 <span>
-                  <span className={lumText.titleSmall} style={{ display: 'block' }} lang="pl">
+                  <span
+                    className={lumText.titleSmall}
+                    style={{ display: 'block' }}
+                    {...langOf(scheduledTitleLanguage(entry.draft))}
+                  >
                     {entry.draft.title}
                   </span>
                   <span
@@ -596,7 +601,11 @@ function ScheduledWorkoutPage({
     };
     body = (
       <>
-        <h2 className={lumText.headlineSmall} style={{ margin: 0 }} lang="pl">
+        <h2
+          className={lumText.headlineSmall}
+          style={{ margin: 0 }}
+          {...langOf(scheduledTitleLanguage(entry.draft))}
+        >
           {entry.draft.title}
         </h2>
         <p className={lumText.bodyMedium}>{fullDate(entry.draft.day, l10n.localeName)}</p>
