@@ -616,13 +616,13 @@ export const figureMap: ReadonlyMap<string, ExerciseFigure> = new Map<string, Ex
   [
     'hanging-knee-raise',
     figure(
-      hangFront,
-      moved(hangFront, {
-        hip: [0.5, 0.6],
-        kneeNear: [0.54, 0.48],
-        ankleNear: [0.56, 0.62],
-        kneeFar: [0.46, 0.48],
-        ankleFar: [0.48, 0.62],
+      hangSide,
+      moved(hangSide, {
+        hip: [0.47, 0.6],
+        kneeNear: [0.61, 0.5],
+        ankleNear: [0.63, 0.65],
+        kneeFar: [0.6, 0.51],
+        ankleFar: [0.62, 0.66],
       }),
       ['bar'],
       'Zwis, nogi proste',

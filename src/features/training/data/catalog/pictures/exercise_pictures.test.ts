@@ -621,6 +621,7 @@ describe('what a figure holds and its head', () => {
   };
 
   it.each([
+    ['hanging-knee-raise', 1],
     ['hanging-leg-raise', 0],
     ['hanging-leg-raise', 1],
     ['lib-band-kneeling-lat-pulldown', 0],

@@ -69,7 +69,6 @@ export const frontViewFigures: ReadonlySet<string> = new Set([
   'pull-up',
   'dead-hang',
   'scapular-pull-up',
-  'hanging-knee-raise',
   'shoulder-press-dumbbell',
   'lateral-raise',
   'curl-dumbbell',
