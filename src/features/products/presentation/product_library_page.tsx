@@ -183,7 +183,7 @@ function ProductLibraryPage({
           </PolishOnly>
         }
       />
-      <div className={styles.body} data-key="library-list">
+      <div className={`${styles.body} ${styles.libraryBody}`} data-key="library-list">
         {productsRead.state === 'error' ? (
           <LumWatchError onRetry={productsRead.retry} />
         ) : products === null ? (
