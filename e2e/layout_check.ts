@@ -415,26 +415,41 @@ export function layoutFaults(page: Page, options: LayoutCheckOptions = {}): Prom
       }
       element.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
     };
-    for (let i = 0; i < targets.length; i++) {
-      for (let j = i + 1; j < targets.length; j++) {
-        const a = targets[i]!;
-        const b = targets[j]!;
-        if (a.layer !== b.layer) continue;
-        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
-        if (cardTapHolds(a.element, b.element) || cardTapHolds(b.element, a.element)) continue;
-        if (pinnedOn(a.element, b.element) || pinnedOn(b.element, a.element)) continue;
-        let o = overlap(a.element, b.element);
-        if (o === null) continue;
-        if (o.top < 0 || o.bottom > innerHeight || o.left < 0 || o.right > innerWidth) {
-          bringIntoView(a.element);
-          o = overlap(a.element, b.element) ?? o;
-        }
-        const hit = document.elementFromPoint(o.left + o.width / 2, o.top + o.height / 2);
-        const [over, under] = hit !== null && b.element.contains(hit) ? [b, a] : [a, b];
-        report(
-          `${describe(over.element)} covers ${describe(under.element)} by ${Math.round(o.width)}×${Math.round(o.height)} px`,
+    // Each box is read once, as the page stands; sorted by their tops, each box is compared
+    // only with the boxes that start above its bottom.
+    const shown = targets
+      .map((target) => ({ ...target, box: shownBox(target.element) }))
+      .filter((target) => target.box !== null)
+      .sort((a, b) => a.box!.top - b.box!.top);
+    const pairs: [(typeof shown)[number], (typeof shown)[number]][] = [];
+    for (let i = 0; i < shown.length; i++) {
+      const a = shown[i]!;
+      for (let j = i + 1; j < shown.length && shown[j]!.box!.top < a.box!.bottom; j++) {
+        const b = shown[j]!;
+        if (a.layer !== b.layer || meet(a.box!, b.box!) === null) continue;
+        // In the page's order, as the boxes were found.
+        pairs.push(
+          a.element.compareDocumentPosition(b.element) & Node.DOCUMENT_POSITION_FOLLOWING
+            ? [a, b]
+            : [b, a],
         );
       }
+    }
+    for (const [a, b] of pairs) {
+      if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+      if (cardTapHolds(a.element, b.element) || cardTapHolds(b.element, a.element)) continue;
+      if (pinnedOn(a.element, b.element) || pinnedOn(b.element, a.element)) continue;
+      let o = overlap(a.element, b.element);
+      if (o === null) continue;
+      if (o.top < 0 || o.bottom > innerHeight || o.left < 0 || o.right > innerWidth) {
+        bringIntoView(a.element);
+        o = overlap(a.element, b.element) ?? o;
+      }
+      const hit = document.elementFromPoint(o.left + o.width / 2, o.top + o.height / 2);
+      const [over, under] = hit !== null && b.element.contains(hit) ? [b, a] : [a, b];
+      report(
+        `${describe(over.element)} covers ${describe(under.element)} by ${Math.round(o.width)}×${Math.round(o.height)} px`,
+      );
     }
     // A control whose middle another control takes, even where a clipping row hides the
     // control's own edge under it.

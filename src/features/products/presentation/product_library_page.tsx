@@ -266,7 +266,9 @@ function LibraryTile({
           data-key={`library-open-${product.id}`}
           {...polishOnly}
         >
-          <span className={`${lumText.bodyLarge} ${styles.bold} ${styles.oneLine}`}>
+          <span
+            className={`${lumText.bodyLarge} ${styles.bold} ${styles.oneLine} ${styles.libraryName}`}
+          >
             {product.name}
           </span>
           {/* Wraps rather than hiding the energy at the end of a long basis. */}
