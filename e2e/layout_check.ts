@@ -156,7 +156,7 @@ export function layoutFaults(page: Page, options: LayoutCheckOptions = {}): Prom
         !(element instanceof SVGElement && !(element instanceof SVGSVGElement)) &&
         (element.matches(interactive) ||
           hasOwnText(element) ||
-          cutsLines(element) ||
+          (cutsLines(element) && textChecked(element)) ||
           isCard(element)) &&
         visible(element),
     );
