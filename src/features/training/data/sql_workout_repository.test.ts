@@ -75,7 +75,7 @@ describe('sessions and sets', () => {
     const third = await repo.startSession([], null);
     await repo.addSet(third, setDraft());
     const metrics = (record: SyncRecord | undefined) =>
-      (record?.payload.sets as { exerciseId: string; metric: string | null }[]).map(
+      ((record?.payload.sets ?? []) as { exerciseId: string; metric: string | null }[]).map(
         (set) => `${set.exerciseId}:${set.metric}`,
       );
 
