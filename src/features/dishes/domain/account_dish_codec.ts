@@ -1,4 +1,3 @@
-import { isLosslessNumber } from 'lossless-json';
 import {
   JsonDouble,
   type JsonWritable,
@@ -51,20 +50,10 @@ function optionalText(value: unknown, max: number): string | null {
   return value === undefined || value === null ? null : text(value, max);
 }
 
-// Lossless numbers count as the digits they were written with.
-function writable(value: unknown): unknown {
-  if (isLosslessNumber(value)) return new JsonDouble(Number(value.value));
-  if (Array.isArray(value)) return value.map(writable);
-  if (isJsonObject(value)) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, writable(v)]));
-  }
-  return value;
-}
-
 function payloadBytes(payload: unknown): number {
   let json: string;
   try {
-    json = writeJson(writable(payload) as JsonWritable);
+    json = writeJson(payload as JsonWritable);
   } catch {
     return refuse();
   }
