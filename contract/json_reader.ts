@@ -122,7 +122,7 @@ export function readJson(text: string, options: JsonReadOptions = {}): JsonValue
       if (!match) fail('Invalid number');
       const digits = match![0];
       if (match![1] !== undefined || match![2] !== undefined) {
-        value = new JsonDouble(Number(digits));
+        value = new JsonDouble(Number(digits), digits);
       } else {
         const number = Number(digits) + 0;
         value = exactIntegers && !Number.isSafeInteger(number) ? BigInt(digits) : number;

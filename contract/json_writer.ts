@@ -1,7 +1,8 @@
 /**
  * A JSON writer for documents whose bytes matter (fingerprints, signatures, sync payloads):
- * doubles marked with `jsonDouble` keep ".0" when whole ("100.0"), objects keep insertion
- * order (a Map keeps it even for integer-like keys), bigints print in full.
+ * doubles marked with `jsonDouble` keep ".0" when whole ("100.0") and a read one the text it
+ * came as, objects keep insertion order (a Map keeps it even for integer-like keys), bigints
+ * print in full.
  */
 import { JsonDouble } from './json_number.ts';
 
@@ -40,7 +41,7 @@ function write(value: JsonWritable, out: string[]): void {
   } else if (typeof value === 'string') {
     out.push(JSON.stringify(value));
   } else if (value instanceof JsonDouble) {
-    out.push(doubleText(value.value));
+    out.push(value.text ?? doubleText(value.value));
   } else if (Array.isArray(value)) {
     out.push('[');
     value.forEach((item: JsonWritable, index: number) => {

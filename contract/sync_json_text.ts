@@ -5,8 +5,8 @@ import { maxWireDepth } from './wire_text.ts';
 // Reading and writing sync JSON, apart from the wire's schemas (contract/sync_json.ts) so
 // that the outbox, which every synced write reaches, brings no schema code with it. An integer
 // is read as a number (a bigint beyond 2^53, so revisions lose nothing) and a real as a
-// `JsonDouble`, so 2 and 2.0 stay apart; writing a value back gives the compact text of what
-// was read ("2.0" stays "2.0"). App and server read sync JSON through `readSyncJson` only.
+// `JsonDouble` that keeps its text, so 2 and 2.0 stay apart and writing a value back gives
+// the compact text of what was read. App and server read sync JSON through `readSyncJson` only.
 
 /** A sync body or payload that is not JSON (or repeats a key, or nests too deep). */
 export class SyncJsonError extends Error {

@@ -35,7 +35,7 @@ describe('sync JSON', () => {
       '{"b":2.0,"a":2,"big":18446744073709551617,"e":1E5,"s":"\\u2028ą\\"","__proto__":{"x":1}}';
     const value = readSyncJson(text) as Record<string, unknown>;
     expect(writeSyncJson(value)).toBe(
-      '{"b":2.0,"a":2,"big":18446744073709551617,"e":100000.0,"s":"\u2028ą\\"","__proto__":{"x":1}}',
+      '{"b":2.0,"a":2,"big":18446744073709551617,"e":1E5,"s":"\u2028ą\\"","__proto__":{"x":1}}',
     );
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(wireWhole(value.big)).toBe(18446744073709551617n);
