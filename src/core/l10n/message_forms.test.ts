@@ -10,7 +10,7 @@ import {
 
 const polish = { one: 'one', few: 'few', many: 'many' };
 
-describe('countFormPl', () => {
+describe('countFormPl and pluralPl', () => {
   it.each([
     [1, 'one'],
     [2, 'few'],
@@ -28,8 +28,12 @@ describe('countFormPl', () => {
     [112, 'many'],
     [122, 'few'],
     [1000, 'many'],
+    [25, 'many'],
+    [-2, 'few'],
+    [-1, 'one'],
   ])('%d → %s', (count, form) => {
     expect(countFormPl(count, polish)).toBe(form);
+    expect(pluralPl(count, 'one', 'few', 'many')).toBe(form);
   });
 
   it('uses the zero form only for exactly 0', () => {
@@ -63,28 +67,6 @@ describe('textForKey', () => {
     ['__proto__', '?'],
   ])('%s → %s', (key, text) => {
     expect(textForKey(table, key, '?')).toBe(text);
-  });
-});
-
-describe('pluralPl', () => {
-  it.each([
-    [1, 'one'],
-    [2, 'few'],
-    [4, 'few'],
-    [5, 'many'],
-    [11, 'many'],
-    [12, 'many'],
-    [14, 'many'],
-    [21, 'many'],
-    [22, 'few'],
-    [25, 'many'],
-    [102, 'few'],
-    [112, 'many'],
-    [0, 'many'],
-    [-2, 'few'],
-    [-1, 'one'],
-  ])('%d → %s', (count, form) => {
-    expect(pluralPl(count, 'one', 'few', 'many')).toBe(form);
   });
 });
 
