@@ -9,8 +9,8 @@ export { payloadText, syncInstantText } from './sync_texts.ts';
 // The JSON forms of sync records, as the outbox stores them and the wire carries them. Texts
 // are read by the one JSON reader, as the contract's `readSyncJson` reads them, so revisions
 // beyond 2^53 and the difference between 2 and 2.0 survive: in a payload an integer is a
-// number (a bigint beyond 2^53) and a real a `JsonDouble`, and writing the payload again
-// gives the same text.
+// number (a bigint beyond 2^53) and a real a `JsonDouble` as this phone makes one, and
+// writing the payload again gives the same text for what the phone wrote.
 
 export type WireObject = Readonly<Record<string, unknown>>;
 
@@ -36,9 +36,9 @@ export function readJsonText(text: string): unknown {
 /** A value of the reader as a payload value. */
 function payloadValue(value: unknown): JsonWritable {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || value instanceof JsonDouble) {
-    return value;
-  }
+  if (typeof value === 'number' || typeof value === 'bigint') return value;
+  // A payload's real is written as this phone writes one ("100.0", never "1E2").
+  if (value instanceof JsonDouble) return new JsonDouble(value.value);
   if (Array.isArray(value)) return value.map(payloadValue);
   if (isWireObject(value)) return payloadObject(value);
   throw new SyncTypeError('Unexpected JSON value');
