@@ -74,7 +74,7 @@ export function syncRecordText(record: SyncRecord): string {
   return writeJson(syncRecordToJson(record));
 }
 
-/** A record from a JSON object read by the lossless reader. */
+/** A record from a JSON object read by the sync JSON reader. */
 export function syncRecordFromJson(value: unknown): SyncRecord {
   if (!isWireObject(value)) throw new SyncTypeError('A record must be a JSON object');
   const recordId = value.recordId;
