@@ -1,9 +1,4 @@
-import {
-  JsonDouble,
-  type JsonWritable,
-  jsonDouble,
-  writeJson,
-} from '../../../core/base/json_writer.ts';
+import { type JsonWritable, jsonDouble, writeJson } from '../../../core/base/json_writer.ts';
 import { isJsonObject, payloadInteger, payloadNumber } from '../../../core/base/payload_values.ts';
 import { MacroTotals } from '../../nutrition/index.ts';
 import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
