@@ -251,12 +251,12 @@ describe('SqlFoodRepository.applySyncRecords', () => {
           { id: 'x', name: 'B' },
         ],
       },
-      'the line id x appears twice',
+      'a line id appears twice',
     ],
     [
       'a blank line name',
       { items: [{ id: 'x', name: '  ' }] },
-      'the line x must have a name of 1 to 120 characters',
+      'a line must have a name of 1 to 120 characters',
     ],
     ['a blank title', { title: '   ' }, 'title must have 1 to 120 characters'],
     [
@@ -281,18 +281,44 @@ describe('SqlFoodRepository.applySyncRecords', () => {
     ).toEqual(['good-1', 'good-2']);
   });
 
-  it('skips a record without a readable time or day, and one whose line belongs to another entry', async () => {
+  it('skips a record without a readable time or day', async () => {
     const { repo } = await makeRepo();
     const report = await repo.applySyncRecords([
       pulled('m1', meal),
       pulled('no-time', { ...meal, occurredAt: 'yesterday' }, { dayKey: null }),
-      pulled('m2', meal),
     ]);
     expect(report.skipped).toEqual([
       { recordId: 'no-time', reason: 'occurredAt is unreadable and the day key is no date' },
-      { recordId: 'm2', reason: 'the line id l1 belongs to another entry' },
     ]);
     expect((await repo.readDay('2025-03-05')).map((e) => e.id)).toEqual(['m1']);
+  });
+
+  // Line ids are keys of the whole table: another phone's meal may carry one a line here has.
+  it.each([
+    [
+      'page by page',
+      (repo: SqlFoodRepository, records: SyncRecord[]) => repo.applySyncRecords(records),
+    ],
+    [
+      'record by record',
+      async (repo: SqlFoodRepository, records: SyncRecord[]) => {
+        for (const record of records) await repo.applySyncRecord(record);
+      },
+    ],
+  ])('takes, %s, a meal whose line id another meal holds under a new line id', async (_, apply) => {
+    const { db, repo } = await makeRepo();
+    await apply(repo, [pulled('m1', meal), pulled('m2', { ...meal, title: 'Krem' })]);
+    const days = await repo.readDay('2025-03-05');
+    expect(days.map((e) => [e.id, e.title, e.items.map((i) => [i.id, i.name])])).toEqual([
+      ['m1', 'Zupa', [['l1', 'Marchew']]],
+      ['m2', 'Krem', [['id-1', 'Marchew']]],
+    ]);
+    // Pulled again, m1 keeps its own line and m2's line keeps the id it was given.
+    await apply(repo, [pulled('m1', meal)]);
+    expect(await db.select('SELECT id, meal_id FROM meal_items ORDER BY id')).toEqual([
+      { id: 'id-1', meal_id: 'm2' },
+      { id: 'l1', meal_id: 'm1' },
+    ]);
   });
 });
 
