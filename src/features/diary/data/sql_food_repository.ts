@@ -436,11 +436,6 @@ export function chunks<T>(values: readonly T[], size = 500): T[][] {
   return out;
 }
 
-/** The reason a pulled record was skipped is for developers: it goes to the log only. */
-function logSkipped(recordId: string, reason: string): void {
-  console.warn(`A pulled food record was skipped (${recordId}): ${reason}`);
-}
-
 /** What a draft says of an entry whenever it is stored, new or edited. */
 function draftColumns(
   draft: FoodEntryDraft,
@@ -759,13 +754,12 @@ export class SqlFoodRepository implements FoodRepository {
 
   /**
    * Applies one record pulled from the account. Nothing is queued back and the meal plan is
-   * not told. A record that could not be stored is skipped and reported, never thrown, so
-   * one bad record cannot hold up the rest of the pull.
+   * not told. A record that could not be stored is skipped and answered with its reason,
+   * never thrown, so one bad record cannot hold up the rest of the pull; the sync tells the
+   * user and the log of it.
    */
   async applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<FoodRecordOutcome> {
-    const outcome = await (within ?? this.#db).transaction((tx) => this.#apply(tx, record));
-    if (outcome.kind === 'skipped') logSkipped(record.recordId, outcome.reason);
-    return outcome;
+    return (within ?? this.#db).transaction((tx) => this.#apply(tx, record));
   }
 
   /**
@@ -777,7 +771,7 @@ export class SqlFoodRepository implements FoodRepository {
     records: readonly SyncRecord[],
     within?: SqlExecutor,
   ): Promise<FoodPullReport> {
-    const report = await (within ?? this.#db).transaction(async (tx) => {
+    return (within ?? this.#db).transaction(async (tx) => {
       if (records.length > 1 && records.every(isPlainEntryRecord)) {
         return this.#applyEntryPage(tx, records);
       }
@@ -791,8 +785,6 @@ export class SqlFoodRepository implements FoodRepository {
       }
       return { applied, skipped };
     });
-    for (const { recordId, reason } of report.skipped) logSkipped(recordId, reason);
-    return report;
   }
 
   /** Every local entry as a food record, for the first upload into an account. */

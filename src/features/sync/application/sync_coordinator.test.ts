@@ -42,8 +42,8 @@ function setUp(
     localConflict: options.localConflict ?? (async () => null),
   };
   if (options.wholePages) {
-    handlers.applyRecords = async (kind, records, tx) => {
-      for (const record of records) await handlers.applyRecord(kind, record, tx);
+    handlers.applyRecords = async (kind, records, tx, skip) => {
+      for (const record of records) await handlers.applyRecord(kind, record, tx, skip);
     };
   }
   const coordinator = new SyncCoordinator({

@@ -16,6 +16,7 @@ import {
 import type { SyncQueue } from '../domain/sync_queue.ts';
 import type { AccountSyncKind, SyncPull, SyncRecord } from '../domain/sync_record.ts';
 import { payloadText } from '../domain/sync_texts.ts';
+import type { SkippedRecord, SkipRecord } from './sync_kind_registry.ts';
 
 /** How pulled and chosen records reach the local tables; every call runs inside `tx`. */
 export interface SyncRecordHandlers {
@@ -24,13 +25,22 @@ export interface SyncRecordHandlers {
    * a transaction waiting for a module holds up every other call on the database.
    */
   prepare?(kind: AccountSyncKind): Promise<void>;
-  /** Writes a pulled record (a tombstone deletes); fails on a record it cannot accept. */
-  applyRecord(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor): Promise<void>;
+  /**
+   * Writes a pulled record (a tombstone deletes); fails on a record it cannot accept, or
+   * tells `skip` of one it left out.
+   */
+  applyRecord(
+    kind: AccountSyncKind,
+    record: SyncRecord,
+    tx: SqlExecutor,
+    skip: SkipRecord,
+  ): Promise<void>;
   /** `applyRecord` for a whole page at once, in page order, where a kind can do it faster. */
   applyRecords?(
     kind: AccountSyncKind,
     records: readonly SyncRecord[],
     tx: SqlExecutor,
+    skip: SkipRecord,
   ): Promise<void>;
   /** The ids of pulled records whose payload breaks their kind's rules; none when absent. */
   unfitRecords?(kind: AccountSyncKind, records: readonly SyncRecord[]): Promise<readonly string[]>;
@@ -81,6 +91,11 @@ export interface SyncCoordinatorOptions {
    * kind's later ones wait here until a version of the app that stores it.
    */
   readonly onStuck?: (kind: AccountSyncKind, recordId: string) => void;
+  /**
+   * Told, after they are logged, of the pulled records a kind's store left out of one pull
+   * while the rest landed and the cursor moved on: the account holds them, this phone not.
+   */
+  readonly onSkipped?: (kind: AccountSyncKind, records: readonly SkippedRecord[]) => void;
   /**
    * The server's clock as its answers tell it; the phone's own clock without it. Changes are
    * stamped again from it when they lie past it, and no pulled stamp moves this phone's
@@ -161,6 +176,7 @@ export class SyncCoordinator {
   readonly #onSettled: (settled: SettledConflict) => void;
   readonly #onHeld: SyncCoordinatorOptions['onHeld'];
   readonly #onStuck: SyncCoordinatorOptions['onStuck'];
+  readonly #onSkipped: SyncCoordinatorOptions['onSkipped'];
   readonly #serverClock: SyncCoordinatorOptions['serverClock'];
   readonly #onReplaced: SyncCoordinatorOptions['onReplaced'];
 
@@ -177,6 +193,7 @@ export class SyncCoordinator {
     this.#onSettled = options.onSettled ?? logSettled;
     this.#onHeld = options.onHeld;
     this.#onStuck = options.onStuck;
+    this.#onSkipped = options.onSkipped;
     this.#serverClock = options.serverClock;
     this.#onReplaced = options.onReplaced;
   }
@@ -238,8 +255,9 @@ export class SyncCoordinator {
   async #pullPages(kind: AccountSyncKind): Promise<AccountSyncResult<SyncPull>> {
     let release = this.#db.changes.hold();
     let told = performance.now();
+    const left: SkippedRecord[] = [];
     try {
-      return await this.#pullHeldPages(kind, () => {
+      return await this.#pullHeldPages(kind, left, () => {
         if (performance.now() - told < changesHeldMs) return;
         release();
         release = this.#db.changes.hold();
@@ -247,11 +265,17 @@ export class SyncCoordinator {
       });
     } finally {
       release();
+      // What was left out is told once for the pull, of the pages that landed.
+      for (const { recordId, reason } of left) {
+        console.warn(`Sync ${kind}: record ${recordId} left out here (${reason})`);
+      }
+      if (left.length > 0) this.#onSkipped?.(kind, left);
     }
   }
 
   async #pullHeldPages(
     kind: AccountSyncKind,
+    left: SkippedRecord[],
     onApplied: () => void,
   ): Promise<AccountSyncResult<SyncPull>> {
     let result: AccountSyncResult<SyncPull> = AccountSyncResult.of('rejected');
@@ -263,10 +287,11 @@ export class SyncCoordinator {
       const pulled = result.value;
       let applied: boolean;
       const replaced: [SyncRecord, SyncRecord][] = [];
+      const pageLeft: SkippedRecord[] = [];
       try {
         if (pulled.records.length > 0) await this.#handlers.prepare?.(kind);
         applied = await this.#db.transaction((tx) =>
-          this.#applyPage(tx, kind, pulled, generation, revision, replaced),
+          this.#applyPage(tx, kind, pulled, generation, revision, replaced, pageLeft),
         );
       } catch (error) {
         const cause = error instanceof PageRefused ? error.cause : error;
@@ -287,6 +312,7 @@ export class SyncCoordinator {
         return AccountSyncResult.of('rejected', `Nie zastosowano paczki synchronizacji: ${text}`);
       }
       if (!applied) return AccountSyncResult.of('rejected', explicitChoiceMessage);
+      left.push(...pageLeft);
       for (const [local, record] of replaced) this.#onReplaced?.(kind, local, record);
       if (!pulled.hasMore) return result;
       onApplied();
@@ -486,7 +512,7 @@ export class SyncCoordinator {
       await this.#db.transaction(async (tx) => {
         for (const record of records) {
           try {
-            await this.#handlers.applyRecord(kind, record, tx);
+            await this.#handlers.applyRecord(kind, record, tx, () => {});
           } catch {
             refused = record.recordId;
             break;
@@ -543,6 +569,7 @@ export class SyncCoordinator {
     generation: number,
     revision: bigint,
     replaced: [SyncRecord, SyncRecord][],
+    left: SkippedRecord[],
   ): Promise<boolean> {
     const reset = () => this.transport.suspended || this.transport.generation !== generation;
     if (reset()) throw new Error('Local data reset during pull');
@@ -591,8 +618,12 @@ export class SyncCoordinator {
     if (conflicts.length === 0) {
       replaced.push(...(await this.queue.replacedOwnVersions(kind, toApply, tx)));
       try {
-        if (this.#handlers.applyRecords) await this.#handlers.applyRecords(kind, toApply, tx);
-        else for (const record of toApply) await this.#handlers.applyRecord(kind, record, tx);
+        const skip = (skipped: SkippedRecord) => left.push(skipped);
+        if (this.#handlers.applyRecords) {
+          await this.#handlers.applyRecords(kind, toApply, tx, skip);
+        } else {
+          for (const record of toApply) await this.#handlers.applyRecord(kind, record, tx, skip);
+        }
       } catch (error) {
         throw new PageRefused(null, error, toApply);
       }

@@ -2,9 +2,9 @@ import { writableSyncInstantMs } from '../../../../contract/sync_instant.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import type { SqlRow } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
+import { syncKindRule } from '../domain/sync_kind_rules.ts';
 import type { SyncConflict, SyncOutboxScope } from '../domain/sync_protocol.ts';
 import type { ServerRecordWriter, SyncQueue } from '../domain/sync_queue.ts';
-import { syncKindRule } from '../domain/sync_kind_rules.ts';
 import type { AccountSyncKind, SyncRecord } from '../domain/sync_record.ts';
 import {
   parseRevision,
