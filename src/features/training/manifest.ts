@@ -5,6 +5,7 @@ import {
 } from '../../core/feature/feature_manifest.ts';
 import type { SyncStoreSide } from '../sync/index.ts';
 import type { TrainingServices, TrainingServicesOptions } from './application/training_services.ts';
+import type { TrainingApplyOutcome } from './data/sql_workout_repository.ts';
 
 /** What the training takes of the root: the outbox's sink of its kind. */
 type Needs = FeatureServiceContext & {
@@ -13,6 +14,13 @@ type Needs = FeatureServiceContext & {
 
 /** The training's services, where its stores are. */
 type TrainingRoot = { training(): Promise<Pick<TrainingServices, 'workouts' | 'custom'>> };
+
+/** Why a pulled session was left out, by the store's answer; for the log. */
+const leftOut: Partial<Record<TrainingApplyOutcome, string>> = {
+  dropped: 'startedAt is unreadable',
+  identityConflict: 'another session has its start',
+  refused: 'a set or a text the workouts cannot store',
+};
 
 /** What the training feature gives the app; every entry loads its code on demand. */
 
@@ -31,18 +39,15 @@ export const trainingManifest = featureManifest({
     }),
   },
   // Pulled sessions go to the workouts' store, whose code loads before their transaction. A
-  // session the phone holds under another id at the same start second is left out and
-  // reported, so the rest of its page still lands.
+  // session the phone holds under another id at the same start second, or one it cannot
+  // store, is left out and told, so the rest of its page still lands.
   syncedKinds: {
     training: (root: { training(): Promise<TrainingServices> }): SyncStoreSide => ({
       ready: () => root.training(),
-      apply: async (record, tx) => {
+      apply: async (record, tx, skip) => {
         const outcome = await (await root.training()).workouts.applySyncRecord(record, tx);
-        if (outcome === 'identityConflict') {
-          console.warn(
-            `Training record ${record.recordId} left out: another session has its start`,
-          );
-        }
+        const reason = leftOut[outcome];
+        if (reason !== undefined) skip({ recordId: record.recordId, reason });
       },
     }),
   },

@@ -336,12 +336,12 @@ describe('pulled training records', () => {
     expect(await repo.readSession('cccccccc-0000-4000-8000-000000000001')).toBeNull();
   });
 
-  it('refuse an invalid set whole', async () => {
+  it('leave out a session with an invalid set whole, and say so', async () => {
     await expect(
       repo.applySyncRecord(
         pulled({ startedAt: startIso, sets: [wireSet(), wireSet({ id: 'z', reps: 501 })] }),
       ),
-    ).rejects.toBeInstanceOf(ArgumentError);
+    ).resolves.toBe('refused');
     expect(await repo.readSession('aaaaaaaa-0000-4000-8000-000000000001')).toBeNull();
   });
 

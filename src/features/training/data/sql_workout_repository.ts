@@ -1,4 +1,4 @@
-import { maxSetCount, setCountFits, setWeightFits } from '../../../../contract/sync_store_rules.ts';
+import { maxSetCount, workoutSetRefusal } from '../../../../contract/sync_store_rules.ts';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { jsonDouble } from '../../../core/base/json_writer.ts';
 import type { Stream } from '../../../core/base/stream.ts';
@@ -65,7 +65,9 @@ function validateSessionTexts(session: {
 
 /** Name, count within the metric's range, weight 0 to 500 kg: in that order. */
 export function validateSetDraft(draft: WorkoutSetDraft): void {
-  if (draft.exerciseName.trim() === '') {
+  // The account refuses by the same rules, so no phone is handed a set it cannot store.
+  const refusal = workoutSetRefusal(draft);
+  if (refusal === 'exerciseName') {
     throw new ArgumentError(
       'exerciseName',
       'Nazwa ćwiczenia nie może być pusta.',
@@ -74,8 +76,7 @@ export function validateSetDraft(draft: WorkoutSetDraft): void {
   }
   requireStorableText('exerciseName', draft.exerciseName);
   requireStorableText('exerciseId', draft.exerciseId);
-  // The account refuses by the same rules, so no phone is handed a set it cannot store.
-  if (!setCountFits(draft.metric, draft.reps)) {
+  if (refusal === 'count') {
     const max = maxSetCount(draft.metric);
     throw new ArgumentError(
       'reps',
@@ -83,7 +84,7 @@ export function validateSetDraft(draft: WorkoutSetDraft): void {
       draft.reps,
     );
   }
-  if (!setWeightFits(draft.weightKg)) {
+  if (refusal === 'weight') {
     throw new ArgumentError(
       'weightKg',
       'Ciężar musi mieścić się w zakresie 0-500.0 kg.',
@@ -222,7 +223,13 @@ export interface LoggedSets {
   readonly ids: readonly string[];
 }
 
-export type TrainingApplyOutcome = 'applied' | 'deleted' | 'dropped' | 'identityConflict';
+/**
+ * What applying a pulled session did: stored or deleted it, or left it out: its start did not
+ * parse (`dropped`), another stored session has its start second (`identityConflict`), or
+ * a set or a text breaks the store's rules (`refused`).
+ */
+export type TrainingApplyOutcome =
+  'applied' | 'deleted' | 'dropped' | 'identityConflict' | 'refused';
 
 export interface SqlWorkoutRepositoryOptions {
   readonly clock?: AppClock;
@@ -752,8 +759,8 @@ export class SqlWorkoutRepository {
 
   /**
    * Applies a pulled session, which wins over the local copy. A record whose start does not
-   * parse is dropped; one whose start second belongs to another stored session is left out
-   * (answered as a conflict) so that the rest of a page still lands.
+   * parse is dropped; one whose start second belongs to another stored session, or that
+   * breaks the store's rules, is left out (and answered so) that the rest of a page lands.
    */
   async applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<TrainingApplyOutcome> {
     if (record.deleted) {
@@ -765,8 +772,14 @@ export class SqlWorkoutRepository {
     }
     const session = sessionFromPayload(record, this.#newId);
     if (session === null) return 'dropped';
-    const written = await this.#restore(session, { replaceExisting: true, within });
-    return written === 'otherIdentity' ? 'identityConflict' : 'applied';
+    try {
+      const written = await this.#restore(session, { replaceExisting: true, within });
+      return written === 'otherIdentity' ? 'identityConflict' : 'applied';
+    } catch (error) {
+      // The checks run before any write.
+      if (error instanceof ArgumentError) return 'refused';
+      throw error;
+    }
   }
 
   /** Empties the recorded training and the schedule; the catalog and own data stay. */
