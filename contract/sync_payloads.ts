@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { wireInteger, wireNumber, wireReal } from './sync_json.ts';
+import { wireInteger, wireNumber, wireReal, writeSyncJson } from './sync_json.ts';
 import type { SyncKind } from './sync_kinds.ts';
 import {
   maxHydrationAmountMl,
@@ -46,6 +46,8 @@ const positiveReal = (max = Number.MAX_VALUE) =>
 const positiveNumber = wireNumber.refine((value) => Number(value.value) > 0, 'Expected > 0');
 const uuidText = z.string().regex(uuidPattern);
 const mealSlot = z.enum(mealSlotNames);
+const utf8 = new TextEncoder();
+const utf8Length = (text: string) => utf8.encode(text).length;
 /** A number as a plain one, for the stores' rules. */
 const plain = (value: { readonly value: string }) => Number(value.value);
 const whole = wireInteger(Number.MIN_SAFE_INTEGER);
@@ -237,28 +239,34 @@ export const plannedMealPayload = z
   );
 
 /** "dishes": one own dish ("own-dish-v1"). */
-export const ownDishPayload = z.strictObject({
-  schema: z.literal('own-dish-v1'),
-  name: named(ownDishLimits.name),
-  portions: wireInteger(1, ownDishLimits.whole),
-  note: named(ownDishLimits.note).optional(),
-  steps: named(ownDishLimits.steps).optional(),
-  items: z
-    .array(
-      z.strictObject({
-        name: named(ownDishLimits.itemName),
-        amount: positiveReal(),
-        unit: named(ownDishLimits.itemUnit),
-        productId: text.optional(),
-        kcal: wireInteger(0, ownDishLimits.whole),
-        proteinG: wireInteger(0, ownDishLimits.whole),
-        carbsG: wireInteger(0, ownDishLimits.whole),
-        fatG: wireInteger(0, ownDishLimits.whole),
-      }),
-    )
-    .min(1)
-    .max(ownDishLimits.items),
-});
+export const ownDishPayload = z
+  .strictObject({
+    schema: z.literal('own-dish-v1'),
+    name: named(ownDishLimits.name),
+    portions: wireInteger(1, ownDishLimits.whole),
+    note: named(ownDishLimits.note).optional(),
+    steps: named(ownDishLimits.steps).optional(),
+    items: z
+      .array(
+        z.strictObject({
+          name: named(ownDishLimits.itemName),
+          amount: positiveReal(),
+          unit: named(ownDishLimits.itemUnit),
+          productId: named(ownDishLimits.productId).optional(),
+          kcal: wireInteger(0, ownDishLimits.whole),
+          proteinG: wireInteger(0, ownDishLimits.whole),
+          carbsG: wireInteger(0, ownDishLimits.whole),
+          fatG: wireInteger(0, ownDishLimits.whole),
+        }),
+      )
+      .min(1)
+      .max(ownDishLimits.items),
+  })
+  // The dishes' store takes no bigger one.
+  .refine(
+    (dish) => utf8Length(writeSyncJson(dish)) <= ownDishLimits.payloadBytes,
+    'Expected a smaller dish',
+  );
 
 /**
  * "diet_applications": the receipt of one applied diet ("diet-plan-application-v1"); its id is

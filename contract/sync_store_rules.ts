@@ -207,6 +207,9 @@ export const ownDishLimits = {
   /** The most portions, and the most of any line's energy or macro. */
   whole: 1_000_000_000,
   items: 500,
+  productId: 200,
+  /** The most a dish's payload takes, written as the wire writes it, in UTF-8 bytes. */
+  payloadBytes: 65_536,
 } as const;
 
 /**

@@ -73,10 +73,10 @@ describe('AccountMealPlanCodec', () => {
       'a title of 121',
       (p: Record<string, unknown>) => Object.assign(p, { titleSnapshot: 'a'.repeat(121) }),
     ],
-  ])('refuses %s', (_, change) => {
-    expect(() => AccountMealPlanCodec.decode(pulled(record, change))).toThrow(
-      'Invalid account meal plan',
-    );
+  ])('refuses %s, as the account does', (_, change) => {
+    const bad = pulled(record, change);
+    expect(() => AccountMealPlanCodec.decode(bad)).toThrow('Invalid account meal plan');
+    expect(syncPayloadSchemas.meal_plan.safeParse(bad.payload).success).toBe(false);
   });
 
   it('accepts portions 20 and a title with leading blanks as it stands', () => {
