@@ -4,6 +4,7 @@ import type { SyncKind } from './sync_kinds.ts';
 import {
   maxHydrationAmountMl,
   maxPlannedTitleLength,
+  maxShoppingQuantity,
   mealRefusal,
   mealSlotNames,
   namedFits,
@@ -165,7 +166,7 @@ export const shoppingItemPayload = z.strictObject({
   /** Null for the default list; else a list the account holds alive. */
   listId: z.string().regex(shoppingListIdPattern).nullable(),
   name: named(),
-  quantity: positiveReal(100_000),
+  quantity: positiveReal(maxShoppingQuantity),
   unit: text,
   category: text,
   checked: z.boolean(),

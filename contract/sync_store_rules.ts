@@ -115,6 +115,9 @@ export function workoutSetRefusal(set: {
 
 // Shopping ----------------------------------------------------------------------------------
 
+/** The most of one shopping item, in its unit. */
+export const maxShoppingQuantity = 100_000;
+
 export const maxShoppingListNameLength = 80;
 
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it finds
