@@ -113,6 +113,47 @@ export function workoutSetRefusal(set: {
   return null;
 }
 
+// Every reason a pulled record is left out for --------------------------------------------------
+
+/**
+ * Every reason a phone's store leaves a pulled record of a kind out for, in the words of its
+ * log; the stores answer no other. The account refuses a record for each, but for those of
+ * `spanningRefusals`.
+ */
+export const storeRefusals = {
+  food: {
+    ...mealRefusals,
+    time: 'occurredAt is unreadable and the day key is no date',
+    glassAmount: 'amountMl is not a positive number',
+    glassTime: 'occurredAt is not a date-time',
+    glassRange: 'amountMl lies outside 1-5000',
+  },
+  training: {
+    ...workoutSetRefusals,
+    start: 'startedAt is unreadable',
+    text: 'a text the workouts cannot store',
+    startTaken: 'another session has its start',
+  },
+} as const;
+
+/**
+ * The refusals that depend on what else a phone holds: the account cannot know them, so it
+ * takes such a record (refused, it would stay out of every phone for good), and the phone
+ * that meets one tells its user it left the record out.
+ */
+export const spanningRefusals = {
+  food: [],
+  training: ['startTaken'],
+} as const satisfies {
+  readonly [K in keyof typeof storeRefusals]: readonly (keyof (typeof storeRefusals)[K])[];
+};
+
+type Refusals = typeof storeRefusals;
+/** Why the diary or the water log left a pulled food record out. */
+export type FoodStoreRefusal = Refusals['food'][keyof Refusals['food']];
+/** Why the workouts left a pulled session out, by name. */
+export type TrainingStoreRefusal = keyof Refusals['training'];
+
 // Shopping ----------------------------------------------------------------------------------
 
 /** The most of one shopping item, in its unit. */

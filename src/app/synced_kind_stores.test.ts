@@ -39,7 +39,7 @@ function fakeRoot() {
   };
   const workouts = {
     applySyncRecord: vi.fn(async (r: SyncRecord) =>
-      r.recordId === 'b' ? 'identityConflict' : 'applied',
+      r.recordId === 'b' ? 'startTaken' : 'applied',
     ),
   };
   const dietStore = {

@@ -1,3 +1,4 @@
+import { storeRefusals } from '../../../contract/sync_store_rules.ts';
 import {
   type FeatureServiceContext,
   featureManifest,
@@ -5,7 +6,6 @@ import {
 } from '../../core/feature/feature_manifest.ts';
 import type { SyncStoreSide } from '../sync/index.ts';
 import type { TrainingServices, TrainingServicesOptions } from './application/training_services.ts';
-import type { TrainingApplyOutcome } from './data/sql_workout_repository.ts';
 
 /** What the training takes of the root: the outbox's sink of its kind. */
 type Needs = FeatureServiceContext & {
@@ -14,13 +14,6 @@ type Needs = FeatureServiceContext & {
 
 /** The training's services, where its stores are. */
 type TrainingRoot = { training(): Promise<Pick<TrainingServices, 'workouts' | 'custom'>> };
-
-/** Why a pulled session was left out, by the store's answer; for the log. */
-const leftOut: Partial<Record<TrainingApplyOutcome, string>> = {
-  dropped: 'startedAt is unreadable',
-  identityConflict: 'another session has its start',
-  refused: 'a set or a text the workouts cannot store',
-};
 
 /** What the training feature gives the app; every entry loads its code on demand. */
 
@@ -46,8 +39,9 @@ export const trainingManifest = featureManifest({
       ready: () => root.training(),
       apply: async (record, tx, skip) => {
         const outcome = await (await root.training()).workouts.applySyncRecord(record, tx);
-        const reason = leftOut[outcome];
-        if (reason !== undefined) skip({ recordId: record.recordId, reason });
+        if (outcome !== 'applied' && outcome !== 'deleted') {
+          skip({ recordId: record.recordId, reason: storeRefusals.training[outcome] });
+        }
       },
     }),
   },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { storeRefusals } from '../../../../contract/sync_store_rules.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import { SqlSyncQueue, syncRecord } from '../../sync/testing.ts';
@@ -32,7 +33,7 @@ function setUp() {
         calls.push(`hydration ${r.recordId}`);
         const amount = r.payload.amountMl;
         return amount === undefined || amount === 0
-          ? { kind: 'skipped', reason: 'no amount' }
+          ? { kind: 'skipped', reason: storeRefusals.food.glassAmount }
           : stored;
       },
       entriesLinkedToFood: async () => ['glass-1', 'glass-2'],
@@ -55,7 +56,7 @@ describe('restoreAccountNutrition', () => {
     [
       'a glass the water log cannot store is left out, and told',
       { payload: { source: 'drink', amountMl: 0 } },
-      ['food r', 'hydration r', 'skip r: no amount'],
+      ['food r', 'hydration r', `skip r: ${storeRefusals.food.glassAmount}`],
     ],
     [
       "a drink's diary entry replaces the diary copies of its glasses, unless one is unsent",

@@ -1,10 +1,11 @@
+import type { FoodStoreRefusal } from '../../../../contract/sync_store_rules.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { SkipRecord, SyncQueue, SyncRecord } from '../../sync/index.ts';
 
 /** What applying a pulled food record did, as the diary and the water log answer it. */
 export type RestoreOutcome =
   | { readonly kind: 'stored' | 'removed' | 'unchanged' }
-  | { readonly kind: 'skipped'; readonly reason: string };
+  | { readonly kind: 'skipped'; readonly reason: FoodStoreRefusal };
 
 /** The diary's and the water log's stores as the food kind's pulled records use them. */
 export interface FoodSyncStores {

@@ -1,4 +1,9 @@
-import { mealRefusal, mealRefusals } from '../../../../contract/sync_store_rules.ts';
+import {
+  type FoodStoreRefusal,
+  mealRefusal,
+  mealRefusals,
+  storeRefusals,
+} from '../../../../contract/sync_store_rules.ts';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { JsonDouble } from '../../../core/base/json_writer.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
@@ -355,7 +360,7 @@ function pulledItems(value: unknown): MealItem[] {
  * rules or on a line key, and a failing apply would stop the whole pull. The account refuses
  * such an entry by the same rules, so only a record taken before them meets this.
  */
-function entryShapeProblem(entry: FoodEntry, dayKey: string): string | null {
+function entryShapeProblem(entry: FoodEntry, dayKey: string): FoodStoreRefusal | null {
   const refusal = mealRefusal({ ...entry, occurredAt: entry.occurredAt.getTime() });
   if (refusal !== null) return mealRefusals[refusal];
   // The contract's range keeps every time zone's day within the table's years.
@@ -393,13 +398,13 @@ function pulledEntryOf(
   record: SyncRecord,
   existing: FoodEntryRecord | undefined,
   kcal: number | null,
-): { readonly entry: FoodEntry; readonly dayKey: string } | { readonly skipped: string } {
+): { readonly entry: FoodEntry; readonly dayKey: string } | { readonly skipped: FoodStoreRefusal } {
   const p = record.payload;
   const occurredText = textForm(p.occurredAt);
   let occurredAt = occurredText === null ? null : parseIsoInstant(occurredText);
   if (occurredAt === null) {
     if (record.dayKey === null || !isDayKey(record.dayKey)) {
-      return { skipped: 'occurredAt is unreadable and the day key is no date' };
+      return { skipped: storeRefusals.food.time };
     }
     occurredAt = new Date(`${record.dayKey}T12:00:00Z`);
   }
@@ -776,7 +781,7 @@ export class SqlFoodRepository implements FoodRepository {
         return this.#applyEntryPage(tx, records);
       }
       let applied = 0;
-      const skipped: { recordId: string; reason: string }[] = [];
+      const skipped: { recordId: string; reason: FoodStoreRefusal }[] = [];
       for (const record of records) {
         const outcome = await this.#apply(tx, record);
         if (outcome.kind === 'skipped')
@@ -991,7 +996,7 @@ export class SqlFoodRepository implements FoodRepository {
       for (const row of rows) ownerOf.set(String(row.id), String(row.meal_id));
     }
     let applied = 0;
-    const skipped: { recordId: string; reason: string }[] = [];
+    const skipped: { recordId: string; reason: FoodStoreRefusal }[] = [];
     const now = this.#clock.now();
     await tx.batch((batch) => {
       for (const [index, record] of records.entries()) {

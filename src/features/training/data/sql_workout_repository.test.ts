@@ -321,7 +321,7 @@ describe('pulled training records', () => {
       await repo.applySyncRecord(
         pulled({ startedAt: 'soon' }, 'bbbbbbbb-0000-4000-8000-000000000001'),
       ),
-    ).toBe('dropped');
+    ).toBe('start');
   });
 
   it('leave out a session whose start second another stored session holds, writing nothing', async () => {
@@ -332,7 +332,7 @@ describe('pulled training records', () => {
         'cccccccc-0000-4000-8000-000000000001',
       ),
     );
-    expect(outcome).toBe('identityConflict');
+    expect(outcome).toBe('startTaken');
     expect(await repo.readSession('cccccccc-0000-4000-8000-000000000001')).toBeNull();
   });
 
@@ -341,7 +341,7 @@ describe('pulled training records', () => {
       repo.applySyncRecord(
         pulled({ startedAt: startIso, sets: [wireSet(), wireSet({ id: 'z', reps: 501 })] }),
       ),
-    ).resolves.toBe('refused');
+    ).resolves.toBe('count');
     expect(await repo.readSession('aaaaaaaa-0000-4000-8000-000000000001')).toBeNull();
   });
 

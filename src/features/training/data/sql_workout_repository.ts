@@ -1,4 +1,8 @@
-import { maxSetCount, workoutSetRefusal } from '../../../../contract/sync_store_rules.ts';
+import {
+  maxSetCount,
+  type TrainingStoreRefusal,
+  workoutSetRefusal,
+} from '../../../../contract/sync_store_rules.ts';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { jsonDouble } from '../../../core/base/json_writer.ts';
 import type { Stream } from '../../../core/base/stream.ts';
@@ -224,12 +228,10 @@ export interface LoggedSets {
 }
 
 /**
- * What applying a pulled session did: stored or deleted it, or left it out: its start did not
- * parse (`dropped`), another stored session has its start second (`identityConflict`), or
- * a set or a text breaks the store's rules (`refused`).
+ * What applying a pulled session did: stored or deleted it, or left it out, for one of the
+ * reasons contract/sync_store_rules.ts lists.
  */
-export type TrainingApplyOutcome =
-  'applied' | 'deleted' | 'dropped' | 'identityConflict' | 'refused';
+export type TrainingApplyOutcome = 'applied' | 'deleted' | TrainingStoreRefusal;
 
 export interface SqlWorkoutRepositoryOptions {
   readonly clock?: AppClock;
@@ -771,13 +773,17 @@ export class SqlWorkoutRepository {
       return 'deleted';
     }
     const session = sessionFromPayload(record, this.#newId);
-    if (session === null) return 'dropped';
+    if (session === null) return 'start';
+    for (const set of session.sets) {
+      const refusal = workoutSetRefusal(set);
+      if (refusal !== null) return refusal;
+    }
     try {
       const written = await this.#restore(session, { replaceExisting: true, within });
-      return written === 'otherIdentity' ? 'identityConflict' : 'applied';
+      return written === 'otherIdentity' ? 'startTaken' : 'applied';
     } catch (error) {
-      // The checks run before any write.
-      if (error instanceof ArgumentError) return 'refused';
+      // What is left are the texts; the checks run before any write.
+      if (error instanceof ArgumentError) return 'text';
       throw error;
     }
   }
