@@ -60,9 +60,9 @@ describe('a pulled page', () => {
     // What the route sends for this store is that page, every text intact.
     const answer = await pull(t, token, 'food', '0');
     expect(answer.text).toBe(utf8.decode(bytes.json as Uint8Array));
-    expect(
-      (answer.value?.records ?? []).map((r) => (r.payload as { note: string }).note),
-    ).toEqual(titles.map(([, title]) => title));
+    expect((answer.value?.records ?? []).map((r) => (r.payload as { note: string }).note)).toEqual(
+      titles.map(([, title]) => title),
+    );
   });
 
   it('is a bounded slice after a revision, and empty past the last one', async () => {
