@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jsonDouble } from '../../../core/base/json_writer.ts';
 import { foodEntriesTable } from '../../../core/database/tables/diary/food_diary_tables.ts';
 import { mealPlanEntriesTable } from '../../../core/database/tables/meal_plan/meal_plan_tables.ts';
