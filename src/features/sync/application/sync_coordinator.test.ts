@@ -29,9 +29,15 @@ function setUp(
   const settled: SettledConflict[] = [];
   const stuck: string[] = [];
   let failApply: string | null = null;
+  const leftOut = new Set<string>();
+  const skipped: string[][] = [];
   const handlers: SyncRecordHandlers = {
-    applyRecord: async (kind, record, tx: SqlExecutor) => {
+    applyRecord: async (kind, record, tx: SqlExecutor, skip) => {
       if (failApply === record.recordId) throw new Error('Nie można zapisać');
+      if (leftOut.has(record.recordId)) {
+        skip({ recordId: record.recordId, reason: 'za długa nazwa' });
+        return;
+      }
       applied.push({ kind, record });
       // A write inside the page's transaction, so a rollback shows.
       await tx.run("INSERT INTO app_flags (key, value, set_at) VALUES (?, 'x', 0)", [
@@ -55,9 +61,13 @@ function setUp(
     clock,
     onSettled: (s) => settled.push(s),
     onStuck: (kind, id) => stuck.push(`${kind}/${id}`),
+    onSkipped: (kind, records) =>
+      skipped.push(records.map((r) => `${kind}/${r.recordId}: ${r.reason}`)),
   });
   return {
     stuck,
+    skipped,
+    leaveOut: (id: string) => leftOut.add(id),
     db,
     clock,
     queue,
@@ -403,6 +413,35 @@ describe('SyncCoordinator.pull', () => {
       expect(line).toContain('record bad cannot be stored here');
       expect(line).not.toContain('good');
       expect(await queue.cursor('shopping')).toBe(0n);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('tells, once a pull has ended, of the records its stores left out of the pages that landed', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const { transport, coordinator, stuck, skipped, leaveOut, failOn, queue } = setUp();
+      for (const id of ['long-1', 'long-2', 'long-3']) leaveOut(id);
+      const pages = [
+        [syncRecord('a'), syncRecord('long-1')],
+        [syncRecord('long-2'), syncRecord('b')],
+        // Refused whole: its record left out is not told, it comes again.
+        [syncRecord('long-3'), syncRecord('bad')],
+      ];
+      transport.onPull = (kind, after) =>
+        AccountSyncResult.ok(page(kind, after, pages[Number(after) / 2]!, after < 4n));
+      failOn('bad');
+      expect((await coordinator.pull('shopping')).outcome).toBe('rejected');
+      expect(skipped).toEqual([
+        ['shopping/long-1: za długa nazwa', 'shopping/long-2: za długa nazwa'],
+      ]);
+      expect(stuck).toEqual(['shopping/bad']);
+      // The cursor passed them: a later pull tells of them no more.
+      expect(await queue.cursor('shopping')).toBe(4n);
+      expect(warn.mock.calls.map(([line]) => String(line))).toContain(
+        'Sync shopping: record long-1 left out here (za długa nazwa)',
+      );
     } finally {
       warn.mockRestore();
     }
