@@ -2,6 +2,8 @@ import { z } from 'zod';
 import { wireInteger, wireNumber, wireReal, writeSyncJson } from './sync_json.ts';
 import type { SyncKind } from './sync_kinds.ts';
 import {
+  dietReceiptHashPattern,
+  dietReceiptTimeFits,
   maxHydrationAmountMl,
   maxPlannedTitleLength,
   maxShoppingQuantity,
@@ -276,8 +278,8 @@ export const ownDishPayload = z
 export const dietReceiptPayload = z.strictObject({
   schema: z.literal('diet-plan-application-v1'),
   id: text,
-  payloadHash: z.string().regex(/^[a-f0-9]{64}$/),
-  createdAt: syncInstant,
+  payloadHash: z.string().regex(dietReceiptHashPattern),
+  createdAt: syncInstant.refine((time) => dietReceiptTimeFits(Date.parse(time)), 'Expected a year'),
 });
 
 /** The payload schema of each kind's live records; a declared kind without one does not compile. */

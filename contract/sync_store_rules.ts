@@ -240,6 +240,18 @@ export function plannedSourceFits(p: PlannedSource): boolean {
   );
 }
 
+// Diet receipts -----------------------------------------------------------------------------
+
+/** A receipt's hash of the diet application it records. */
+export const dietReceiptHashPattern = /^[a-f0-9]{64}$/;
+
+const firstYearOneMs = new Date(0).setUTCFullYear(1, 0, 1);
+
+/** Whether a receipt's time lies in the years 0001 to 9999, as its store keeps it. */
+export function dietReceiptTimeFits(ms: number): boolean {
+  return ms >= firstYearOneMs && ms <= latestSyncInstantMs;
+}
+
 // Own dishes --------------------------------------------------------------------------------
 
 export const ownDishLimits = {
