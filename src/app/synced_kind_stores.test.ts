@@ -38,8 +38,14 @@ function fakeRoot() {
     },
   };
   const workouts = {
-    applySyncRecord: vi.fn(async (r: SyncRecord) =>
-      r.recordId === 'b' ? 'startTaken' : 'applied',
+    applySyncRecord: vi.fn(
+      async (
+        r: SyncRecord,
+        _tx: unknown,
+        skip: (left: { recordId: string; reason: string }) => void,
+      ) => {
+        if (r.recordId === 'b') skip({ recordId: 'b', reason: 'another session has its start' });
+      },
     ),
   };
   const dietStore = {

@@ -8,18 +8,15 @@ export {
   type LocalSnapshot,
   serverIds,
 } from './application/account_bootstraps.ts';
-export type {
-  SkippedRecord,
-  SkipRecord,
-  SyncSideContext,
-  SyncStoreSide,
-} from './application/sync_kind_registry.ts';
+export type { SyncSideContext, SyncStoreSide } from './application/sync_kind_registry.ts';
 export type { SyncConflict } from './domain/sync_protocol.ts';
 export type { SyncQueue, SyncRecordSink } from './domain/sync_queue.ts';
 export {
   AccountSyncKind,
   parseIsoInstant,
   payloadNumber,
+  type SkippedRecord,
+  type SkipRecord,
   type SyncPayload,
   type SyncPull,
   type SyncRecord,

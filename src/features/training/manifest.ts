@@ -1,4 +1,3 @@
-import { storeRefusals } from '../../../contract/sync_store_rules.ts';
 import {
   type FeatureServiceContext,
   featureManifest,
@@ -38,10 +37,7 @@ export const trainingManifest = featureManifest({
     training: (root: { training(): Promise<TrainingServices> }): SyncStoreSide => ({
       ready: () => root.training(),
       apply: async (record, tx, skip) => {
-        const outcome = await (await root.training()).workouts.applySyncRecord(record, tx);
-        if (outcome !== 'applied' && outcome !== 'deleted') {
-          skip({ recordId: record.recordId, reason: storeRefusals.training[outcome] });
-        }
+        await (await root.training()).workouts.applySyncRecord(record, tx, skip);
       },
     }),
   },

@@ -14,9 +14,14 @@ import {
   type SyncPush,
 } from '../domain/sync_protocol.ts';
 import type { SyncQueue } from '../domain/sync_queue.ts';
-import type { AccountSyncKind, SyncPull, SyncRecord } from '../domain/sync_record.ts';
+import type {
+  AccountSyncKind,
+  SkippedRecord,
+  SkipRecord,
+  SyncPull,
+  SyncRecord,
+} from '../domain/sync_record.ts';
 import { payloadText } from '../domain/sync_texts.ts';
-import type { SkippedRecord, SkipRecord } from './sync_kind_registry.ts';
 
 /** How pulled and chosen records reach the local tables; every call runs inside `tx`. */
 export interface SyncRecordHandlers {

@@ -2,17 +2,13 @@ import { StateError } from '../../../core/base/errors.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { SyncPayloadCodec } from '../domain/sync_payload_codec.ts';
 import type { SyncQueue } from '../domain/sync_queue.ts';
-import { type AccountSyncKind, accountSyncKinds, type SyncRecord } from '../domain/sync_record.ts';
+import {
+  type AccountSyncKind,
+  accountSyncKinds,
+  type SkipRecord,
+  type SyncRecord,
+} from '../domain/sync_record.ts';
 import type { SyncRecordHandlers } from './sync_coordinator.ts';
-
-/** A pulled record a store left out, and why (for the log): the rest of its page lands. */
-export interface SkippedRecord {
-  readonly recordId: string;
-  readonly reason: string;
-}
-
-/** Where a store tells of a pulled record it left out. */
-export type SkipRecord = (skipped: SkippedRecord) => void;
 
 /**
  * The store side of one synced kind: how a pulled record is applied, how the account's

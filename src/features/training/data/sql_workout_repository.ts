@@ -1,5 +1,6 @@
 import {
   maxSetCount,
+  storeRefusals,
   type TrainingStoreRefusal,
   workoutSetRefusal,
 } from '../../../../contract/sync_store_rules.ts';
@@ -22,6 +23,7 @@ import {
   parseIsoInstant,
   payloadNumber,
   type Recorded,
+  type SkipRecord,
   type SyncedTransaction,
   type SyncRecord,
   type SyncSink,
@@ -764,7 +766,19 @@ export class SqlWorkoutRepository {
    * parse is dropped; one whose start second belongs to another stored session, or that
    * breaks the store's rules, is left out (and answered so) that the rest of a page lands.
    */
-  async applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<TrainingApplyOutcome> {
+  async applySyncRecord(
+    record: SyncRecord,
+    within?: SqlExecutor,
+    skip?: SkipRecord,
+  ): Promise<TrainingApplyOutcome> {
+    const outcome = await this.#applyPulled(record, within);
+    if (outcome !== 'applied' && outcome !== 'deleted') {
+      skip?.({ recordId: record.recordId, reason: storeRefusals.training[outcome] });
+    }
+    return outcome;
+  }
+
+  async #applyPulled(record: SyncRecord, within?: SqlExecutor): Promise<TrainingApplyOutcome> {
     if (record.deleted) {
       await (within ?? this.#db).transaction(async (tx) => {
         await tx.delete(workoutSetsTable, { sessionId: record.recordId });
