@@ -131,6 +131,7 @@ export const storeRefusals = {
   training: {
     ...workoutSetRefusals,
     start: 'startedAt is unreadable',
+    day: 'the session has no day',
     text: 'a text the workouts cannot store',
     startTaken: 'another session has its start',
   },

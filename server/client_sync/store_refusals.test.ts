@@ -91,6 +91,7 @@ const trainingSamples: Samples<'training'> = {
     { payload: session({ sets: [set({ weightKg: '-1.0' })] }) },
   ],
   start: [{ payload: session({ startedAt: 'o świcie' }) }],
+  day: [{ dayKey: null, payload: session() }],
   text: [{ payload: session({ title: '"Nogi\\u0000"' }) }],
   // Another session, of another phone, started the same second as the good one.
   startTaken: [{ payload: session() }],

@@ -787,7 +787,7 @@ export class SqlWorkoutRepository {
       return 'deleted';
     }
     const session = sessionFromPayload(record, this.#newId);
-    if (session === null) return 'start';
+    if (typeof session === 'string') return session;
     for (const set of session.sets) {
       const refusal = workoutSetRefusal(set);
       if (refusal !== null) return refusal;
@@ -910,13 +910,18 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** The pulled payload as a session, or null when its start is missing or unreadable. */
-export function sessionFromPayload(record: SyncRecord, newId: () => string): WorkoutSession | null {
+/**
+ * The pulled payload as a session, or why it cannot be read: its start or its day. A set it
+ * cannot read is passed over (the account refuses such a set).
+ */
+export function sessionFromPayload(
+  record: SyncRecord,
+  newId: () => string,
+): WorkoutSession | 'start' | 'day' {
   const payload = record.payload as Readonly<Record<string, unknown>>;
   const startedAt = parseIsoInstant(instantText(payload.startedAt));
-  if (startedAt === null) return null;
-  if (record.dayKey === null)
-    throw new ArgumentError('dayKey', 'Brak dnia sesji.', record.recordId);
+  if (startedAt === null) return 'start';
+  if (record.dayKey === null) return 'day';
   const sets: WorkoutSet[] = [];
   const rawSets = Array.isArray(payload.sets) ? payload.sets : [];
   for (const raw of rawSets) {
