@@ -305,6 +305,16 @@ export function payloadFits(kind: SyncKind, payload: unknown, deleted: boolean):
   return (deleted ? tombstonePayload : syncPayloadSchemas[kind]).safeParse(payload).success;
 }
 
+/**
+ * Whether a live payload names a schema of its kind this version does not know: a later
+ * version's record, which a later version of the app stores. Only kinds whose payloads name
+ * their schema can tell.
+ */
+export function payloadOfLaterShape(kind: SyncKind, payload: unknown): boolean {
+  const parsed = syncPayloadSchemas[kind].safeParse(payload);
+  return !parsed.success && parsed.error.issues.some((issue) => issue.path[0] === 'schema');
+}
+
 /** A pushed record as `recordFits` reads it. */
 export interface FittingRecord {
   readonly recordId: string;

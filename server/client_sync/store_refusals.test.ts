@@ -233,3 +233,51 @@ describe('every reason a store leaves a pulled record out for', () => {
     }
   });
 });
+
+describe('a record its store refuses whole', () => {
+  const planned = (title: string, schema = 'planned-meal-v1') =>
+    `{"schema":"${schema}","slot":"lunch","position":0,"sourceKind":"note","titleSnapshot":${JSON.stringify(title)},"portions":1.0,"revision":1,"fromPartner":false}`;
+
+  it('is left out and told when no version stores it, and waits for a later version when of a later shape', async () => {
+    const { token, id: accountId } = await signUp(t, email);
+    const plant = async (id: string, payload: string) => {
+      const base = envelope(id, day, planned('Zupa'));
+      expect((await pushRaw(t, token, 'meal_plan', pushText([base]))).status).toBe(200);
+      await sql`update sync_records set payload = ${payload}
+        where account_id = ${accountId} and kind = 'meal_plan' and record_id = ${id}`.execute(
+        t.server.store.db,
+      );
+    };
+    await plant(uuid(200), planned('Z'.repeat(121)));
+    const after = envelope(uuid(201), day, planned('Gulasz'));
+    expect((await pushRaw(t, token, 'meal_plan', pushText([after]))).status).toBe(200);
+
+    const signedIn = async () => {
+      const phone = makePhone(t);
+      phones.push(phone);
+      const notices: SyncNotice[] = [];
+      await phone.root.account.load();
+      await phone.root.accountSync.ready();
+      phone.root.accountSync.driver?.followNotices((notice) => notices.push(notice));
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      try {
+        await signIn(phone, email);
+        await phone.settle();
+      } finally {
+        warn.mockRestore();
+      }
+      const plans = await phone.root.db.select('SELECT id FROM meal_plan_entries ORDER BY id');
+      return { notices, plans: plans.map((row) => row.id) };
+    };
+    const first = await signedIn();
+    expect(first.notices).toEqual([{ type: 'skipped', kind: 'meal_plan', count: 1 }]);
+    expect(first.plans).toEqual([uuid(201)]);
+
+    // A later version's record keeps its page back until the app is updated: nothing of the
+    // page lands, so nothing is told left out.
+    await plant(uuid(202), planned('Bigos', 'planned-meal-v2'));
+    const second = await signedIn();
+    expect(second.notices).toEqual([{ type: 'stuck', kind: 'meal_plan' }]);
+    expect(second.plans).toEqual([]);
+  });
+});

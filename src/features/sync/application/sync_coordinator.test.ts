@@ -19,6 +19,8 @@ function setUp(
     localConflict?: SyncRecordHandlers['localConflict'];
     /** The store takes a page at once, as the diary's does. */
     wholePages?: boolean;
+    /** The records that break rules no version of the app stores past. */
+    breakingRules?: readonly string[];
   } = {},
 ) {
   const db = AppDatabase.inMemory();
@@ -47,6 +49,10 @@ function setUp(
     acceptServerRecord: async (kind, record) => void applied.push({ kind, record }),
     localConflict: options.localConflict ?? (async () => null),
   };
+  if (options.breakingRules) {
+    const breaking = new Set(options.breakingRules);
+    handlers.breaksRules = async (_kind, record) => breaking.has(record.recordId);
+  }
   if (options.wholePages) {
     handlers.applyRecords = async (kind, records, tx, skip) => {
       for (const record of records) await handlers.applyRecord(kind, record, tx, skip);
@@ -442,6 +448,53 @@ describe('SyncCoordinator.pull', () => {
       expect(warn.mock.calls.map(([line]) => String(line))).toContain(
         'Sync shopping: record long-1 left out here (za długa nazwa)',
       );
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it.each([
+    ['one by one', false],
+    ['a page at once', true],
+  ])(
+    'takes the page without a record its store refuses that breaks the kind’s rules (%s)',
+    async (_, wholePages) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      try {
+        const s = setUp({ wholePages, breakingRules: ['bad'] });
+        s.failOn('bad');
+        s.transport.onPull = (kind, after) =>
+          AccountSyncResult.ok(
+            page(kind, after, [syncRecord('good'), syncRecord('bad'), syncRecord('later')]),
+          );
+        expect((await s.coordinator.pull('shopping')).outcome).toBe('ok');
+        // What the page's transaction kept: its tries were rolled back.
+        const kept = await s.db.select(
+          "SELECT key FROM app_flags WHERE key LIKE 'applied.%' ORDER BY key",
+        );
+        expect(kept.map((row) => row.key)).toEqual(['applied.good', 'applied.later']);
+        expect(s.skipped).toEqual([
+          ['shopping/bad: it breaks the kind’s rules and its store refused it'],
+        ]);
+        expect(s.stuck).toEqual([]);
+        expect(await s.queue.cursor('shopping')).toBe(3n);
+      } finally {
+        warn.mockRestore();
+      }
+    },
+  );
+
+  it('keeps the page back for a record its store refuses that keeps the kind’s rules', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const s = setUp({ breakingRules: ['other'] });
+      s.failOn('bad');
+      s.transport.onPull = (kind, after) =>
+        AccountSyncResult.ok(page(kind, after, [syncRecord('good'), syncRecord('bad')]));
+      expect((await s.coordinator.pull('shopping')).outcome).toBe('rejected');
+      expect(s.stuck).toEqual(['shopping/bad']);
+      expect(s.skipped).toEqual([]);
+      expect(await s.queue.cursor('shopping')).toBe(0n);
     } finally {
       warn.mockRestore();
     }

@@ -47,6 +47,11 @@ export interface SyncRecordHandlers {
     tx: SqlExecutor,
     skip: SkipRecord,
   ): Promise<void>;
+  /**
+   * Whether a pulled record breaks the rules of a shape this version knows, which no later
+   * version stores either; never when absent.
+   */
+  breaksRules?(kind: AccountSyncKind, record: SyncRecord): Promise<boolean>;
   /** The ids of pulled records whose payload breaks their kind's rules; none when absent. */
   unfitRecords?(kind: AccountSyncKind, records: readonly SyncRecord[]): Promise<readonly string[]>;
   /** Writes the account's version of a conflicting record once it was chosen. */
@@ -153,6 +158,8 @@ const retryDelayMs = 300_000;
 const changesHeldMs = 500;
 
 export const explicitChoiceMessage = 'Account records require an explicit conflict choice.';
+/** Why a record its store refused, and no version stores, was left out; for the log. */
+const brokenRulesReason = 'it breaks the kind’s rules and its store refused it';
 const accountChangedMessage = 'Account changed during conflict resolution';
 
 interface Flushed {
@@ -290,31 +297,50 @@ export class SyncCoordinator {
       result = await this.transport.pull(revision, kind);
       if (result.outcome !== 'ok' || result.value === null) return result;
       const pulled = result.value;
-      let applied: boolean;
-      const replaced: [SyncRecord, SyncRecord][] = [];
-      const pageLeft: SkippedRecord[] = [];
-      try {
-        if (pulled.records.length > 0) await this.#handlers.prepare?.(kind);
-        applied = await this.#db.transaction((tx) =>
-          this.#applyPage(tx, kind, pulled, generation, revision, replaced, pageLeft),
-        );
-      } catch (error) {
-        const cause = error instanceof PageRefused ? error.cause : error;
-        const text = cause instanceof Error ? cause.message : String(cause);
-        // The page is rolled back and the cursor kept (a newer version may store it); which
-        // record held it back is told, never its content.
-        const unfit = (await this.#handlers.unfitRecords?.(kind, pulled.records)) ?? [];
-        const held =
-          error instanceof PageRefused
-            ? (error.recordId ?? unfit[0] ?? (await this.#firstRefused(kind, error.records)))
-            : null;
-        console.warn(
-          `Sync ${kind}: page after revision ${revision} not applied (${text})` +
-            (held !== null ? `; record ${held} cannot be stored here` : '') +
-            (unfit.length > 0 ? `; records outside the kind's rules: ${unfit.join(', ')}` : ''),
-        );
-        if (held !== null) this.#onStuck?.(kind, held);
-        return AccountSyncResult.of('rejected', `Nie zastosowano paczki synchronizacji: ${text}`);
+      let applied = false;
+      let replaced: [SyncRecord, SyncRecord][] = [];
+      let pageLeft: SkippedRecord[] = [];
+      // Records its store refused that break the kind's rules: the page goes without them.
+      const excluded = new Set<string>();
+      for (let attempt = 0; attempt <= pulled.records.length; attempt++) {
+        replaced = [];
+        pageLeft = [];
+        try {
+          if (pulled.records.length > 0) await this.#handlers.prepare?.(kind);
+          applied = await this.#db.transaction((tx) =>
+            this.#applyPage(tx, kind, pulled, generation, revision, replaced, pageLeft, excluded),
+          );
+          break;
+        } catch (error) {
+          const cause = error instanceof PageRefused ? error.cause : error;
+          const text = cause instanceof Error ? cause.message : String(cause);
+          const unfit = (await this.#handlers.unfitRecords?.(kind, pulled.records)) ?? [];
+          const held =
+            error instanceof PageRefused
+              ? (error.recordId ??
+                unfit.find((id) => !excluded.has(id)) ??
+                (await this.#firstRefused(kind, error.records)))
+              : null;
+          const record = pulled.records.find((r) => r.recordId === held);
+          // No version of the app stores it: it is left out and told, the rest lands.
+          if (
+            record !== undefined &&
+            !excluded.has(record.recordId) &&
+            (await this.#handlers.breaksRules?.(kind, record))
+          ) {
+            excluded.add(record.recordId);
+            continue;
+          }
+          // The page is rolled back and the cursor kept (a newer version may store it); which
+          // record held it back is told, never its content.
+          console.warn(
+            `Sync ${kind}: page after revision ${revision} not applied (${text})` +
+              (held !== null ? `; record ${held} cannot be stored here` : '') +
+              (unfit.length > 0 ? `; records outside the kind's rules: ${unfit.join(', ')}` : ''),
+          );
+          if (held !== null) this.#onStuck?.(kind, held);
+          return AccountSyncResult.of('rejected', `Nie zastosowano paczki synchronizacji: ${text}`);
+        }
       }
       if (!applied) return AccountSyncResult.of('rejected', explicitChoiceMessage);
       left.push(...pageLeft);
@@ -575,6 +601,7 @@ export class SyncCoordinator {
     revision: bigint,
     replaced: [SyncRecord, SyncRecord][],
     left: SkippedRecord[],
+    excluded: ReadonlySet<string>,
   ): Promise<boolean> {
     const reset = () => this.transport.suspended || this.transport.generation !== generation;
     if (reset()) throw new Error('Local data reset during pull');
@@ -590,6 +617,10 @@ export class SyncCoordinator {
       tx,
     );
     for (const record of pulled.records) {
+      if (excluded.has(record.recordId)) {
+        left.push({ recordId: record.recordId, reason: brokenRulesReason });
+        continue;
+      }
       const pending = pendingOf.get(record.recordId) ?? null;
       if (pending === false) throw new Error('Local edit is awaiting synchronization');
       if (pending === true) {

@@ -110,6 +110,12 @@ export class SyncKindRegistry implements SyncRecordHandlers {
     return unfit;
   }
 
+  /** Whether a pulled record breaks the rules of a shape this version knows. */
+  async breaksRules(kind: AccountSyncKind, record: SyncRecord): Promise<boolean> {
+    const codec = this.#adapters.get(kind)?.payload;
+    return codec ? codec.breaksRules(record) : false;
+  }
+
   async acceptServerRecord(
     kind: AccountSyncKind,
     record: SyncRecord,
