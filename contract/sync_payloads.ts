@@ -1,5 +1,12 @@
 import { z } from 'zod';
-import { wireInteger, wireNumber, wireReal, writeSyncJson } from './sync_json.ts';
+import {
+  type WireNumber,
+  wireFinite,
+  wireInteger,
+  wireNumber,
+  wireReal,
+  writeSyncJson,
+} from './sync_json.ts';
 import type { SyncKind } from './sync_kinds.ts';
 import {
   dietReceiptHashPattern,
@@ -23,9 +30,8 @@ import { syncInstant } from './sync_wire.ts';
 
 // The payload of a live record of each kind, as its owner writes it: exactly these keys, in
 // the order of each schema (an optional key is left out, never sent as null, unless it says
-// "nullable"). Values are those of `readSyncJson`: numbers are `LosslessNumber`s, integers
-// refuse 2.0 and reals are written with a decimal point ("100.0"). Tombstones carry an empty
-// object. The server keeps payloads byte for byte and checks only the envelope; each owner
+// "nullable"). Values are those of `readSyncJson`: integers refuse 2.0 and reals are written
+// with a decimal point ("100.0"). Tombstones carry an empty object. The server keeps payloads byte for byte and checks only the envelope; each owner
 // checks every pushed live payload against its kind's schema here and refuses a record that
 // breaks it ("sync_record_invalid", naming the record), so the account never holds what a
 // phone cannot store: where a phone's store is stricter than the shape (a text that must not
@@ -46,13 +52,13 @@ const positiveReal = (max = Number.MAX_VALUE) =>
     return number > 0 && number <= max;
   }, 'Expected an amount above 0');
 /** A number, integer or real, above 0. */
-const positiveNumber = wireNumber.refine((value) => Number(value.value) > 0, 'Expected > 0');
+const positiveNumber = wireNumber.refine((value) => (wireFinite(value) ?? 0) > 0, 'Expected > 0');
 const uuidText = z.string().regex(uuidPattern);
 const mealSlot = z.enum(mealSlotNames);
 const utf8 = new TextEncoder();
 const utf8Length = (text: string) => utf8.encode(text).length;
-/** A number as a plain one, for the stores' rules. */
-const plain = (value: { readonly value: string }) => Number(value.value);
+/** A number as a plain one, for the stores' rules; NaN breaks every one. */
+const plain = (value: WireNumber) => wireFinite(value) ?? Number.NaN;
 const whole = wireInteger(Number.MIN_SAFE_INTEGER);
 
 /** The note that an entry's values were estimated from a meal photo. */
