@@ -3,12 +3,11 @@ import { join } from 'node:path';
 import { moderationPaths } from '../../contract/community_endpoints.ts';
 import type { CommunitySubmissionWire, ModerationQueue } from '../../contract/community_wire.ts';
 import { Refusal } from '../accounts/refusal.ts';
-import { moderationKeyHeader } from '../http/community_routes.ts';
 import { embeddedDirState, StartRefusal } from '../store/data_dir.ts';
 import { DataDirLock } from '../store/data_dir_lock.ts';
 import { openStore } from '../store/open_store.ts';
 import { CommunityService } from './community_service.ts';
-import { readModerationAccess } from './moderation_access.ts';
+import { moderationKeyHeader, readModerationAccess } from './moderation_access.ts';
 import { shown, submissionDetails, submissionGist } from './moderation_listing.ts';
 
 // `npm run moderate -- list | show <id> | approve <id> | reject <id> "<reason>" | hide-comment <id> |

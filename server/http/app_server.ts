@@ -15,11 +15,6 @@ import { AccountService } from '../accounts/account_service.ts';
 import { clientNetwork } from '../accounts/client_network.ts';
 import { defaultScryptCost, type ScryptCost } from '../accounts/password_hash.ts';
 import { Refusal, refusal } from '../accounts/refusal.ts';
-import {
-  existingServerSecret,
-  loadServerSecret,
-  secretFileName,
-} from '../accounts/server_secret.ts';
 import { AiEngineClient, type FetchLike } from '../ai/ai_engine_client.ts';
 import type { AiEngineSettings } from '../ai/ai_engine_settings.ts';
 import { AiUsage } from '../ai/ai_usage.ts';
@@ -31,6 +26,7 @@ import type { CommunityLimits } from '../community/community_limits.ts';
 import { CommunityService } from '../community/community_service.ts';
 import { moderationAccess } from '../community/moderation_access.ts';
 import { HouseholdService } from '../household/household_service.ts';
+import { helmetOptions, hostAllowed } from '../http_base/security_headers.ts';
 import { FileMailSink } from '../mail/file_mail_sink.ts';
 import type { Mailer } from '../mail/mailer.ts';
 import { type MealPhotoOptions, mealPhotoServer } from '../meal_photo/meal_photo_server.ts';
@@ -41,6 +37,7 @@ import { ReminderService } from '../reminders/reminder_service.ts';
 import { embeddedDirState, privateDir, StartRefusal } from '../store/data_dir.ts';
 import { DataDirLock } from '../store/data_dir_lock.ts';
 import { openStore, type Store, type StoreLocation } from '../store/open_store.ts';
+import { existingServerSecret, loadServerSecret, secretFileName } from '../store/server_secret.ts';
 import { checkStoreSecret } from '../store/store_identity.ts';
 import { SyncService } from '../sync/sync_service.ts';
 import { accountRoutes } from './account_routes.ts';
@@ -50,7 +47,6 @@ import { householdRoutes } from './household_routes.ts';
 import { Readiness } from './readiness.ts';
 import { recipeRoutes } from './recipe_routes.ts';
 import { checkRequestTexts, storeCannotWrite, utf8Body } from './request_checks.ts';
-import { helmetOptions, hostAllowed } from './security_headers.ts';
 import { syncRoutes } from './sync_routes.ts';
 
 /** How long a client may take, and how many may be connected at once. */

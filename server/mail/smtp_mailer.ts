@@ -1,5 +1,5 @@
 import type { Transporter } from 'nodemailer';
-import { maskedEmail } from '../accounts/email.ts';
+import { maskedEmail } from './email.ts';
 import type { Mailer, MailMessage } from './mailer.ts';
 
 /** Sends through the SMTP server at `SMTP_URL` (smtp:// or smtps://, credentials inside). */

@@ -2,9 +2,9 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import type { AccountService } from '../accounts/account_service.ts';
 import { bearerToken } from '../accounts/tokens.ts';
 import { photoEngineJson, photoProcessorOf } from '../ai/ai_engine_status.ts';
-import { corsHook } from '../http/cors.ts';
-import { holdForEngine } from '../http/engine_wait.ts';
-import { noStore } from '../http/security_headers.ts';
+import { corsHook } from '../http_base/cors.ts';
+import { holdForEngine } from '../http_base/engine_wait.ts';
+import { noStore } from '../http_base/security_headers.ts';
 import type { MealPhotoService, PhotoJob } from './meal_photo_service.ts';
 import { checkPhoto, type DecodeTurn } from './photo_check.ts';
 
