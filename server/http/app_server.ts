@@ -46,7 +46,12 @@ import { dietRoutes } from './diet_routes.ts';
 import { householdRoutes } from './household_routes.ts';
 import { Readiness } from './readiness.ts';
 import { recipeRoutes } from './recipe_routes.ts';
-import { checkRequestTexts, storeCannotWrite, utf8Body } from './request_checks.ts';
+import {
+  checkRequestTexts,
+  storeCannotWrite,
+  storeUnreachable,
+  utf8Body,
+} from './request_checks.ts';
 import { syncRoutes } from './sync_routes.ts';
 
 /** How long a client may take, and how many may be connected at once. */
@@ -413,9 +418,11 @@ async function assemble(
       return reply.code(status).send({ code: 'invalid_request' });
     }
     request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } });
-    if (storeCannotWrite(error)) {
-      // A full disk and the like: the request was sound, and may go again once there is room.
-      readiness.writeFailed();
+    const cannotWrite = storeCannotWrite(error);
+    if (cannotWrite || storeUnreachable(error)) {
+      // A full disk, a store that went away: the request was sound, and may go again once
+      // the store takes it.
+      if (cannotWrite) readiness.writeFailed();
       const busy = refusal('server_busy', { retryAfterSeconds: storeRetrySeconds });
       reply.header('Retry-After', String(storeRetrySeconds));
       return reply.code(503).send(busy.body);

@@ -49,3 +49,42 @@ export function storeCannotWrite(error: unknown): boolean {
   if (/^53[0-9A-Z]{3}$/.test(code)) return true;
   return ['25006', '58030', 'ENOSPC', 'EDQUOT', 'EROFS', 'EIO'].includes(code);
 }
+
+/** Codes of a connection to the store that could not be made or was lost. */
+const unreachableCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  // PostgreSQL stopping, restarting or not yet taking connections.
+  '57P01',
+  '57P02',
+  '57P03',
+]);
+
+/** The driver's words for a connection that ended or never came, which carry no code. */
+const unreachableMessages = [
+  'Connection terminated',
+  'timeout exceeded when trying to connect',
+  'Client has encountered a connection error and is not queryable',
+  'Client was closed and is not queryable',
+];
+
+/**
+ * Errors of a store this server cannot reach now: a refused or dropped connection, a pool that
+ * cannot connect, PostgreSQL shutting down or starting. The request is not at fault, and it
+ * may go again once the store is back; any other error of the store is not this.
+ */
+export function storeUnreachable(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string') return unreachableCodes.has(code) || /^08[0-9A-Z]{3}$/.test(code);
+  const message = error instanceof Error ? error.message : '';
+  return unreachableMessages.some((words) => message.startsWith(words));
+}
