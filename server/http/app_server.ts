@@ -50,6 +50,7 @@ import {
   checkRequestTexts,
   storeCannotWrite,
   storeUnreachable,
+  strictQuerystring,
   utf8Body,
 } from './request_checks.ts';
 import { syncRoutes } from './sync_routes.ts';
@@ -327,6 +328,7 @@ async function assemble(
       headersTimeout: Math.min(connections.headersMs, connections.requestMs),
       connectionsCheckingInterval: connections.checkEveryMs,
     },
+    routerOptions: { querystringParser: strictQuerystring },
     // A path that is not valid percent-encoded UTF-8 (a lone surrogate's bytes, a stray %FF).
     frameworkErrors: (error, _request, reply) => {
       const answer = reply as unknown as FastifyReply;

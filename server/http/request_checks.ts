@@ -32,9 +32,50 @@ function valuesProblem(values: unknown): boolean {
   return false;
 }
 
+/** Queries whose percent-encoding is not UTF-8, parsed to an empty query to be refused. */
+const malformedQueries = new WeakSet<object>();
+
+function strictDecode(text: string): string | null {
+  const spaced = text.includes('+') ? text.replaceAll('+', ' ') : text;
+  if (!spaced.includes('%')) return spaced;
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The query's parameters, a repeated key giving a list, as the default parser gives them; but
+ * an escape that is not UTF-8 (a stray %FF, a lone surrogate's %ED%A0%80) is not made U+FFFD:
+ * the query is marked, and `checkRequestTexts` refuses it whole.
+ */
+export function strictQuerystring(text: string): Record<string, string | string[]> {
+  const query: Record<string, string | string[]> = Object.create(null);
+  if (text === '') return query;
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    const key = strictDecode(at < 0 ? pair : pair.slice(0, at));
+    const value = at < 0 ? '' : strictDecode(pair.slice(at + 1));
+    if (key === null || value === null) {
+      const refused: Record<string, string | string[]> = Object.create(null);
+      malformedQueries.add(refused);
+      return refused;
+    }
+    const earlier = query[key];
+    if (earlier === undefined) query[key] = value;
+    else if (Array.isArray(earlier)) earlier.push(value);
+    else query[key] = [earlier, value];
+  }
+  return query;
+}
+
 /** Refuses a request whose path or query parameters hold a text the store could not keep. */
 export function checkRequestTexts(request: FastifyRequest): void {
-  if (valuesProblem(request.params) || valuesProblem(request.query)) {
+  const query = request.query;
+  const malformed = typeof query === 'object' && query !== null && malformedQueries.has(query);
+  if (malformed || valuesProblem(request.params) || valuesProblem(query)) {
     throw refusal('invalid_request');
   }
 }
