@@ -34,7 +34,18 @@ export type ModerationCommand =
   | { readonly name: 'reject'; readonly id: string; readonly reason: string }
   | { readonly name: 'hide-comment' | 'restore-comment'; readonly id: string };
 
-export function parseModerationCommand(args: readonly string[]): ModerationCommand | null {
+/** A command that names what is wrong with it in one line, rather than in the whole usage. */
+export interface ModerationMistake {
+  readonly name: 'mistake';
+  readonly line: string;
+}
+
+export const emptyReasonLine =
+  'The reason is empty: its author would not learn what to change. Write one in quotes: npm run moderate -- reject <id> "<reason>"';
+
+export function parseModerationCommand(
+  args: readonly string[],
+): ModerationCommand | ModerationMistake | null {
   const [name, id, reason, ...rest] = args;
   if (rest.length > 0) return null;
   if (name === 'list' && id === undefined) return { name };
@@ -48,8 +59,8 @@ export function parseModerationCommand(args: readonly string[]): ModerationComma
   ) {
     return { name, id };
   }
-  if (name === 'reject' && reason !== undefined && reason.trim() !== '') {
-    return { name, id, reason };
+  if (name === 'reject' && reason !== undefined) {
+    return reason.trim() === '' ? { name: 'mistake', line: emptyReasonLine } : { name, id, reason };
   }
   return null;
 }
@@ -167,8 +178,8 @@ export async function runModeration(
   print: (line: string) => void,
 ): Promise<number> {
   const command = parseModerationCommand(args);
-  if (command === null) {
-    print(moderateUsage);
+  if (command === null || command.name === 'mistake') {
+    print(command === null ? moderateUsage : command.line);
     return 2;
   }
   try {
