@@ -9,7 +9,12 @@ import { sql } from 'kysely';
 import pg from 'pg';
 import { defaultAccountLimits } from '../server/accounts/account_limits.ts';
 import { defaultScryptCost, hashPassword } from '../server/accounts/password_hash.ts';
-import { buildServer, type LumenoServer, type ServerOptions } from '../server/http/app_server.ts';
+import {
+  buildServer,
+  type LumenoServer,
+  listenOn,
+  type ServerOptions,
+} from '../server/http/app_server.ts';
 import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
 import { MemoryMailer } from '../server/mail/mailer.ts';
 import { type Figure, median } from './figures.ts';
@@ -81,7 +86,8 @@ async function listening(options: Partial<ServerOptions>): Promise<{
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-attack-'));
   const mail = new MemoryMailer();
   const server = await buildServer({ dataDir, mailer: mail, ...options });
-  await server.listen({ host: '127.0.0.1', port: 0 });
+  // The server's own listening, with the listen queue it starts with.
+  await listenOn(server, '127.0.0.1', 0);
   const address = server.server.address();
   if (address === null || typeof address === 'string') throw new Error('The server has no port.');
   return { server, port: address.port, mail, dataDir };

@@ -1,7 +1,7 @@
 import cluster from 'node:cluster';
 import { existsSync, rmdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildServer } from './http/app_server.ts';
+import { buildServer, listenOn } from './http/app_server.ts';
 import { disabledMailer, type Mailer } from './mail/mailer.ts';
 import { SmtpMailer } from './mail/smtp_mailer.ts';
 import { readSettings } from './settings.ts';
@@ -57,7 +57,7 @@ try {
     ...(settings.pushSubject ? { pushSubject: settings.pushSubject } : {}),
   });
   try {
-    await server.listen({ host: '127.0.0.1', port: settings.port });
+    await listenOn(server, '127.0.0.1', settings.port);
   } catch (error) {
     await server.close().catch(() => {});
     throw portRefusal(settings.port, error);

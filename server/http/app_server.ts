@@ -87,6 +87,16 @@ export const defaultConnectionLimits: ConnectionLimits = {
   perClient: 128,
 };
 
+/**
+ * Starts the server listening with a queue of connections not yet taken as long as the
+ * connections it may hold: a burst of that many new clients waits there, where the default
+ * queue (511) overflowed and the kernel sent the rest their first packet again after 1 s.
+ * The kernel caps the queue at net.core.somaxconn.
+ */
+export async function listenOn(server: FastifyInstance, host: string, port: number): Promise<void> {
+  await server.listen({ host, port, backlog: server.server.maxConnections });
+}
+
 export interface ServerOptions {
   /** Folder of the built app; left out, only the API is served. */
   readonly appDir?: string;
