@@ -24,7 +24,11 @@ let mailer: Mailer | undefined;
 let madeDataDir: string | null = null;
 try {
   const settings = readSettings(process.env);
-  await checkPortFree('127.0.0.1', settings.port);
+  // Of several processes on one port, the first checks it: the later ones share the port the
+  // cluster's primary holds for them, which a probe of their own finds taken.
+  if (!cluster.isWorker || cluster.worker?.id === 1) {
+    await checkPortFree('127.0.0.1', settings.port);
+  }
   if (!existsSync(settings.dataDir)) madeDataDir = settings.dataDir;
   mailer = settings.mailOff
     ? disabledMailer

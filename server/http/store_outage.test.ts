@@ -287,9 +287,16 @@ describe.skipIf(!process.env.DATABASE_URL?.trim())(
       ]);
       await relay.start();
       state.phase = 'back';
-      await pause(1000);
+      // Once the store answers the health probe again, every later answer must be served.
+      for (let i = 0; i < 300; i++) {
+        if ((await t.server.inject({ url: '/health' })).statusCode === 200) break;
+        await pause(100);
+      }
+      await pause(200);
       state.phase = 'settled';
-      await pause(500);
+      const settled = () =>
+        answers.filter((a) => a.phase === 'settled' && a.route !== 'login').length;
+      for (let i = 0; i < 300 && settled() < 24; i++) await pause(100);
       state.stopped = true;
       await done;
 
