@@ -61,8 +61,6 @@ await build({
   build: { outDir, emptyOutDir: true, manifest: true, rolldownOptions: { input } },
 });
 writeFrameFiles(outDir, frames);
-// Fails the build when the first screen's script has grown past its budget.
-const weight = checkScriptBudget(outDir);
 const manifest = JSON.parse(
   readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
 ) as BuildManifest;
@@ -73,6 +71,9 @@ writeFileSync(
     slides: slidesFiles(manifest),
   }),
 );
+// Fails the build when the first screen's script, the preloaded files included, has grown past
+// its budget.
+const weight = checkScriptBudget(outDir);
 // The worker's list and version cover every file above, so it comes after them.
 const shell = await buildServiceWorker(outDir, apiBase);
 // Last: the compressed files must be of the files as they are served.

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
-import { LosslessNumber } from 'lossless-json';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { JsonDouble } from '../../contract/json_number.ts';
 import { type SyncKind, syncKinds } from '../../contract/sync_kinds.ts';
 import { syncRefusals } from '../../contract/sync_refusals.ts';
 import { maxSyncPayloadBytes, type SyncRecordJson } from '../../contract/sync_wire.ts';
@@ -38,7 +38,7 @@ function diaryPayload(title: string): SyncRecordJson['payload'] {
     title,
     source: 'manual',
     status: 'logged',
-    eatenPercent: new LosslessNumber('100'),
+    eatenPercent: 100,
     items: [],
   };
 }
@@ -361,8 +361,9 @@ describe('push', () => {
 
   it('sends a page the store wrote as bytes, every character and its length intact', async () => {
     const { token } = await signUp(t, 'ala@example.com');
-    const title = `Żurek „domowy” 🍲 ${'ą'.repeat(3000)}`;
-    await push(t, token, 'food', [meal(1, { payload: diaryPayload(title) }), meal(2)]);
+    const note = `Żurek „domowy” 🍲 ${'ą'.repeat(3000)}`;
+    const payload = { ...diaryPayload('Żurek'), note };
+    await push(t, token, 'food', [meal(1, { payload }), meal(2)]);
     const response = await t.server.inject({
       method: 'GET',
       url: '/sync/food?afterRevision=0',
@@ -371,9 +372,9 @@ describe('push', () => {
     expect(response.headers['content-type']).toMatch(/^application\/json/);
     expect(Number(response.headers['content-length'])).toBe(response.rawPayload.byteLength);
     const page = JSON.parse(response.rawPayload.toString('utf8'));
-    expect(page.records.map((r: { payload: { title: string } }) => r.payload.title)).toEqual([
-      title,
-      'Posiłek 2',
+    expect(page.records.map((r: { payload: { note?: string } }) => r.payload.note)).toEqual([
+      note,
+      undefined,
     ]);
     expect(page.cursor).toEqual({ revision: '2' });
   });
@@ -581,14 +582,14 @@ describe('a shopping list with items', () => {
           schema: 'shopping-v1',
           listId,
           name: 'Mleko',
-          quantity: new LosslessNumber('1.5'),
+          quantity: new JsonDouble(1.5),
           unit: 'l',
           category: 'Nabiał',
           checked: false,
           sourceKind: 'manual',
           sourceRefs: [],
           createdAt: time,
-          revision: new LosslessNumber('1'),
+          revision: 1,
         },
     clientUpdatedAt: time,
     deleted,

@@ -184,7 +184,7 @@ function ProductLibraryPage({
           </PolishOnly>
         }
       />
-      <div className={styles.body} data-key="library-list">
+      <div className={`${styles.body} ${styles.libraryBody}`} data-key="library-list">
         {productsRead.state === 'error' ? (
           <LumWatchError onRetry={productsRead.retry} />
         ) : products === null ? (
@@ -268,7 +268,7 @@ function LibraryTile({
         >
           <DataText
             language={productNameLanguage(product)}
-            className={`${lumText.bodyLarge} ${styles.bold} ${styles.oneLine}`}
+            className={`${lumText.bodyLarge} ${styles.bold} ${styles.oneLine} ${styles.libraryName}`}
           >
             {product.name}
           </DataText>

@@ -64,6 +64,38 @@ describe('set validation', () => {
 });
 
 describe('sessions and sets', () => {
+  it("queues every session whose sets' metric is pinned or corrected, and only those", async () => {
+    const first = await repo.startSession([], null);
+    await repo.addSet(first, setDraft({ exerciseId: 'plank' }));
+    await repo.addSet(first, setDraft());
+    await repo.finishSession(first);
+    const second = await repo.startSession([], null);
+    await repo.addSet(second, setDraft({ exerciseId: 'plank', metric: ExerciseMetric.reps }));
+    await repo.finishSession(second);
+    const third = await repo.startSession([], null);
+    await repo.addSet(third, setDraft());
+    const metrics = (record: SyncRecord | undefined) =>
+      ((record?.payload.sets ?? []) as { exerciseId: string; metric: string | null }[]).map(
+        (set) => `${set.exerciseId}:${set.metric}`,
+      );
+
+    queued = [];
+    await repo.pinSetMetric('plank', ExerciseMetric.time);
+    expect(queued.map((r) => r.recordId)).toEqual([first]);
+    expect(metrics(queued[0])).toEqual(['plank:time', 'push-up:null']);
+    queued = [];
+    await repo.pinSetMetric('plank', ExerciseMetric.time);
+    expect(queued).toEqual([]);
+
+    await repo.correctSetMetric('plank', ExerciseMetric.time, ExerciseMetric.distance);
+    expect(queued.map((r) => r.recordId)).toEqual([first]);
+    expect(metrics(queued[0])).toEqual(['plank:distance', 'push-up:null']);
+    queued = [];
+    await repo.correctSetMetric('plank', ExerciseMetric.reps, ExerciseMetric.time);
+    expect(queued.map((r) => r.recordId)).toEqual([second]);
+    expect(metrics(queued[0])).toEqual(['plank:time']);
+  });
+
   it('keeps one active session and queues its record with the payload keys in order', async () => {
     const first = await repo.startSession(['plank', 'push-up'], '  Plan A ');
     expect(await repo.startSession(['lunge'], 'Other')).toBe(first);
@@ -321,7 +353,7 @@ describe('pulled training records', () => {
       await repo.applySyncRecord(
         pulled({ startedAt: 'soon' }, 'bbbbbbbb-0000-4000-8000-000000000001'),
       ),
-    ).toBe('dropped');
+    ).toBe('start');
   });
 
   it('leave out a session whose start second another stored session holds, writing nothing', async () => {
@@ -332,16 +364,16 @@ describe('pulled training records', () => {
         'cccccccc-0000-4000-8000-000000000001',
       ),
     );
-    expect(outcome).toBe('identityConflict');
+    expect(outcome).toBe('startTaken');
     expect(await repo.readSession('cccccccc-0000-4000-8000-000000000001')).toBeNull();
   });
 
-  it('refuse an invalid set whole', async () => {
+  it('leave out a session with an invalid set whole, and say so', async () => {
     await expect(
       repo.applySyncRecord(
         pulled({ startedAt: startIso, sets: [wireSet(), wireSet({ id: 'z', reps: 501 })] }),
       ),
-    ).rejects.toBeInstanceOf(ArgumentError);
+    ).resolves.toBe('count');
     expect(await repo.readSession('aaaaaaaa-0000-4000-8000-000000000001')).toBeNull();
   });
 
