@@ -669,6 +669,23 @@ describe('what a figure holds and its head', () => {
     });
   });
 
+  it('rests the hip thrust’s upper back on the bench’s edge, its hips in front of it', () => {
+    const figure = exerciseFigureFor('hip-thrust');
+    expect(figure).not.toBeNull();
+    frames('hip-thrust').forEach((frame, index) => {
+      const seat = frame.shapes.find((s) => s.kind === 'fill' && s.layer === 'behind');
+      const points = seat?.kind === 'fill' ? seat.points : [];
+      const pose = index === 0 ? figure!.start : figure!.end;
+      const [shoulderX, shoulderY] = fromUnit(pose.at('shoulder'));
+      const [hipX] = fromUnit(pose.at('hip'));
+      const top = Math.min(...points.map((p) => p[1]));
+      const edge = Math.max(...points.map((p) => p[0]));
+      expect(Math.abs(top - shoulderY - bodyHalfWidth), `frame ${index}`).toBeLessThan(0.01);
+      expect(edge).toBeGreaterThan(shoulderX);
+      expect(hipX - bodyHalfWidth).toBeGreaterThan(edge);
+    });
+  });
+
   it.each(['farmer-carry', 'lib-farmers-walk'])(
     'puts a weight in each hand of %s and steps between its frames',
     (id) => {

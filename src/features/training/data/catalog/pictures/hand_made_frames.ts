@@ -99,7 +99,9 @@ function propShapes(figure: ExerciseFigure): Shape[] {
     const [left, top] = fromUnit([0.28, 0.72]);
     const [right] = fromUnit([0.72, 0.76]);
     const seat = seatHeight(figure);
-    shapes.push(...bench(left, right, seat ?? top));
+    const back = backRest(figure);
+    if (back !== null) shapes.push(...bench(back[0] - (right - left), back[0], back[1]));
+    else shapes.push(...bench(left, right, seat ?? top));
   }
   if (props.has('bar') && !pulledBar(figure)) {
     const [left, y] = fromUnit([0.18, 0.1]);
@@ -137,6 +139,20 @@ function seatHeight(figure: ExerciseFigure): number | null {
     );
   });
   return sits ? fromUnit(hip)[1] + bodyHalfWidth : null;
+}
+
+/**
+ * Where the edge of the bench is for a figure that rests its upper back on it and lifts its hips
+ * in front of it: under the still shoulders, the bench behind them; null for any other figure.
+ */
+function backRest(figure: ExerciseFigure): Vec | null {
+  const shoulder = figure.start.at('shoulder');
+  const end = figure.end.at('shoulder');
+  const still = Math.abs(end[0] - shoulder[0]) < 0.03 && Math.abs(end[1] - shoulder[1]) < 0.03;
+  const lift = figure.start.at('hip')[1] - figure.end.at('hip')[1];
+  if (!still || lift < 0.1) return null;
+  const [x, y] = fromUnit(shoulder);
+  return [x + 0.06, y + bodyHalfWidth];
 }
 
 /** A bar over a seated figure hangs from a machine's cable: it comes down with the hands. */
