@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { byKey, expect, test } from './support.ts';
 
 // A first visit's first screen is the slides, and they load nothing else first: the sign-in's
@@ -62,7 +63,10 @@ test('a first visit shows the slides before it asks for the sign-in, and the sig
 
   // A user reads the slides for a while; then skipping them shows the sign-in, with no
   // loading screen between and no script fetched for it.
+  // On a busy machine the page's idle moment, when it fetches the stores' code, may come later
+  // than that: the user skips once the page has fetched nothing for half a second.
   await page.waitForTimeout(1500);
+  await quietPage(page);
   const skippedAt = await page.evaluate(() => performance.now());
   await byKey(page, 'onboarding-skip').click();
   await expect(byKey(page, 'account-email-field')).toBeVisible();
@@ -108,3 +112,15 @@ test.describe('with no service worker in control', () => {
     expect(await page.evaluate(() => (window as Watched).slidesSeen ?? false)).toBe(false);
   });
 });
+
+/** Waits until the page has started no request for half a second. */
+async function quietPage(page: Page): Promise<void> {
+  const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  let seen = await fetched();
+  for (;;) {
+    await page.waitForTimeout(500);
+    const now = await fetched();
+    if (now === seen) return;
+    seen = now;
+  }
+}
