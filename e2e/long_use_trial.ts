@@ -353,7 +353,10 @@ export class LongUseTrial {
     try {
       await action();
     } catch (error) {
-      this.#faults.push(`${name}: ${String(error).split('\n')[0]}`);
+      const lines = String(error).split('\n');
+      // A wait that ran out says what it waited for.
+      const waited = lines.find((line) => line.includes('waiting for'))?.trim();
+      this.#faults.push(`${name}: ${lines[0]}${waited ? ` (${waited})` : ''}`);
     }
     await this.#checked(name);
   }
@@ -559,6 +562,8 @@ export class LongUseTrial {
       await key(page, 'habit-proposal-water').click({ timeout: this.#timeout });
       await key(page, 'habit-name-field').fill(name);
       await key(page, 'habit-save-button').click();
+      // A proposal comes in paused.
+      await key(page, 'habits-tab-paused').click({ timeout: this.#timeout });
       await page.getByText(name).first().waitFor({ timeout: this.#timeout });
       this.#ledger.habits.push(name);
       await this.#freshApp();
