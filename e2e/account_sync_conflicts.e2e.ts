@@ -223,3 +223,61 @@ test('a record no phone can store is refused by name, and the good ones around i
   await expect(tiles.filter({ hasText: 'Mleko' })).toHaveCount(0);
   await fresh.context.close();
 });
+
+test('an eaten planned meal whose diary meal the account holds deleted reaches a fresh phone unlinked, with the dinner planned after it', async ({
+  browser,
+  playwright,
+}) => {
+  test.setTimeout(120_000);
+  const account = await newAccount(playwright);
+  const { request, headers } = await accountApi(playwright, account);
+  type Pulled = {
+    records: { recordId: string; dayKey: string | null; payload: Record<string, unknown> }[];
+    cursor: { revision: string };
+  };
+  const pulled = async (kind: string): Promise<Pulled> =>
+    (await (await request.get(`/sync/${kind}?afterRevision=0`, { headers })).json()) as Pulled;
+  const eater = await freshPhone(browser, account);
+
+  // Eaten on one phone, whose unlinking of the plan has not reached the account when its
+  // diary meal's deletion does (as while that phone waits on a dish review).
+  await openPlan(eater.page);
+  await planNote(eater.page, 'lunch', 'Zupa pomidorowa');
+  const soupId = await planEntryId(eater.page, 'Zupa pomidorowa');
+  await byKey(eater.page, `plan-eat-${soupId}`).click();
+  await expect(byKey(eater.page, `plan-eaten-${soupId}`)).toBeVisible();
+  let entryId = '';
+  await expect
+    .poll(async () => {
+      const plan = (await pulled('meal_plan')).records.find((r) => r.recordId === soupId);
+      entryId = String(plan?.payload.foodEntryId ?? '');
+      return entryId;
+    })
+    .not.toBe('');
+  const food = await pulled('food');
+  const entry = food.records.find((r) => r.recordId === entryId)!;
+  const tombstone = `{"recordId":"${entryId}","dayKey":"${entry.dayKey}","payload":{},"clientUpdatedAt":"${new Date().toISOString()}","deleted":true}`;
+  const deleted = await request.post('/sync/food', {
+    headers,
+    data: `{"deviceId":"api-device-0002","baseRevision":"${food.cursor.revision}","records":[${tombstone}],"deleted":[]}`,
+  });
+  expect(((await deleted.json()) as { accepted: string[] }).accepted).toEqual([entryId]);
+
+  // The same phone plans a dinner; the account still holds the lunch naming the deleted meal.
+  const sent = syncAnswer(eater.page, 'POST', 'meal_plan', accepted);
+  await planNote(eater.page, 'dinner', 'Pierogi ruskie');
+  await sent;
+  const plans = (await pulled('meal_plan')).records;
+  expect(plans.find((r) => r.recordId === soupId)?.payload.foodEntryId).toBe(entryId);
+  expect(plans.some((r) => r.payload.titleSnapshot === 'Pierogi ruskie')).toBe(true);
+  await request.dispose();
+
+  const fresh = await freshPhone(browser, account);
+  await openPlan(fresh.page);
+  await expect(planEntry(fresh.page, 'Pierogi ruskie')).toBeVisible();
+  await expect(planEntry(fresh.page, 'Zupa pomidorowa')).toBeVisible();
+  await expect(byKey(fresh.page, `plan-eat-${soupId}`)).toBeVisible();
+  await expect(byKey(fresh.page, `plan-eaten-${soupId}`)).toHaveCount(0);
+  await eater.context.close();
+  await fresh.context.close();
+});

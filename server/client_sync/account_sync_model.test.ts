@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { syncStampLeadMs } from '../../contract/sync_instant.ts';
 import { readSyncJson, writeSyncJson } from '../../contract/sync_json.ts';
 import { formatSyncInstant, type SyncRecordJson } from '../../contract/sync_wire.ts';
 import { TestClock } from '../../src/core/time/app_clock.ts';
@@ -17,6 +18,7 @@ import {
 } from '../../src/features/shopping/domain/shopping_list.ts';
 import { SyncCoordinator } from '../../src/features/sync/application/sync_coordinator.ts';
 import { HttpAccountSyncTransport } from '../../src/features/sync/data/http_account_sync_transport.ts';
+import { pulledStampAheadMs } from '../../src/features/sync/data/sync_server_clock.ts';
 import { reviewedSyncKinds, syncKindRule } from '../../src/features/sync/domain/sync_kind_rules.ts';
 import type { AccountSyncKind, SyncRecord } from '../../src/features/sync/domain/sync_record.ts';
 import { injectFetch } from '../test_support/inject_fetch.ts';
@@ -38,10 +40,16 @@ import { makePhone, type Phone, signIn } from './phone_test_support.ts';
 // page of one kind, a phone days behind editing what it pulled, a dish deleted on the other
 // phone, a list deleted while it holds an item or before the deleting phone has pulled the
 // item the other put in it, pushes through the API with a base above the account's, a
-// far-future stamp and a receipt put over the phones' one. Throughout, the server
+// far-future stamp and a receipt put over the phones' one; the same deletion made on both
+// phones (no conflict), tombstones carrying a payload and records naming a deleted record of
+// another kind (refused), an item whose push is held while the other phone deletes its
+// list, a planned meal whose diary meal goes while its phone waits on a dish review (a phone
+// that signs in then gets the whole plan), and a stamp at the lead the server takes (a phone
+// that pulls it still gets its next change taken). Throughout, the server
 // never answers "accepted" for what it did not store, the account holds no live item in a
 // list it lacks, every stamp a phone writes passes every pulled stamp it has applied, every
 // deletion is queued, and a phone's receipt changes only by a conflict it was asked about.
+// At the end, a phone that signs in gets all the account holds: no kind stays stopped.
 
 let t: TestServer;
 beforeAll(async () => {
@@ -461,6 +469,20 @@ function planPlace(n: number) {
   };
 }
 
+/** A planned note's draft, without its day and meal. */
+function planNote(title: string) {
+  return {
+    sourceKind: 'note' as const,
+    title,
+    dishId: null,
+    portions: 1,
+    sourceId: null,
+    amount: null,
+    unit: null,
+    dietSnapshot: null,
+  };
+}
+
 function soup(name: string) {
   return {
     name,
@@ -530,6 +552,8 @@ async function run(s: Scenario): Promise<void> {
     });
   });
   const settled: string[] = [];
+  /** Records whose conflict the user was asked about. */
+  const reviewed = new Set<string>();
   /** Conflicts settled against the rule: the later stamp wins, the account's on a tie. */
   const misjudged: string[] = [];
   const info = vi.spyOn(console, 'info').mockImplementation((message: unknown) => {
@@ -924,6 +948,224 @@ async function run(s: Scenario): Promise<void> {
         'the receipt waits for a choice',
       ).toEqual([application.id]);
     }
+
+    // Identical versions from two phones are one version, never a conflict: the same dish and
+    // the same meal deleted on both phones offline.
+    {
+      const dishTwice = `dish ${++counter}`;
+      const dishTwiceId = await p0.root.dishes.save(soup(dishTwice));
+      forced(dishTwice, dishTwiceId);
+      const mealTwice = `meal ${++counter}`;
+      const mealTwiceId = await (await p0.root.foodViewModel()).addMeal({
+        title: mealTwice,
+        kcal: counter,
+        source: 'manual',
+      });
+      forced(mealTwice, mealTwiceId);
+      await both();
+      p0.online = false;
+      p1.online = false;
+      for (const phone of [p0, p1]) {
+        await phone.root.dishes.delete(dishTwiceId);
+        recordOf.set(lineage.deleted(dishTwice), dishTwiceId);
+        await (await phone.root.foodViewModel()).deleteMeal(mealTwiceId);
+        recordOf.set(lineage.deleted(mealTwice), mealTwiceId);
+      }
+      p0.online = true;
+      p1.online = true;
+      await both();
+      for (const phone of [p0, p1]) {
+        const open = await phone.root.accountSync.queue!.conflicts('dishes');
+        expect(
+          open.map((c) => c.local.recordId),
+          'a dish deleted on both phones',
+        ).toEqual([]);
+      }
+      expect(settled, 'a meal deleted on both phones').not.toContain(mealTwiceId);
+    }
+
+    // A tombstone that carries a payload is refused: the account would keep it and serve it to
+    // every phone, though none reads it.
+    for (const [kind, id, label] of [
+      ['food', mealId, edited],
+      ['shopping', item.id, `${named} in default`],
+    ] as const) {
+      const { record, revision } = await accountRecord(kind, id);
+      const carrying = { ...record, deleted: true, clientUpdatedAt: now() };
+      const answer = await apiPush(kind, carrying, revision);
+      if (answer.value?.accepted.includes(id)) recordOf.set(lineage.deleted(label), id);
+      expect(answer.refusal?.code, `a ${kind} tombstone with a payload`).toBe(
+        'sync_record_invalid',
+      );
+    }
+    await both();
+
+    // An item put into a list on one phone, its push held while the other phone deletes the
+    // list: the account refuses the item for its list, so it holds no item in a list it lacks,
+    // and the item comes back out of the list it was put in.
+    {
+      const raced = `list ${++counter}`;
+      const racedId = crypto.randomUUID();
+      await p0.root.shoppingLists.importIfAbsent(
+        makeShoppingList(racedId, raced, false, p0.clock.now()),
+      );
+      forced(raced, racedId);
+      await both();
+      const added = `item ${++counter}`;
+      const put = await p1.root.shopping.add(added);
+      forced(`${added} in default`, put.id);
+      const moved = `item ${++counter}`;
+      await p1.root.shopping.save({
+        ...copyShoppingItem(put, {
+          name: moved,
+          revision: put.revision + 1,
+          updatedAt: p1.clock.now(),
+        }),
+        listId: racedId,
+      });
+      forced(`${moved} in ${racedId}`, put.id, `${added} in default`);
+      network.holdNext.set(1, 'shopping');
+      const held = p1.root.accountSync.round();
+      while (network.held.length === 0) await wait(5);
+      const before = (await p0.root.shoppingLists.readSyncRecords()).find(
+        (r) => r.recordId === racedId,
+      )!;
+      await p0.root.shoppingLists.applyShared(
+        shoppingListDeletionRecord(racedId, p0.clock.now()),
+        before,
+      );
+      recordOf.set(lineage.deleted(raced), racedId);
+      await p0.root.accountSync.round();
+      await network.deliver(0);
+      await held;
+      await checkpoint();
+      forced(`${moved} in default`, put.id, `${moved} in ${racedId}`);
+      await both([p1, p0]);
+      await both();
+      for (const held of [await holdings(p0), await holdings(p1), await accountHoldings(token)]) {
+        expect(held.lists.has(racedId), 'the list deleted in the race').toBe(false);
+        expect(held.items.get(put.id), 'the item put into it').toBe(`${moved} in default`);
+      }
+    }
+
+    // A planned meal eaten; its diary meal deleted on that phone while it waits on a dish
+    // review, so the account holds the meal's tombstone and the plan still naming it; the
+    // other phone plans a dinner. A phone that signs in now gets the plan whole, the dinner
+    // too, and the first phone's plan goes up once its review is settled.
+    {
+      const plan = `plan ${++counter}`;
+      const place = planPlace(counter);
+      const plans = (await p0.root.mealPlan()).repository;
+      const planId = await plans.add({ ...planNote(plan), ...place });
+      forced(`${plan} ${place.dayKey} ${place.slot}`, planId);
+      const eaten = `meal ${++counter}`;
+      const eatenId = await (await p0.root.foodViewModel()).addMeal({
+        title: eaten,
+        kcal: counter,
+        source: 'manual',
+      });
+      forced(eaten, eatenId);
+      await plans.markEaten(planId, eatenId);
+      const dish = `dish ${++counter}`;
+      const dishId = await p0.root.dishes.save(soup(dish));
+      forced(dish, dishId);
+      await both();
+      // The dish changed on both phones: the first phone's push of it waits for the user.
+      const theirs = `dish ${++counter}`;
+      await p1.root.dishes.save(soup(theirs), dishId);
+      forced(theirs, dishId, dish);
+      await p1.root.accountSync.round();
+      const mine = `dish ${++counter}`;
+      await p0.root.dishes.save(soup(mine), dishId);
+      forced(mine, dishId, dish);
+      await p0.root.accountSync.round();
+      const [review] = await p0.root.accountSync.queue!.conflicts('dishes');
+      expect(review?.local.recordId, 'the dish waits for a choice').toBe(dishId);
+      await (await p0.root.foodViewModel()).deleteMeal(eatenId);
+      recordOf.set(lineage.deleted(eaten), eatenId);
+      await p0.root.accountSync.round();
+      expect((await accountRecord('meal_plan', planId)).record.payload.foodEntryId).toBe(eatenId);
+      // The account takes no planned meal naming a diary meal it holds only as a tombstone.
+      {
+        const { record, revision } = await accountRecord('meal_plan', planId);
+        const renamed = `plan ${++counter}`;
+        const naming = {
+          ...record,
+          payload: { ...record.payload, titleSnapshot: renamed },
+          clientUpdatedAt: now(),
+        };
+        const answer = await apiPush('meal_plan', naming, revision);
+        if (answer.value?.accepted.includes(planId)) {
+          forced(`${renamed} ${place.dayKey} ${place.slot}`, planId);
+        }
+        expect(answer.refusal?.code, 'a plan naming a deleted meal').toBe('sync_record_invalid');
+      }
+      const dinner = `plan ${++counter}`;
+      const evening = { ...planPlace(counter), slot: 'dinner' as const };
+      const dinnerId = await (await p1.root.mealPlan()).repository.add({
+        ...planNote(dinner),
+        ...evening,
+      });
+      forced(`${dinner} ${evening.dayKey} ${evening.slot}`, dinnerId);
+      await p1.root.accountSync.round();
+      await checkpoint();
+      const fresh = makePhone(t, { clock: new TestClock(p0.clock.now().toISOString()) });
+      try {
+        await signIn(fresh, email);
+        await fresh.settle();
+        const plansThere = (await holdings(fresh)).plans;
+        expect(plansThere.has(dinnerId), 'the dinner on a phone signed in now').toBe(true);
+        expect(plansThere, 'the plan on a phone signed in now').toEqual(
+          (await accountHoldings(token)).plans,
+        );
+      } finally {
+        await fresh.dispose();
+      }
+      reviewed.add(dishId);
+      await p0.root.accountSync.coordinator!.acceptServerConflict('dishes', review!);
+      await both();
+      await both();
+      expect((await accountRecord('meal_plan', planId)).record.payload.foodEntryId).toBe(undefined);
+    }
+
+    // A stamp at the very edge of what the server takes (from a phone whose reading of its
+    // clock runs ahead): a phone that pulls it follows it no further than a pulled stamp may
+    // bind it, so its next change is taken at once.
+    {
+      const first = `meal ${++counter}`;
+      const edgeId = await (await p0.root.foodViewModel()).addMeal({
+        title: first,
+        kcal: counter,
+        source: 'manual',
+      });
+      forced(first, edgeId);
+      await both();
+      const { record, revision } = await accountRecord('food', edgeId);
+      const edge = `meal ${++counter}`;
+      const lead = new Date(t.clock.now().getTime() + syncStampLeadMs);
+      const stamped = {
+        ...record,
+        payload: { ...record.payload, title: edge },
+        clientUpdatedAt: formatSyncInstant(lead),
+      };
+      const answer = await apiPush('food', stamped, revision);
+      expect(answer.value?.accepted, 'a stamp at the lead the server takes').toEqual([edgeId]);
+      forced(edge, edgeId, first);
+      await p1.root.accountSync.round();
+      const after = `meal ${++counter}`;
+      await (await p1.root.foodViewModel()).updateMeal(edgeId, {
+        title: after,
+        kcal: counter,
+        source: 'manual',
+      });
+      forced(after, edgeId, edge);
+      await p1.root.accountSync.round();
+      expect(
+        (await accountRecord('food', edgeId)).record.payload.title,
+        'a change made after pulling a stamp at the lead',
+      ).toBe(after);
+      await both();
+    }
     return { mealId, meal: edited };
   };
 
@@ -1109,17 +1351,7 @@ async function run(s: Scenario): Promise<void> {
         case 'addPlan': {
           const title = label('plan');
           const place = planPlace(counter);
-          const id = await (await root.mealPlan()).repository.add({
-            ...place,
-            sourceKind: 'note',
-            title,
-            dishId: null,
-            portions: 1,
-            sourceId: null,
-            amount: null,
-            unit: null,
-            dietSnapshot: null,
-          });
+          const id = await (await root.mealPlan()).repository.add({ ...planNote(title), ...place });
           lineage.wrote(`${title} ${place.dayKey} ${place.slot}`, null);
           recordOf.set(`${title} ${place.dayKey} ${place.slot}`, id);
           break;
@@ -1233,7 +1465,6 @@ async function run(s: Scenario): Promise<void> {
       await network.drain();
       done = await Promise.race([waiting.then(() => true), wait(20).then(() => false)]);
     }
-    const reviewed = new Set<string>();
     let choice = 0;
     let states: Holdings[] = [];
     debug('quiet rounds');
@@ -1278,6 +1509,20 @@ async function run(s: Scenario): Promise<void> {
     }
     for (const phone of phones) {
       expect(await phone.root.db.select('SELECT kind, record_id FROM sync_outbox')).toEqual([]);
+    }
+
+    // No change of any phone leaves a kind stopped on a phone that signs in now: it gets all
+    // the account holds.
+    const fresh = makePhone(t, { clock: new TestClock(phones[0]!.clock.now().toISOString()) });
+    try {
+      await signIn(fresh, email);
+      await fresh.settle();
+      const there = await holdings(fresh);
+      for (const entity of entities) {
+        expect(there[entity], `${entity} on a phone signed in at the end`).toEqual(account[entity]);
+      }
+    } finally {
+      await fresh.dispose();
     }
 
     expect(misjudged, 'conflicts settled against the rule').toEqual([]);
@@ -1357,10 +1602,10 @@ const now = () => formatSyncInstant(t.clock.now());
 
 /**
  * How far past the server's clock a pulled stamp may lie and still bind the phone's next
- * stamps; the server stores none later than its clock and a small tolerance, and a phone never
- * follows one that lies past it.
+ * stamps: as far as a phone follows one, less the second its reading of the clock may lie
+ * behind (the Date header has whole seconds). A phone never follows one that lies further.
  */
-const stampTolerance = 24 * 3_600_000;
+const stampTolerance = pulledStampAheadMs - 1000;
 
 /** The account's live shopping items that name a list it does not hold alive. */
 async function itemsInMissingLists(accountId: string): Promise<string[]> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import { ArgumentError } from '../../../core/base/errors.ts';
 import { writeJson } from '../../../core/base/json_writer.ts';
 import { firstValue } from '../../../core/base/stream.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
@@ -256,7 +256,7 @@ describe('SqlMealPlanRepository', () => {
 
   it('applies a pulled record twice as one row with its first creation time', async () => {
     const { db, store, planRecords } = await makeStore();
-    const id = await store.add(note(TODAY, MealSlot.lunch, 'Zupa'));
+    await store.add(note(TODAY, MealSlot.lunch, 'Zupa'));
     const record = planRecords.at(-1)!;
     const created = await db.select('SELECT created_at FROM meal_plan_entries');
     await db.run('DELETE FROM sync_outbox');
@@ -273,10 +273,35 @@ describe('SqlMealPlanRepository', () => {
     await store.applyAccountRecord({ ...record, deleted: true, payload: {} });
     expect(await store.readDay(TODAY)).toEqual([]);
     expect(await readMealPlanTombstones(db)).toEqual([]);
-    const linked = { ...record, payload: { ...record.payload, foodEntryId: id } };
-    const error = await refusal(() => store.applyAccountRecord(linked));
-    expect(error).toBeInstanceOf(StateError);
-    expect(error.message).toBe('Meal plan diary dependency missing');
+  });
+
+  it('stores a pulled eaten meal whose diary entry is gone here with no link, and sends nothing', async () => {
+    const { db, store, planRecords } = await makeStore();
+    const kept = await store.add(note(TODAY, MealSlot.lunch, 'Zupa'));
+    const eaten = await store.consume(kept, async (m) => ({
+      title: m.title,
+      source: FoodEntrySource.manual,
+    }));
+    const gone = await store.add(note(TODAY, MealSlot.dinner, 'Kolacja'));
+    const [keptRecord, goneRecord] = [kept, gone].map(
+      (id) => planRecords.findLast((r) => r.recordId === id)!,
+    );
+    await db.run('DELETE FROM meal_plan_entries');
+    await db.run('DELETE FROM sync_outbox');
+    const missing = crypto.randomUUID();
+    await store.applyAccountRecord({
+      ...goneRecord!,
+      payload: { ...goneRecord!.payload, foodEntryId: missing },
+    });
+    await store.applyAccountRecord(keptRecord!);
+    const links = new Map((await store.readDay(TODAY)).map((m) => [m.id, m.foodEntryId]));
+    expect(links).toEqual(
+      new Map([
+        [kept, eaten],
+        [gone, null],
+      ]),
+    );
+    expect(await outboxKinds(db)).toEqual([]);
   });
 
   it("keeps the local link and flag when a partner's meal overwrites an eaten one", async () => {

@@ -1,4 +1,4 @@
-import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import { ArgumentError } from '../../../core/base/errors.ts';
 import { revisionToStore } from '../../../core/base/record_revision.ts';
 import { mapStream, type Stream } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
@@ -524,7 +524,12 @@ export class SqlMealPlanRepository implements MealPlanRepository {
     });
   }
 
-  /** A pulled record, as it stands: nothing is queued back and no tombstone changes. */
+  /**
+   * A pulled record, as it stands: nothing is queued back and no tombstone changes. A diary
+   * entry this phone does not hold (deleted on the phone that ate it, whose plan's unlinking
+   * had not reached the account yet) is no link, as the table clears it when an entry goes:
+   * refusing the record would hold back every later plan of the account on this phone.
+   */
   async applyAccountRecord(record: SyncRecord, within?: SqlExecutor): Promise<void> {
     const meal = AccountMealPlanCodec.decode(record);
     await (within ?? this.#db).transaction(async (tx) => {
@@ -532,11 +537,10 @@ export class SqlMealPlanRepository implements MealPlanRepository {
         await tx.delete(mealPlanEntriesTable, { id: record.recordId });
         return;
       }
-      if (meal.foodEntryId !== null) {
-        const linked = await tx.select('SELECT 1 FROM food_entries WHERE id = ?', [
-          meal.foodEntryId,
-        ]);
-        if (linked.length === 0) throw new StateError('Meal plan diary dependency missing');
+      let foodEntryId = meal.foodEntryId;
+      if (foodEntryId !== null) {
+        const linked = await tx.select('SELECT 1 FROM food_entries WHERE id = ?', [foodEntryId]);
+        if (linked.length === 0) foodEntryId = null;
       }
       const existing = await this.#row(tx, meal.id);
       await tx.insert(
@@ -554,7 +558,7 @@ export class SqlMealPlanRepository implements MealPlanRepository {
           amount: meal.amount,
           unit: meal.unit,
           dietSnapshotJson: meal.dietSnapshot?.encode() ?? null,
-          foodEntryId: meal.foodEntryId,
+          foodEntryId,
           createdAt: existing?.createdAt ?? record.clientUpdatedAt,
           updatedAt: record.clientUpdatedAt,
           revision: meal.revision,
