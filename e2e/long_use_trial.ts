@@ -555,13 +555,13 @@ export class LongUseTrial {
   async addHabit(): Promise<void> {
     const name = `Nawyk ${++this.#habits} na co dzień`;
     await this.step(`a habit (${name})`, async () => {
-      const page = this.page;
+      const page = await this.#freshApp();
       await key(page, 'shell-tab-mental').click({ timeout: this.#timeout });
       await key(page, 'journal-habits-card').click({ timeout: this.#timeout });
       await key(page, 'habits-add-button').click({ timeout: this.#timeout });
       await key(page, 'habit-proposal-water').click({ timeout: this.#timeout });
-      await key(page, 'habit-name-field').fill(name);
-      await key(page, 'habit-save-button').click();
+      await key(page, 'habit-name-field').fill(name, { timeout: this.#timeout });
+      await key(page, 'habit-save-button').click({ timeout: this.#timeout });
       // A proposal comes in paused.
       await key(page, 'habits-tab-paused').click({ timeout: this.#timeout });
       await page.getByText(name).first().waitFor({ timeout: this.#timeout });
@@ -574,11 +574,11 @@ export class LongUseTrial {
   async addNote(): Promise<void> {
     const body = `Wdzięczność ${++this.#notes} za dzień`;
     await this.step(`a Mental note (${body})`, async () => {
-      const page = this.page;
+      const page = await this.#freshApp();
       await key(page, 'shell-tab-mental').click({ timeout: this.#timeout });
       await key(page, 'mental-tile-gratitude').click({ timeout: this.#timeout });
-      await key(page, 'mental-text-field').fill(body);
-      await key(page, 'mental-text-save').click();
+      await key(page, 'mental-text-field').fill(body, { timeout: this.#timeout });
+      await key(page, 'mental-text-save').click({ timeout: this.#timeout });
       await key(page, 'snack-bar').getByText('Zapisano').waitFor({ timeout: this.#timeout });
       this.#ledger.mental.push(body);
       await this.#freshApp();
@@ -589,21 +589,31 @@ export class LongUseTrial {
   async journalPlan(): Promise<void> {
     const plan = `Plan dnia numer ${++this.#plans}`;
     await this.step(`a journal check-in (${plan})`, async () => {
-      const page = this.page;
-      await key(page, 'shell-tab-mental').click({ timeout: this.#timeout });
-      await key(page, 'journal-checkin-button').click({ timeout: this.#timeout });
-      await key(page, 'answer-text-ci-day-plan').fill(plan, { timeout: this.#timeout });
-      await key(page, 'phase-save-button').click();
-      await key(page, 'check-in-step').waitFor({ timeout: this.#timeout });
-      await key(page, 'check-in-mood-4').click();
-      // The context chosen before stays chosen: a tap would take it back.
-      if (await key(page, 'check-in-next').isDisabled()) {
-        await key(page, 'check-in-context-work').click();
-      }
-      await key(page, 'check-in-next').click();
-      await key(page, 'check-in-step').getByText('3/3').waitFor({ timeout: this.#timeout });
-      await key(page, 'check-in-next').click();
-      await key(page, 'journal-headline').getByText(plan).waitFor({ timeout: this.#timeout });
+      const page = await this.#freshApp();
+      const wait = { timeout: this.#timeout };
+      await key(page, 'shell-tab-mental').click(wait);
+      await key(page, 'journal-checkin-button').click(wait);
+      await key(page, 'answer-text-ci-day-plan').fill(plan, wait);
+      await key(page, 'answer-scale-ci-sleep-4').click(wait);
+      await key(page, 'phase-save-button').click(wait);
+      await key(page, 'check-in-step').getByText('2/3').waitFor(wait);
+      await key(page, 'check-in-mood-4').click(wait);
+      // What was chosen before stays chosen: a tap would take it back.
+      const next = key(page, 'check-in-next');
+      const ready = () =>
+        next
+          .and(page.locator(':enabled'))
+          .waitFor({ timeout: 1_000 })
+          .then(
+            () => true,
+            () => false,
+          );
+      if (!(await ready())) await key(page, 'check-in-context-work').click(wait);
+      await next.click(wait);
+      await key(page, 'check-in-step').getByText('3/3').waitFor(wait);
+      if (!(await ready())) await key(page, 'check-in-activity-gratitude').click(wait);
+      await next.click(wait);
+      await key(page, 'journal-headline').getByText(plan).waitFor(wait);
       this.#ledger.journal = plan;
     });
   }
