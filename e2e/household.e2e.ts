@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequest, expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { expectLayoutSound } from './layout_check.ts';
 import { readPageDatabase } from './long_use_trial.ts';
@@ -10,7 +10,7 @@ import {
   type TestAccount,
   test as withAccount,
 } from './support.ts';
-import { freshPhone, type Phone, signIn, syncAnswer } from './sync_phones.ts';
+import { accountApi, freshPhone, type Phone, signIn, syncAnswer } from './sync_phones.ts';
 
 // Two people with their own accounts share a household: one invites the other, the other
 // accepts, and from then on the shopping list and the meal plan are the same on both phones,
@@ -344,6 +344,38 @@ async function importItems(page: Page, items: readonly object[]): Promise<void> 
   await expect(byKey(page, 'shell')).toBeVisible();
 }
 
+/**
+ * An item a phone of an older version left: its account record without the item's own time,
+ * stamped an hour after it was made, and the household's copy with that time.
+ */
+async function itemOfAnOlderPhone(
+  playwright: { request: APIRequest },
+  account: TestAccount,
+  name: string,
+): Promise<void> {
+  const { request, headers } = await accountApi(playwright, account);
+  const id = crypto.randomUUID();
+  const madeAt = new Date(Date.now() - 7_200_000).toISOString();
+  const stampedAt = new Date(Date.now() - 3_600_000).toISOString();
+  const device = '"deviceId":"older-phone-1","baseRevision":"0"';
+  const shared = `"listId":null,"name":"${name}","quantity":1.0,"unit":"szt.","category":"Inne","checked":false,"sourceKind":"manual","sourceRefs":[],"createdAt":"${madeAt}"`;
+  const kept = await request.post('/sync/shopping', {
+    headers,
+    data: `{${device},"records":[{"recordId":"${id}","dayKey":null,"payload":{"schema":"shopping-v1",${shared},"revision":1},"clientUpdatedAt":"${stampedAt}","deleted":false}],"deleted":[]}`,
+  });
+  expect(kept.ok(), await kept.text()).toBe(true);
+  const { links } = (await (await request.get('/household/links', { headers })).json()) as {
+    links: { id: string; status: string }[];
+  };
+  const link = links.find((l) => l.status === 'active')!;
+  const sharedCopy = await request.post(`/household/links/${link.id}/shopping/sync`, {
+    headers,
+    data: `{${device},"records":[{"id":"${id}","revision":1,"deleted":false,${shared},"updatedAt":"${madeAt}"}]}`,
+  });
+  expect(sharedCopy.ok(), await sharedCopy.text()).toBe(true);
+  await request.dispose();
+}
+
 /** "Wyloguj i wyczyść" on the account page, then the same account again. */
 async function signOutWithEraseAndIn(page: Page, account: TestAccount): Promise<void> {
   await byKey(page, 'settings-button').click();
@@ -364,6 +396,8 @@ test('items nobody edited are no conflict after a sign-out with erase or on a se
   const a: Phone = await freshPhone(browser, ala);
   const b: Phone = await freshPhone(browser, bartek);
   await shareHousehold(a, b, bartek);
+  // A phone that cannot know an item's time makes no conflict of it either.
+  await itemOfAnOlderPhone(playwright, ala, 'Zakup ze starszej wersji');
   // Added at once, as a recipe's ingredients are: one update time, which no stamp of the
   // account's outbox keeps (the outbox stamps each record past the one before).
   const madeAt = new Date(Date.now() - 3_600_000).toISOString();
@@ -387,12 +421,12 @@ test('items nobody edited are no conflict after a sign-out with erase or on a se
     await pullToRefresh(a.page);
     await openShopping(b.page);
     await pullToRefresh(b.page);
-    await holdsItems(b.page, 200);
+    await holdsItems(b.page, 201);
   });
 
   await test.step('Ala signs out with the erase and in again: no item is a conflict', async () => {
     await signOutWithEraseAndIn(a.page, ala);
-    await holdsItems(a.page, 200);
+    await holdsItems(a.page, 201);
     await openShopping(a.page);
     expect(await pullToRefresh(a.page)).not.toContain('rozstrzygnięcie');
     expect(await conflictCount(a.page)).toBe(0);
@@ -401,7 +435,7 @@ test('items nobody edited are no conflict after a sign-out with erase or on a se
 
   const c: Phone = await freshPhone(browser, bartek);
   await test.step("Bartek's second phone takes his account's items: no item is a conflict", async () => {
-    await holdsItems(c.page, 200);
+    await holdsItems(c.page, 201);
     await openShopping(c.page);
     expect(await pullToRefresh(c.page)).not.toContain('rozstrzygnięcie');
     expect(await conflictCount(c.page)).toBe(0);
