@@ -396,8 +396,6 @@ test('items nobody edited are no conflict after a sign-out with erase or on a se
   const a: Phone = await freshPhone(browser, ala);
   const b: Phone = await freshPhone(browser, bartek);
   await shareHousehold(a, b, bartek);
-  // A phone that cannot know an item's time makes no conflict of it either.
-  await itemOfAnOlderPhone(playwright, ala, 'Zakup ze starszej wersji');
   // Added at once, as a recipe's ingredients are: one update time, which no stamp of the
   // account's outbox keeps (the outbox stamps each record past the one before).
   const madeAt = new Date(Date.now() - 3_600_000).toISOString();
@@ -421,10 +419,13 @@ test('items nobody edited are no conflict after a sign-out with erase or on a se
     await pullToRefresh(a.page);
     await openShopping(b.page);
     await pullToRefresh(b.page);
-    await holdsItems(b.page, 201);
+    await holdsItems(b.page, 200);
   });
 
   await test.step('Ala signs out with the erase and in again: no item is a conflict', async () => {
+    // One more item, in the account as a phone of an older version left it: without its own
+    // time. It still comes back.
+    await itemOfAnOlderPhone(playwright, ala, 'Zakup ze starszej wersji');
     await signOutWithEraseAndIn(a.page, ala);
     await holdsItems(a.page, 201);
     await openShopping(a.page);
@@ -433,6 +434,8 @@ test('items nobody edited are no conflict after a sign-out with erase or on a se
     await expect(byKey(a.page, 'household-conflict-banner')).toHaveCount(0);
   });
 
+  await pullToRefresh(b.page);
+  await holdsItems(b.page, 201);
   const c: Phone = await freshPhone(browser, bartek);
   await test.step("Bartek's second phone takes his account's items: no item is a conflict", async () => {
     await holdsItems(c.page, 201);
