@@ -1,12 +1,12 @@
-import { isLosslessNumber } from 'lossless-json';
 import { JsonDouble } from './json_number.ts';
+import { writeJson } from './json_writer.ts';
 
 // The shared records of a household link, as they travel in pull pages, push bodies and push
 // conflicts, and the one reader of each kind. The phone reads what it pulls with these and
 // the server refuses a pushed record that they refuse, so the server never keeps a record
-// the partner's phone would drop. Values are those of `readSyncJson` on the server
-// (numbers as `LosslessNumber`s, so 3 and 3.0 stay apart), of the app's JSON reader on the
-// phone (integers as numbers, reals as `JsonDouble`s) or of `JSON.parse` (plain numbers).
+// the partner's phone would drop. Values are those of the one JSON reader (integers as
+// numbers, a bigint beyond 2^53, reals as `JsonDouble`s, so 3 and 3.0 stay apart), or of
+// `JSON.parse` (plain numbers).
 //
 // "plan" and "shopping" are read leniently: blanks around texts are trimmed, numbers may come
 // as texts, and unknown names fall back to a default. "shopping-lists" is read strictly: the
@@ -36,7 +36,6 @@ const lowerUuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a
 const anyUuidPattern =
   /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const integerText = /^[+-]?\d+$/;
-const integerDigits = /^-?(0|[1-9]\d*)$/;
 const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 // A date, "T", hours and minutes, optional seconds with up to nine fraction digits, and the
 // zone: without one the instant would depend on the reading phone's own zone.
@@ -48,17 +47,13 @@ export function isWireObject(value: unknown): value is Record<string, unknown> {
     typeof value === 'object' &&
     value !== null &&
     !Array.isArray(value) &&
-    !(value instanceof JsonDouble) &&
-    !isLosslessNumber(value)
+    !(value instanceof JsonDouble)
   );
 }
 
 /** A JSON integer as written (never 3.0), within the safe range, or null. */
 export function householdJsonInteger(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : null;
-  if (!isLosslessNumber(value) || !integerDigits.test(value.value)) return null;
-  const number = Number(value.value) + 0;
-  return Number.isSafeInteger(number) ? number : null;
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value + 0 : null;
 }
 
 /** A JSON integer, or a text that reads as one (blanks and a sign allowed), or null. */
@@ -77,7 +72,7 @@ export function householdWireDouble(value: unknown): number | null {
   let number: number;
   if (typeof value === 'number') number = value;
   else if (value instanceof JsonDouble) number = value.value;
-  else if (isLosslessNumber(value)) number = Number(value.value);
+  else if (typeof value === 'bigint') number = Number(value);
   else if (typeof value === 'string') {
     const text = value.replaceAll(',', '.').trim();
     if (!decimalText.test(text)) return null;
@@ -169,7 +164,7 @@ export interface HouseholdShoppingWire {
 
 function textForm(value: unknown): string | null {
   if (typeof value === 'string') return value;
-  if (isLosslessNumber(value)) return value.value;
+  if (value instanceof JsonDouble || typeof value === 'bigint') return writeJson(value);
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return null;
 }
@@ -309,7 +304,7 @@ function recipeIdOf(value: unknown): number | null {
   let number: number | null = null;
   if (typeof value === 'number') number = value;
   else if (value instanceof JsonDouble) number = value.value;
-  else if (isLosslessNumber(value)) number = Number(value.value);
+  else if (typeof value === 'bigint') number = Number(value);
   if (number !== null) {
     return Number.isFinite(number) ? Math.sign(number) * Math.round(Math.abs(number)) : null;
   }
@@ -481,7 +476,8 @@ export function householdRecordReader(
 
 /** A JSON value with every number as the number it stands for, keys in their order. */
 function canonicalJson(value: unknown): string {
-  if (isLosslessNumber(value)) return String(Number(value.value));
+  if (value instanceof JsonDouble) return String(value.value);
+  if (typeof value === 'bigint') return String(Number(value));
   if (typeof value === 'number') return String(value);
   if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
   if (isWireObject(value)) {

@@ -4,5 +4,18 @@
 // server, know it without importing the app.
 
 export class JsonDouble {
-  constructor(readonly value: number) {}
+  readonly #text: string | undefined;
+
+  /** `text`: the number as it was read, which the writer gives back as it came ("1.50"). */
+  constructor(
+    readonly value: number,
+    text?: string,
+  ) {
+    this.#text = text;
+  }
+
+  /** The text it was read from; none for a number made here. */
+  get text(): string | undefined {
+    return this.#text;
+  }
 }

@@ -1,81 +1,54 @@
-import { isLosslessNumber, type LosslessNumber, parse, stringify } from 'lossless-json';
 import { z } from 'zod';
+import { JsonDouble } from './json_number.ts';
 
-// Sync bodies and payloads are read so that every number keeps the text it was written
-// with: 2 and 2.0 stay apart (integer fields refuse 2.0), revisions beyond 2^53 lose
-// nothing, and writing a value back gives the bytes that were read. App and server read
-// sync JSON through `readSyncJson` only.
+// The wire's numbers and objects as `readSyncJson` (contract/sync_json_text.ts) reads them,
+// and the schemas over them.
 
-/** A sync body or payload that is not JSON (or repeats a key, or nests too deep). */
-export class SyncJsonError extends Error {
-  override readonly name = 'SyncJsonError';
+export { readSyncJson, SyncJsonError, syncJsonBytes, writeSyncJson } from './sync_json_text.ts';
+
+/** A number as sync JSON holds it once read. */
+export type WireNumber = number | bigint | JsonDouble;
+
+/** Whether a value is a number as read: an integer, a bigint or a real. */
+export function isWireNumber(value: unknown): value is WireNumber {
+  return typeof value === 'number' || typeof value === 'bigint' || value instanceof JsonDouble;
 }
-
-/**
- * The JSON value of a text, numbers as `LosslessNumber`s holding their digits as written.
- * Keys keep their order; a repeated key is an error, and "__proto__" is a key like any
- * other (never the prototype).
- */
-export function readSyncJson(text: string): unknown {
-  try {
-    return parse(text);
-  } catch (error) {
-    // Nesting deep enough to exhaust the stack is refused like any other malformed body.
-    if (error instanceof SyntaxError || error instanceof RangeError) {
-      throw new SyncJsonError(error.message);
-    }
-    throw error;
-  }
-}
-
-/**
- * Compact JSON of a value read by `readSyncJson` (numbers written as they were read) or
- * built from plain values. Writing a read value gives back its compact text.
- */
-export function writeSyncJson(value: unknown): string {
-  const text = stringify(value);
-  if (text === undefined) throw new SyncJsonError('The value has no JSON form.');
-  return text;
-}
-
-/** Bytes of a value's compact JSON in UTF-8. */
-export function syncJsonBytes(value: unknown): number {
-  return utf8.encode(writeSyncJson(value)).byteLength;
-}
-
-const utf8 = new TextEncoder();
-
-const integerDigits = /^-?(0|[1-9]\d*)$/;
 
 /** An integer as written (45, never 45.0 or 4.5e1), or null. */
 export function wireWhole(value: unknown): bigint | null {
-  if (!isLosslessNumber(value) || !integerDigits.test(value.value)) return null;
-  return BigInt(value.value);
+  if (typeof value === 'bigint') return value;
+  return typeof value === 'number' && Number.isInteger(value) ? BigInt(value) : null;
 }
 
 /** A written integer within the safe range of a double, or null. */
 export function wireSafeInteger(value: unknown): number | null {
-  const whole = wireWhole(value);
-  if (whole === null) return null;
-  const number = Number(whole);
-  return Number.isSafeInteger(number) ? number : null;
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
 /** Any finite number, integer or real, or null. */
 export function wireFinite(value: unknown): number | null {
-  if (!isLosslessNumber(value)) return null;
-  const number = Number(value.value);
-  return Number.isFinite(number) ? number : null;
+  const number =
+    value instanceof JsonDouble
+      ? value.value
+      : typeof value === 'bigint'
+        ? Number(value)
+        : typeof value === 'number'
+          ? value
+          : null;
+  return number !== null && Number.isFinite(number) ? number : null;
 }
 
 /** A number written as a real, with a decimal point or an exponent ("100.0", never "100"). */
 export function isWireReal(value: unknown): boolean {
-  return isLosslessNumber(value) && !integerDigits.test(value.value) && wireFinite(value) !== null;
+  return value instanceof JsonDouble && Number.isFinite(value.value);
 }
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonDouble)
   );
 }
 
@@ -83,20 +56,20 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 
 /** A JSON integer from `min` to `max`, as written; 2.0 is refused. */
 export function wireInteger(min: number, max: number = Number.MAX_SAFE_INTEGER) {
-  return z.custom<LosslessNumber>((value) => {
+  return z.custom<number>((value) => {
     const number = wireSafeInteger(value);
     return number !== null && number >= min && number <= max;
   }, 'Expected a JSON integer');
 }
 
 /** A finite JSON number, integer or real. */
-export const wireNumber = z.custom<LosslessNumber>(
+export const wireNumber = z.custom<WireNumber>(
   (value) => wireFinite(value) !== null,
   'Expected a finite JSON number',
 );
 
 /** A finite JSON number written as a real ("100.0"). */
-export const wireReal = z.custom<LosslessNumber>(isWireReal, 'Expected a real JSON number');
+export const wireReal = z.custom<JsonDouble>(isWireReal, 'Expected a real JSON number');
 
 /** A JSON object with text keys. */
 export const jsonObject = z.custom<Record<string, unknown>>(isJsonObject, 'Expected an object');

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { wireInteger, wireNumber, wireReal } from './sync_json.ts';
+import { wireFinite, wireInteger, wireNumber, wireReal } from './sync_json.ts';
 import type { SyncKind } from './sync_kinds.ts';
 import {
   dietSnapshotUnit,
@@ -12,9 +12,8 @@ import { syncInstant } from './sync_wire.ts';
 
 // The payload of a live record of each kind, as its owner writes it: exactly these keys, in
 // the order of each schema (an optional key is left out, never sent as null, unless it says
-// "nullable"). Values are those of `readSyncJson`: numbers are `LosslessNumber`s, integers
-// refuse 2.0 and reals are written with a decimal point ("100.0"). Tombstones carry an empty
-// object. The server keeps payloads byte for byte and checks only the envelope; each owner
+// "nullable"). Values are those of `readSyncJson`: integers refuse 2.0 and reals are written
+// with a decimal point ("100.0"). Tombstones carry an empty object. The server keeps payloads byte for byte and checks only the envelope; each owner
 // checks every pushed live payload against its kind's schema here and refuses a record that
 // breaks it ("sync_record_invalid", naming the record), so the account never holds what a
 // phone cannot store: where a phone's store is stricter than the shape (a text that must not
@@ -35,7 +34,7 @@ const positiveReal = (max = Number.MAX_VALUE) =>
     return number > 0 && number <= max;
   }, 'Expected an amount above 0');
 /** A number, integer or real, above 0. */
-const positiveNumber = wireNumber.refine((value) => Number(value.value) > 0, 'Expected > 0');
+const positiveNumber = wireNumber.refine((value) => (wireFinite(value) ?? 0) > 0, 'Expected > 0');
 const uuidText = z
   .string()
   .regex(/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/);
@@ -132,7 +131,7 @@ export const trainingPayload = z.strictObject({
         position: wireInteger(0),
         /** None, or 0 to 500 kg. */
         weightKg: wireNumber
-          .refine((value) => setWeightFits(Number(value.value)), 'Expected a weight')
+          .refine((value) => setWeightFits(wireFinite(value) ?? Number.NaN), 'Expected a weight')
           .nullable(),
         /** Repetitions, seconds or metres, by the metric: from 1 to the metric's highest. */
         reps: wireInteger(1),
@@ -141,7 +140,7 @@ export const trainingPayload = z.strictObject({
         isWarmup: z.boolean(),
         completedAt: syncInstant,
       })
-      .refine((set) => Number(set.reps.value) <= maxSetCount(set.metric), 'Expected a count'),
+      .refine((set) => set.reps <= maxSetCount(set.metric), 'Expected a count'),
   ),
 });
 
@@ -229,7 +228,7 @@ export const plannedMealPayload = z
       p.dietSnapshot === undefined ||
       (p.sourceKind === 'catalogDish' &&
         p.unit === dietSnapshotUnit &&
-        p.sourceId === String(Number(p.dietSnapshot.recipe.id.value))),
+        p.sourceId === String(p.dietSnapshot.recipe.id)),
     'Expected the diet meal’s own dish',
   );
 

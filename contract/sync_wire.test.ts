@@ -30,7 +30,7 @@ function record(fields: Partial<SyncRecordJson> = {}): SyncRecordJson {
 }
 
 describe('sync JSON', () => {
-  it('writes back exactly what it read, numbers as written', () => {
+  it("writes back what it read, numbers as written and reals in the app's form", () => {
     const text =
       '{"b":2.0,"a":2,"big":18446744073709551617,"e":1E5,"s":"\\u2028ą\\"","__proto__":{"x":1}}';
     const value = readSyncJson(text) as Record<string, unknown>;

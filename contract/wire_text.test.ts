@@ -30,7 +30,7 @@ describe('a parsed body', () => {
     expect(wireValueProblem(['\udc00'])).toBe('surrogate');
   });
 
-  it('takes the numbers of the lossless reader as values, not objects', () => {
+  it('takes the numbers of the sync JSON reader as values, not objects', () => {
     expect(wireValueProblem(readSyncJson('{"a":[2.0,18446744073709551617]}'))).toBeNull();
   });
 

@@ -29,7 +29,7 @@ export function textProblem(text: string): 'control' | 'surrogate' | null {
 /**
  * The first problem of a parsed body: a text (a value or a key) that may not be stored, or
  * nesting deeper than `maxDepth`. Objects of other kinds than plain ones and arrays (the
- * numbers of the lossless reader) are leaves. Walked without recursion.
+ * reals of the JSON reader) are leaves. Walked without recursion.
  */
 export function wireValueProblem(
   value: unknown,

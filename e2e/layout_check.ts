@@ -7,12 +7,13 @@ import { settled } from './settled.ts';
 /** What the check looks at besides its own rules. */
 export interface LayoutCheckOptions {
   /**
-   * Also report text cut short: a text whose box clips it (an ellipsis, a line clamp, a hidden
-   * overflow) while it is longer than the box. The selectors name the texts a screen's design
-   * lets end in an ellipsis; none are allowed without them.
+   * Also look at the texts, each as the user reads it: a text sliced (wider or taller than
+   * the box that clips it, with no ellipsis to say so), a text lying over another text or a
+   * control, and a text cut short with an ellipsis or a line clamp. The selectors name the
+   * texts a screen's design lets end in an ellipsis; no other may.
    */
   readonly cutTextAllowedIn?: readonly string[];
-  /** Where cut text is looked for (a selector); the whole page when not given. */
+  /** Where the texts are looked at (a selector); the whole page when not given. */
   readonly cutTextIn?: string;
 }
 
@@ -24,7 +25,9 @@ export interface LayoutCheckOptions {
  * - two controls or cards, neither inside the other, whose boxes overlap: the one on top (found
  *   by hit testing the middle of the overlap) covers the other;
  * - a control whose middle a tap gives to another control, also where a sideways scrolling row
- *   clips the control's edge under that other one.
+ *   clips the control's edge under that other one;
+ * - with the text options: a text sliced by the box that clips it, a text cut with an ellipsis
+ *   where the screen gives none, and a text whose letters lie over another text or a control.
  * In a row that scrolls sideways (tabs, chips) only the row itself is measured against its own
  * card; what is scrolled out of it is reached by scrolling. A page or sheet that scrolls down
  * bounds its content by its sides only. Layers under the top route (inert) are not looked at;
@@ -118,6 +121,30 @@ export function layoutFaults(page: Page, options: LayoutCheckOptions = {}): Prom
         (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
       );
 
+    const lineClamped = (element: Element): boolean => {
+      const clamp = style(element).webkitLineClamp;
+      return clamp !== 'none' && clamp !== '';
+    };
+    // The text a box lays out in its own lines: its own words and those of its inline parts.
+    const lineTexts = (element: Element): Text[] =>
+      [...element.childNodes].flatMap((node) =>
+        node.nodeType === Node.TEXT_NODE
+          ? (node.textContent ?? '').trim() === ''
+            ? []
+            : [node as Text]
+          : node instanceof HTMLElement && style(node).display === 'inline'
+            ? lineTexts(node)
+            : [],
+      );
+    // A box that ends its lines in an ellipsis, or clamps them, over words of its inline parts.
+    const cutsLines = (element: Element): boolean =>
+      clips(element) &&
+      (lineClamped(element) || style(element).textOverflow === 'ellipsis') &&
+      lineTexts(element).length > 0;
+    const textChecked = (element: Element): boolean =>
+      cutTextAllowedIn !== undefined &&
+      (cutTextIn === undefined || element.closest(cutTextIn) !== null);
+
     const found: string[] = [];
     const report = (line: string) => {
       if (!found.includes(line)) found.push(line);
@@ -127,7 +154,10 @@ export function layoutFaults(page: Page, options: LayoutCheckOptions = {}): Prom
     const measured = [...document.body.querySelectorAll('*')].filter(
       (element) =>
         !(element instanceof SVGElement && !(element instanceof SVGSVGElement)) &&
-        (element.matches(interactive) || hasOwnText(element) || isCard(element)) &&
+        (element.matches(interactive) ||
+          hasOwnText(element) ||
+          (cutsLines(element) && textChecked(element)) ||
+          isCard(element)) &&
         visible(element),
     );
 
@@ -170,24 +200,46 @@ export function layoutFaults(page: Page, options: LayoutCheckOptions = {}): Prom
           `${describe(element)} runs past the screen: ${Math.round(left)} to ${Math.round(right)} of ${width} px`,
         );
       }
-      const cutChecked =
-        cutTextAllowedIn !== undefined &&
-        (cutTextIn === undefined || element.closest(cutTextIn) !== null);
-      if (cutChecked && hasOwnText(element) && clips(element)) {
-        const allowed = cutTextAllowedIn.some((selector) => element.matches(selector));
+      if (textChecked(element) && clips(element) && (hasOwnText(element) || cutsLines(element))) {
         const s = style(element);
-        const cutX = s.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + 1;
+        // Only the lines shown count sideways: a long word on a line that a clamp hides
+        // loses nothing more than that line.
+        const box = element.getBoundingClientRect();
+        const shownLeft = box.left + element.clientLeft;
+        const shownTop = box.top + element.clientTop;
+        const shownRight = shownLeft + element.clientWidth;
+        const shownBottom = shownTop + element.clientHeight;
+        const cutX =
+          s.overflowX !== 'visible' &&
+          lineTexts(element).some((node) => {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            return [...range.getClientRects()].some(
+              (line) =>
+                Math.min(line.bottom, shownBottom) - Math.max(line.top, shownTop) > tolerance &&
+                (line.right > shownRight + tolerance || line.left < shownLeft - tolerance),
+            );
+          });
         const cutY = s.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1;
-        if (!allowed && (cutX || cutY)) {
-          report(
-            `${describe(element)} is cut: ${element.scrollWidth}×${element.scrollHeight} px of text in ${element.clientWidth}×${element.clientHeight}`,
-          );
+        // An ellipsis tells the reader there is more: on one line it ends the line, under a
+        // line clamp it ends the last line shown. Anything else just loses the letters.
+        const ellipsisX = s.textOverflow === 'ellipsis';
+        const ellipsisY = lineClamped(element);
+        const size = `${element.scrollWidth}×${element.scrollHeight} px of text in ${element.clientWidth}×${element.clientHeight}`;
+        if ((cutX && !ellipsisX) || (cutY && !ellipsisY)) {
+          report(`${describe(element)} is sliced: ${size}`);
+        } else if (
+          (cutX || cutY) &&
+          !cutTextAllowedIn!.some((selector) => element.matches(selector))
+        ) {
+          report(`${describe(element)} is cut: ${size}`);
         }
       }
       if (holder === null) continue;
       const h = holder.getBoundingClientRect();
-      // What a page or sheet scrolls down to is inside it; only its sides bound.
-      const down = scrolls(holder);
+      // What a page or sheet scrolls down to is inside it; only its sides bound. The lines a
+      // clamp hides are its cut, looked at as its text.
+      const down = scrolls(holder) || lineClamped(holder);
       const past = Math.max(
         h.left - left,
         right - h.right,
@@ -198,6 +250,51 @@ export function layoutFaults(page: Page, options: LayoutCheckOptions = {}): Prom
         report(`${describe(element)} runs ${Math.round(past)} px past ${describe(holder)}`);
       }
     }
+
+    // The letters of a text as they show: each line's box, less what a clipping box around
+    // it hides. A page or sheet that scrolls down shows the rest when scrolled.
+    const letterBoxes = (element: Element): DOMRect[] => {
+      const boxes: DOMRect[] = [];
+      for (const node of element.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          let { left, top, right, bottom } = line;
+          for (
+            let at: Element | null = element;
+            at && at !== document.body;
+            at = at.parentElement
+          ) {
+            if (!clips(at)) continue;
+            const c = at.getBoundingClientRect();
+            const s = style(at);
+            const page = scrolls(at) && !isStrip(at);
+            if (!page || !/auto|scroll/.test(s.overflowX)) {
+              left = Math.max(left, c.left);
+              right = Math.min(right, c.right);
+            }
+            if (!page || !/auto|scroll/.test(s.overflowY)) {
+              top = Math.max(top, c.top);
+              bottom = Math.min(bottom, c.bottom);
+            }
+          }
+          if (right - left > tolerance && bottom - top > tolerance) {
+            boxes.push(new DOMRect(left, top, right - left, bottom - top));
+          }
+        }
+      }
+      return boxes;
+    };
+    const meet = (x: DOMRect, y: DOMRect): DOMRect | null => {
+      const left = Math.max(x.left, y.left);
+      const right = Math.min(x.right, y.right);
+      const top = Math.max(x.top, y.top);
+      const bottom = Math.min(x.bottom, y.bottom);
+      return right - left > tolerance && bottom - top > tolerance
+        ? new DOMRect(left, top, right - left, bottom - top)
+        : null;
+    };
 
     // What a finger can land on: controls and cards, each measured as far as it shows.
     const shownBox = (element: Element): DOMRect | null => {
@@ -250,6 +347,66 @@ export function layoutFaults(page: Page, options: LayoutCheckOptions = {}): Prom
         Math.abs(l.bottom - c.bottom) <= 2
       );
     };
+    // Letters over letters, or under a control that is not theirs: neither can be read.
+    // Sorted by their tops, each line is compared only with the lines that start above its
+    // bottom.
+    if (cutTextAllowedIn !== undefined) {
+      const lines = measured
+        .filter((element) => hasOwnText(element) && textChecked(element))
+        .flatMap((element) =>
+          letterBoxes(element).map((box) => ({ element, box, layer: overlay(element) })),
+        )
+        .sort((a, b) => a.box.top - b.box.top);
+      for (let i = 0; i < lines.length; i++) {
+        const a = lines[i]!;
+        for (let j = i + 1; j < lines.length && lines[j]!.box.top < a.box.bottom; j++) {
+          const b = lines[j]!;
+          if (a.layer !== b.layer || a.element === b.element) continue;
+          if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+          const o = meet(a.box, b.box);
+          if (o !== null) {
+            report(
+              `${describe(a.element)} and ${describe(b.element)} overlap by ${Math.round(o.width)}×${Math.round(o.height)} px`,
+            );
+          }
+        }
+      }
+      const controls = targets
+        .filter(({ element }) => element.matches(interactive))
+        .map(({ element, layer }) => ({ element, layer, shown: shownBox(element) }));
+      for (const line of lines) {
+        for (const { element: control, layer, shown } of controls) {
+          if (shown === null || layer !== line.layer) continue;
+          const o = meet(line.box, shown);
+          if (o === null) continue;
+          if (control.contains(line.element) || line.element.contains(control)) continue;
+          if (cardTapHolds(control, line.element)) continue;
+          // A field's floating label lies over its field.
+          if (line.element.closest('label')?.control === control) continue;
+          report(
+            `${describe(line.element)} runs under ${describe(control)} by ${Math.round(o.width)}×${Math.round(o.height)} px`,
+          );
+        }
+      }
+    }
+    // A control pinned on a card (a heart on a photo): placed there on purpose, it lies
+    // wholly within the card it sits on.
+    const pinnedOn = (control: Element, card: Element): boolean => {
+      if (!control.matches(interactive) || card.contains(control)) return false;
+      let pinned = false;
+      for (let at: Element | null = control; at && !at.contains(card); at = at.parentElement) {
+        if (/absolute|fixed/.test(style(at).position)) pinned = true;
+      }
+      if (!pinned) return false;
+      const r = control.getBoundingClientRect();
+      const c = card.getBoundingClientRect();
+      return (
+        r.left >= c.left - tolerance &&
+        r.right <= c.right + tolerance &&
+        r.top >= c.top - tolerance &&
+        r.bottom <= c.bottom + tolerance
+      );
+    };
     // Hit testing needs the overlap on screen: scrollers are put back afterwards.
     const scrolled = new Map<Element, [number, number]>();
     const bringIntoView = (element: Element) => {
@@ -258,25 +415,41 @@ export function layoutFaults(page: Page, options: LayoutCheckOptions = {}): Prom
       }
       element.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
     };
-    for (let i = 0; i < targets.length; i++) {
-      for (let j = i + 1; j < targets.length; j++) {
-        const a = targets[i]!;
-        const b = targets[j]!;
-        if (a.layer !== b.layer) continue;
-        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
-        if (cardTapHolds(a.element, b.element) || cardTapHolds(b.element, a.element)) continue;
-        let o = overlap(a.element, b.element);
-        if (o === null) continue;
-        if (o.top < 0 || o.bottom > innerHeight || o.left < 0 || o.right > innerWidth) {
-          bringIntoView(a.element);
-          o = overlap(a.element, b.element) ?? o;
-        }
-        const hit = document.elementFromPoint(o.left + o.width / 2, o.top + o.height / 2);
-        const [over, under] = hit !== null && b.element.contains(hit) ? [b, a] : [a, b];
-        report(
-          `${describe(over.element)} covers ${describe(under.element)} by ${Math.round(o.width)}×${Math.round(o.height)} px`,
+    // Each box is read once, as the page stands; sorted by their tops, each box is compared
+    // only with the boxes that start above its bottom.
+    const shown = targets
+      .map((target) => ({ ...target, box: shownBox(target.element) }))
+      .filter((target) => target.box !== null)
+      .sort((a, b) => a.box!.top - b.box!.top);
+    const pairs: [(typeof shown)[number], (typeof shown)[number]][] = [];
+    for (let i = 0; i < shown.length; i++) {
+      const a = shown[i]!;
+      for (let j = i + 1; j < shown.length && shown[j]!.box!.top < a.box!.bottom; j++) {
+        const b = shown[j]!;
+        if (a.layer !== b.layer || meet(a.box!, b.box!) === null) continue;
+        // In the page's order, as the boxes were found.
+        pairs.push(
+          a.element.compareDocumentPosition(b.element) & Node.DOCUMENT_POSITION_FOLLOWING
+            ? [a, b]
+            : [b, a],
         );
       }
+    }
+    for (const [a, b] of pairs) {
+      if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+      if (cardTapHolds(a.element, b.element) || cardTapHolds(b.element, a.element)) continue;
+      if (pinnedOn(a.element, b.element) || pinnedOn(b.element, a.element)) continue;
+      let o = overlap(a.element, b.element);
+      if (o === null) continue;
+      if (o.top < 0 || o.bottom > innerHeight || o.left < 0 || o.right > innerWidth) {
+        bringIntoView(a.element);
+        o = overlap(a.element, b.element) ?? o;
+      }
+      const hit = document.elementFromPoint(o.left + o.width / 2, o.top + o.height / 2);
+      const [over, under] = hit !== null && b.element.contains(hit) ? [b, a] : [a, b];
+      report(
+        `${describe(over.element)} covers ${describe(under.element)} by ${Math.round(o.width)}×${Math.round(o.height)} px`,
+      );
     }
     // A control whose middle another control takes, even where a clipping row hides the
     // control's own edge under it.

@@ -1,4 +1,5 @@
 import { expectAccessible } from './accessibility.ts';
+import { chooseLook } from './looks.ts';
 import { byKey, enterApp, expect, openFoodSection, test } from './support.ts';
 
 /** A whole recipe card: its inner ring, facts and tags have keys of the same start. */
@@ -246,4 +247,62 @@ test('the shopping page sorts a recipe’s ingredients, ticks, clears with undo 
   await byKey(page, 'shopping-item-save').click();
   await expect(byKey(page, 'shopping-item-dialog')).toBeHidden();
   await expect(tiles.filter({ hasText: 'Kawa ziarnista' })).toContainText('2 szt.');
+});
+
+test('a refused recipe download is said in view, beside the dishes already on the phone', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(90_000);
+  // The catalog's list answers "too many requests"; its pictures and everything else pass.
+  await page.route(
+    (url) => url.pathname === '/recipes',
+    (route) =>
+      route.fulfill({
+        status: 429,
+        headers: { 'retry-after': '1' },
+        contentType: 'application/json',
+        body: JSON.stringify({ error: 'rate_limited' }),
+      }),
+  );
+  await enterApp(page, account);
+  await chooseLook(page, { theme: 'light', language: 'english' });
+
+  // Nothing on the phone: the picker says why, in view, not "no match".
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-slot-add-breakfast').click();
+  await byKey(page, 'add-meal-dish').click();
+  const refused = byKey(page, 'recipes-empty-refused');
+  await expect(refused).toBeInViewport({ timeout: 20_000 });
+  await expect(refused).toContainText('Recipes could not be downloaded');
+  await expect(refused).toContainText('Pull the list down to try again.');
+  await expect(byKey(page, 'recipes-empty-search')).toHaveCount(0);
+  await expectAccessible(page, 'the English dish picker after a refused download');
+  await page.reload();
+  await expect(byKey(page, 'shell')).toBeVisible();
+
+  // An own dish: it stays listed under the same word, in the section and in the picker.
+  await byKey(page, 'shell-tab-food').click();
+  await byKey(page, 'food-tab-recipes').click();
+  await byKey(page, 'dish-list-new-recipe').click();
+  await byKey(page, 'dish-name').fill('Owsianka ze skyrem');
+  await byKey(page, 'dish-add-item').click();
+  await byKey(page, 'product-search-field').fill('Skyr naturalny');
+  await page.locator('[data-key^="product-row-"]', { hasText: 'Skyr naturalny' }).first().click();
+  await byKey(page, 'portion-amount-field').fill('200');
+  await byKey(page, 'portion-confirm-button').click();
+  await byKey(page, 'dish-save').click();
+  await byKey(page, 'dish-filter-all').click();
+  const own = page.locator('[data-key^="dish-own-"]', { hasText: 'Owsianka ze skyrem' });
+  for (const where of ['the Recipes section', 'the dish picker']) {
+    await expect(refused).toBeInViewport({ timeout: 20_000 });
+    await expect(own.first()).toBeVisible();
+    await expect(byKey(page, 'recipes-empty-search')).toHaveCount(0);
+    await expectAccessible(page, `${where} after a refused download, with an own dish`);
+    if (where === 'the Recipes section') {
+      await byKey(page, 'food-tab-today').click();
+      await byKey(page, 'food-slot-add-breakfast').click();
+      await byKey(page, 'add-meal-dish').click();
+    }
+  }
 });

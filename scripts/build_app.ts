@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
+import { policyAddressOf } from '../src/features/onboarding/domain/policy_address.ts';
 import { compressBuild } from './compress_assets.ts';
 import { exerciseFrameFiles, writeFrameFiles } from './exercise_frame_files.ts';
 import { slidesFiles, withPreloads } from './index_preloads.ts';
@@ -19,6 +20,9 @@ import { buildServiceWorker } from './service_worker_build.ts';
 //   --for-tests        the browser tests' build: dist-e2e against port $E2E_PORT (default 18080),
 //                      with the product service's stand-in on the next port
 //   --product-service <url>  the product service's base address (tests only; default Open Food Facts)
+// and from the environment:
+//   LUMENO_PRIVACY_POLICY_URL  the published privacy policy's address, which the privacy page,
+//                              the About page and the marketing consents name (none when unset)
 
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(name);
@@ -33,6 +37,9 @@ const apiBase = process.argv.includes('--no-api')
 const outDir = option('--out') ?? (forTests ? 'dist-e2e' : 'dist');
 
 process.env.VITE_LUMENO_API_BASE_URL = apiBase;
+// Checked here, so a build never ships an address its pages would name broken.
+const policyAddress = policyAddressOf(process.env.LUMENO_PRIVACY_POLICY_URL);
+process.env.VITE_LUMENO_PRIVACY_POLICY_URL = policyAddress ?? '';
 // The browser tests answer barcode look-ups from a local stand-in, never the public service.
 process.env.VITE_LUMENO_PRODUCT_SERVICE_URL =
   option('--product-service') ?? (forTests ? `http://127.0.0.1:${Number(port) + 1}` : '');
@@ -54,8 +61,6 @@ await build({
   build: { outDir, emptyOutDir: true, manifest: true, rolldownOptions: { input } },
 });
 writeFrameFiles(outDir, frames);
-// Fails the build when the first screen's script has grown past its budget.
-const weight = checkScriptBudget(outDir);
 const manifest = JSON.parse(
   readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
 ) as BuildManifest;
@@ -66,11 +71,16 @@ writeFileSync(
     slides: slidesFiles(manifest),
   }),
 );
+// Fails the build when the first screen's script, the preloaded files included, has grown past
+// its budget.
+const weight = checkScriptBudget(outDir);
 // The worker's list and version cover every file above, so it comes after them.
 const shell = await buildServiceWorker(outDir, apiBase);
 // Last: the compressed files must be of the files as they are served.
 await compressBuild(outDir, forTests ? 'fast' : 'best');
-console.info(`Built the app into ${outDir}/ (API: ${apiBase || 'none'})`);
+console.info(
+  `Built the app into ${outDir}/ (API: ${apiBase || 'none'}; privacy policy: ${policyAddress ?? 'none'})`,
+);
 console.info(describeWeight(weight, firstScreenBudgetBytes));
 console.info(`Exercise frames: ${frames.files.size} drawings in assets/${frames.folder}/`);
 console.info(

@@ -8,6 +8,7 @@ import {
   checkScriptBudget,
   describeWeight,
   firstScreenFiles,
+  pageScripts,
   weighScripts,
 } from './script_budget.ts';
 
@@ -84,8 +85,28 @@ describe('weighScripts', () => {
   });
 });
 
+describe('pageScripts', () => {
+  it("lists the page's own module scripts and preloads, once each, in the page's order", () => {
+    const html = `<!doctype html><html><head>
+    <script type="module" crossorigin src="/assets/main-a.js"></script>
+    <link rel="stylesheet" href="/assets/style.css">
+    <link rel="modulepreload" crossorigin href="/assets/slides-g.js">
+    <link rel="preload" href="/assets/slides.css" as="style">
+    <link rel=modulepreload href="./assets/onboarding_page-h.js">
+    <link rel="modulepreload" href="/assets/slides-g.js">
+    <script type="module" src="https://elsewhere.example/x.js"></script>
+    <script src="/assets/classic.js"></script>
+    </head></html>`;
+    expect(pageScripts(html)).toEqual([
+      'assets/main-a.js',
+      'assets/slides-g.js',
+      'assets/onboarding_page-h.js',
+    ]);
+  });
+});
+
 describe('checkScriptBudget', () => {
-  function builtApp(entryBytes: number) {
+  function builtApp(entryBytes: number, slidesBytes = 0) {
     const outDir = mkdtempSync(join(tmpdir(), 'lumeno-budget-'));
     onTestFinished(() => rmSync(outDir, { recursive: true, force: true }));
     mkdirSync(join(outDir, '.vite'));
@@ -97,6 +118,13 @@ describe('checkScriptBudget', () => {
     writeFileSync(join(outDir, 'assets/shared-b.js'), noise(1000));
     writeFileSync(join(outDir, 'assets/react-c.js'), noise(1000));
     writeFileSync(join(outDir, 'assets/food_page-d.js'), noise(500_000));
+    const preload =
+      slidesBytes > 0 ? '<link rel="modulepreload" crossorigin href="/assets/slides-g.js">' : '';
+    writeFileSync(join(outDir, 'assets/slides-g.js'), noise(slidesBytes));
+    writeFileSync(
+      join(outDir, 'index.html'),
+      `<html><head><script type="module" src="/assets/main-a.js"></script>${preload}</head></html>`,
+    );
     return outDir;
   }
 
@@ -111,5 +139,16 @@ describe('checkScriptBudget', () => {
 
   it('fails a build whose first screen has grown past the budget', () => {
     expect(() => checkScriptBudget(builtApp(30_000), 20_000)).toThrow(/over budget/);
+  });
+
+  it('weighs the scripts the page preloads', () => {
+    const weight = checkScriptBudget(builtApp(10_000, 6_000), 20_000);
+    expect(weight.files).toEqual([
+      'assets/main-a.js',
+      'assets/shared-b.js',
+      'assets/react-c.js',
+      'assets/slides-g.js',
+    ]);
+    expect(() => checkScriptBudget(builtApp(10_000, 12_000), 20_000)).toThrow(/over budget/);
   });
 });

@@ -4,9 +4,10 @@ import { gzipSync } from 'node:zlib';
 import { FIRST_SCREEN_CHUNK } from './start_chunks.ts';
 
 // The first screen's script: the page's entry chunk, the chunk it loads a first visit's start
-// from (at once, with import(), once it knows which start this is), and every chunk they import
-// statically, which the browser must fetch and run before anything shows. Other chunks loaded
-// with import() and the workers (with the engine's WebAssembly) are not part of it.
+// from (at once, with import(), once it knows which start this is), every chunk they import
+// statically, and every script of the page's own that the built page preloads (the slides),
+// which the browser fetches before anything shows. Other chunks loaded with import() and the
+// workers (with the engine's WebAssembly) are not part of it.
 
 /** One entry of the build's manifest (Vite's `.vite/manifest.json`). */
 export interface ManifestChunk {
@@ -67,6 +68,29 @@ export function firstScreenFiles(
   return files;
 }
 
+/**
+ * The page's own scripts that its HTML names, in its order: the module scripts and the module
+ * preloads whose address is on the page's origin (another origin's are not the app's).
+ */
+export function pageScripts(html: string): string[] {
+  const files: string[] = [];
+  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
+    const script = /^<script\b/i.test(tag) && /\btype\s*=\s*["']?module\b/i.test(tag);
+    const preload = /^<link\b/i.test(tag) && /\brel\s*=\s*["']?modulepreload\b/i.test(tag);
+    const address = /\b(?:src|href)\s*=\s*["']([^"']+)["']/i.exec(tag)?.[1];
+    if (
+      !(script || preload) ||
+      address === undefined ||
+      /^[a-z][a-z0-9+.-]*:|^\/\//i.test(address)
+    ) {
+      continue;
+    }
+    const file = address.replace(/^\.?\//, '');
+    if (!files.includes(file)) files.push(file);
+  }
+  return files;
+}
+
 /** Weighs files as the server sends them compressed: gzip at its best level. */
 export function weighScripts(
   files: readonly string[],
@@ -92,7 +116,10 @@ export function describeWeight(weight: ScriptWeight, budgetBytes: number): strin
   );
 }
 
-/** Weighs the built app in `outDir`; throws when the first screen's script is over budget. */
+/**
+ * Weighs the built app in `outDir`, its page with its preloads written; throws when the first
+ * screen's script is over budget.
+ */
 export function checkScriptBudget(
   outDir: string,
   budgetBytes: number = firstScreenBudgetBytes,
@@ -100,9 +127,11 @@ export function checkScriptBudget(
   const manifest = JSON.parse(
     readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'),
   ) as BuildManifest;
-  const weight = weighScripts(firstScreenFiles(manifest, 'index.html', firstScreenStarts), (file) =>
-    readFileSync(join(outDir, file)),
-  );
+  const files = firstScreenFiles(manifest, 'index.html', firstScreenStarts);
+  for (const file of pageScripts(readFileSync(join(outDir, 'index.html'), 'utf8'))) {
+    if (!files.includes(file)) files.push(file);
+  }
+  const weight = weighScripts(files, (file) => readFileSync(join(outDir, file)));
   const line = describeWeight(weight, budgetBytes);
   if (weight.gzipBytes > budgetBytes) {
     throw new Error(

@@ -1,6 +1,8 @@
 interface ImportMetaEnv {
   readonly VITE_LUMENO_API_BASE_URL?: string;
   readonly VITE_LUMENO_PRODUCT_SERVICE_URL?: string;
+  /** The published privacy policy's address; empty when the deployment names none. */
+  readonly VITE_LUMENO_PRIVACY_POLICY_URL?: string;
   /** The build's folder of exercise frames under assets/ ("frames-" and a hash). */
   readonly VITE_LUMENO_FRAMES?: string;
 }

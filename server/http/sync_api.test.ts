@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
-import { LosslessNumber } from 'lossless-json';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { JsonDouble } from '../../contract/json_number.ts';
 import { type SyncKind, syncKinds } from '../../contract/sync_kinds.ts';
 import { syncRefusals } from '../../contract/sync_refusals.ts';
 import { maxSyncPayloadBytes, type SyncRecordJson } from '../../contract/sync_wire.ts';
@@ -38,7 +38,7 @@ function diaryPayload(title: string): SyncRecordJson['payload'] {
     title,
     source: 'manual',
     status: 'logged',
-    eatenPercent: new LosslessNumber('100'),
+    eatenPercent: 100,
     items: [],
   };
 }
@@ -617,14 +617,14 @@ describe('a shopping list with items', () => {
           schema: 'shopping-v1',
           listId,
           name: 'Mleko',
-          quantity: new LosslessNumber('1.5'),
+          quantity: new JsonDouble(1.5),
           unit: 'l',
           category: 'Nabiał',
           checked: false,
           sourceKind: 'manual',
           sourceRefs: [],
           createdAt: time,
-          revision: new LosslessNumber('1'),
+          revision: 1,
         },
     clientUpdatedAt: time,
     deleted,

@@ -1,4 +1,3 @@
-import { LosslessNumber } from 'lossless-json';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { formatSyncInstant, syncStampLeadMs } from '../../contract/sync_instant.ts';
 import type { SyncRecordJson } from '../../contract/sync_wire.ts';
@@ -28,7 +27,7 @@ function meal(id: string, clientUpdatedAt: string): SyncRecordJson {
       title: 'Owsianka',
       source: 'manual',
       status: 'logged',
-      eatenPercent: new LosslessNumber('100'),
+      eatenPercent: 100,
       items: [],
     },
     clientUpdatedAt,

@@ -144,6 +144,9 @@ export class AppRoot extends ChangeNotifier {
     this.#services = services;
     // A table found gone stops the app with its data screen instead of carrying on without it.
     db.onLost((error) => void this.#stopAfterLoss(services, error));
+    // An erase an earlier run left unfinished is finished before anything is shown.
+    await services.unfinishedErase;
+    if (this.#services !== services) return;
     if (this.#earlySlides === 'done') await services.firstScreen.finishOnboarding();
     if (this.#services !== services) return;
     this.#setState({ kind: 'ready', services });

@@ -20,7 +20,7 @@ import {
   type CommunityScopeEntryPoints,
 } from '../ui/components/service_scopes.tsx';
 import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
-import { NavigatorHost } from '../ui/navigation/navigator_host.tsx';
+import { NavigatorHost, useNavigator } from '../ui/navigation/navigator_host.tsx';
 import { AppSystemBars, LumThemeHost } from '../ui/theme/theme_host.tsx';
 import type { CompositionRoot } from './composition_root.ts';
 import { OnboardingScreen } from './onboarding_screen.tsx';
@@ -49,6 +49,7 @@ export function AppScopes({ services }: { services: CompositionRoot }): ReactNod
                         <LateCommunityScope services={services}>
                           <NavigatorHost>
                             <FirstScreen services={services} />
+                            <EraseFinishedNotice services={services} />
                           </NavigatorHost>
                         </LateCommunityScope>
                       </BackupScope>
@@ -96,6 +97,27 @@ function LateCommunityScope({
   }, [services]);
   // Always the same element, so that the entry points' arrival keeps the screens' state.
   return <CommunityScope entryPoints={entryPoints}>{children}</CommunityScope>;
+}
+
+/**
+ * Once the first screen is drawn, tells what an erase the last run cut short and this start
+ * finished did; its code loads only then.
+ */
+function EraseFinishedNotice({ services }: { services: CompositionRoot }): ReactNode {
+  const navigator = useNavigator();
+  useEffect(() => {
+    let live = true;
+    void services.unfinishedErase.then(async (finished) => {
+      if (finished === null) return;
+      await services.firstScreen.whenShown();
+      const { tellEraseFinished } = await import('./erase_finished_notice.tsx');
+      if (live) await tellEraseFinished(navigator, services, finished);
+    });
+    return () => {
+      live = false;
+    };
+  }, [services, navigator]);
+  return null;
 }
 
 /** The privacy page at its top, where the full backup is saved; its code loads with it. */

@@ -19,6 +19,10 @@ import type { SyncConflictsViewModel } from '../features/sync/application/sync_c
 import { SqlSyncAccountBinding } from '../features/sync/data/sql_sync_account_binding.ts';
 import type { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
 import type { AccountSyncKind } from '../features/sync/index.ts';
+import {
+  type StoragePersistence,
+  WebStoragePersistence,
+} from '../platform/storage/storage_persistence.ts';
 import type { WidgetBridge } from '../platform/widget/widget_bridge.ts';
 import type { WidgetChannel } from '../platform/widget/widget_channel.ts';
 import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
@@ -45,6 +49,7 @@ type Root = Parameters<typeof accountSyncOf>[0] &
     readonly widgetChannel: WidgetChannel | null;
     readonly syncOutbox: SqlSyncOutbox;
     readonly isErasing: boolean;
+    startAtOnce(load: (signal: AbortSignal) => Promise<unknown>): Promise<void>;
     readonly assembly: { readonly built: readonly string[] };
     syncConflictsReview(kind: AccountSyncKind): Promise<SyncConflictsViewModel>;
   };
@@ -70,6 +75,8 @@ export interface AppStepServices {
   /** The account page's rows over a navigator, each opening a reviewed kind's conflicts page. */
   readonly syncReviewRows: (navigator: AppNavigator) => Promise<readonly AccountReviewRow[]>;
   readonly widget: OnDemandService<WidgetBridge>;
+  /** Whether the browser keeps the app's data, and asking it to. */
+  readonly storagePersistence: StoragePersistence;
 }
 
 /** A service of the root's own fields, built at its step. */
@@ -86,8 +93,10 @@ const services = {
   firstScreen: at<'firstScreen'>(19, (root) =>
     root.own(new FirstScreenController(root.flags, [root.locale, root.theme, root.daySummary])),
   ),
+  // Not held for an unfinished erase: the choices read stay in effect until the next start,
+  // as after any erase.
   firstScreenRead: at<'firstScreenRead'>(19, (root) =>
-    root.start((signal) => root.firstScreen.load(signal)),
+    root.startAtOnce((signal) => root.firstScreen.load(signal)),
   ),
   // The account's link to the phone's data, which account sync keeps.
   accountBinding: at<'accountBinding'>(
@@ -154,6 +163,21 @@ const services = {
       return new WidgetBridge(channel);
     }),
   ),
+  // The browser is asked to keep the data once it holds the user's first record; after the
+  // first screen, which it would only hold up.
+  storagePersistence: at<'storagePersistence'>(90, (root) => {
+    const persistence = new WebStoragePersistence();
+    let stop = () => {};
+    root.own({ dispose: () => stop() });
+    void root.start(async (signal) => {
+      await root.untilShown(signal);
+      if (signal.aborted || !persistence.available) return;
+      const { askForPersistentStorage } = await import('./persistent_storage.ts');
+      stop = await askForPersistentStorage({ db: root.db, flags: root.flags, persistence });
+      if (signal.aborted) stop();
+    });
+    return persistence;
+  }),
 };
 
 export const appSteps = featureManifest({ feature: 'app', services });

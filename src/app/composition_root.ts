@@ -25,6 +25,7 @@ import type { WidgetChannel } from '../platform/widget/widget_channel.ts';
 import { apiBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
 import { type AppStepServices, appSteps } from './app_steps.ts';
+import { type ErasePurpose, LOCAL_ERASE_BEGAN_FLAG, readEraseBegan } from './erase_began.ts';
 import { featureDatabases } from './feature_database.ts';
 import { featureManifests } from './feature_manifests.ts';
 import {
@@ -33,6 +34,12 @@ import {
   type FeatureServices,
 } from './feature_services.ts';
 import { type IdleScheduler, whenIdle } from './screen_chunks.ts';
+
+/** An erase an earlier run began and this start finished: why it ran and whether it finished. */
+export interface FinishedErase {
+  readonly purpose: ErasePurpose;
+  readonly erased: boolean;
+}
 
 /** How the API clients reach the server. */
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
@@ -73,6 +80,12 @@ export class CompositionRoot {
   readonly #owned = new Disposables();
   readonly #abort = new AbortController();
   readonly #starts = new Set<Promise<void>>();
+  // Opened once an erase an earlier run left unfinished is finished (at once when none is):
+  // what the start runs waits for it.
+  #eraseChecked!: () => void;
+  readonly #afterUnfinishedErase = new Promise<void>((resolve) => {
+    this.#eraseChecked = resolve;
+  });
   readonly #stores: object[] = [];
   #disposing: Promise<void> | null = null;
   readonly clock: AppClock;
@@ -97,6 +110,11 @@ export class CompositionRoot {
   readonly syncOutbox: SqlSyncOutbox;
   /** What the fold built and handed the root to own, in order. */
   readonly assembly: AssemblyLog;
+  /**
+   * An erase an earlier run began and did not finish, finished before the account is read,
+   * anything is pulled or the shell is shown; null when there was none.
+   */
+  readonly unfinishedErase: Promise<FinishedErase | null>;
   readonly #idle: IdleScheduler;
 
   constructor(options: CompositionOptions) {
@@ -149,6 +167,9 @@ export class CompositionRoot {
         return made;
       },
     });
+
+    this.unfinishedErase = this.#finishUnfinishedErase();
+    void this.unfinishedErase.finally(() => this.#eraseChecked());
 
     // Whatever no view asked for yet loads once the first screen is shown and the page is idle.
     this.#start(async (signal) => {
@@ -216,14 +237,39 @@ export class CompositionRoot {
   }
 
   /** Signing out or deleting the account erases the phone, after sending what it can. */
-  async erasePhone(): Promise<boolean> {
+  async erasePhone(purpose: 'signOut' | 'deletion'): Promise<boolean> {
     const { erasePhone } = await import('./local_erase.ts');
-    return erasePhone(this, (erase) => this.#eraseOnce(erase));
+    return erasePhone(this, (erase) => this.#eraseOnce(erase), purpose);
   }
 
   /** Whether an erase of all local data runs now. */
   get isErasing(): boolean {
     return this.#erasing !== null;
+  }
+
+  /**
+   * Reads whether an earlier run left an erase unfinished, and finishes it. A failure to read
+   * is reported and the start goes on; a failed erase keeps its flag for the next start.
+   */
+  async #finishUnfinishedErase(): Promise<FinishedErase | null> {
+    try {
+      const began = readEraseBegan(await this.flags.read(LOCAL_ERASE_BEGAN_FLAG));
+      if (began === null) return null;
+      const { finishUnfinishedErase } = await import('./local_erase.ts');
+      const erased = await finishUnfinishedErase(this, began, (erase) => this.#eraseOnce(erase));
+      return { purpose: began.purpose, erased };
+    } catch (error) {
+      reportStartFailure(error);
+      return null;
+    }
+  }
+
+  /**
+   * Runs a start-up read that may come before an unfinished erase is finished: the first
+   * screen's settings, which an erase leaves in effect until the next start anyway.
+   */
+  startAtOnce(load: (signal: AbortSignal) => Promise<unknown>): Promise<void> {
+    return this.#start(load, false);
   }
 
   /** Settles once every load started so far has settled. */
@@ -291,10 +337,14 @@ export class CompositionRoot {
    * Runs a load the root owns; a failure is reported once, an abort after disposal is not.
    * Answers when it has settled, never with a failure.
    */
-  #start(load: (signal: AbortSignal) => Promise<unknown>): Promise<void> {
+  #start(load: (signal: AbortSignal) => Promise<unknown>, afterErase = true): Promise<void> {
     const signal = this.#abort.signal;
     const running = (async () => {
       try {
+        if (afterErase) {
+          await untilAborted(this.#afterUnfinishedErase, signal);
+          if (signal.aborted) return;
+        }
         await load(signal);
       } catch (error) {
         if (!(signal.aborted && isAbort(error))) reportStartFailure(error);

@@ -182,8 +182,8 @@ describe('CompositionRoot.eraseLocalData', () => {
     const steps = followErase(root, files);
     expect(await root.eraseLocalData()).toBe(true);
 
-    // The steps ran in their order; the marker came after the last.
-    expect(steps).toEqual([...withFeatureSteps(ERASE_ORDER), 'appFlags']);
+    // The flag that it began came first, the steps ran in their order, the marker after the last.
+    expect(steps).toEqual(['appFlags', ...withFeatureSteps(ERASE_ORDER), 'appFlags']);
     const after = await contents(root);
     expect(erasedTables.filter((name) => !sameRows(after.get(name), defaults.get(name)))).toEqual(
       [],
@@ -530,7 +530,7 @@ describe('CompositionRoot.eraseLocalData', () => {
     await root.account.logout();
 
     expect(errors).toHaveBeenCalledWith(failure);
-    expect(steps).toEqual(ERASE_ORDER.slice(0, ERASE_ORDER.indexOf('mealPhotos')));
+    expect(steps).toEqual(['appFlags', ...ERASE_ORDER.slice(0, ERASE_ORDER.indexOf('mealPhotos'))]);
     // Still signed in, with the reason in the app's language, not a notice of success.
     expect(root.account.isSignedIn).toBe(true);
     expect(root.account.state.error).toBe(root.localizations().accountErrorLogoutEraseFailed);

@@ -126,4 +126,45 @@ describe('buildFeatureServices', () => {
     // @ts-expect-error: the root has no `base`.
     expect(() => buildFeatureServices([plain, needy], { other: 1 }, builder())).not.toThrow();
   });
+
+  // A need named only by destructuring once took `any` from the manifest's type: a misspelt one
+  // compiled and the store got `undefined`.
+  it('does not compile a need named by destructuring that the context lacks', () => {
+    const misspelt = featureManifest({
+      feature: 'misspelt',
+      stores: {
+        periods: featureStore(
+          1,
+          async () => ({ Store: class {} }),
+          // @ts-expect-error: the context has `clock`, not `mealClock`.
+          (m, { db, mealClock }) => ({ read: async () => [new m.Store(), db, mealClock] }),
+        ),
+      },
+      services: {
+        // @ts-expect-error: the root builds no `notARootService`.
+        started: featureService(30, ({ notARootService }) => notARootService.start()),
+      },
+    });
+    expect(serviceEntries([misspelt]).map((entry) => entry.name)).toEqual(['periods', 'started']);
+  });
+
+  it('checks a destructured need against the root like a named one', () => {
+    const needy = featureManifest({
+      feature: 'needy',
+      stores: {
+        notes: featureStore(
+          1,
+          async () => ({}),
+          (_m, { base }: { readonly base: number }) => ({ read: async () => base }),
+        ),
+      },
+    });
+    // @ts-expect-error: the root has no `base`.
+    expect(() => buildFeatureServices([needy], { other: 1 }, builder())).not.toThrow();
+    // @ts-expect-error: the root's `base` is of another type.
+    expect(() => buildFeatureServices([needy], { base: 'one' }, builder())).not.toThrow();
+    const root = { base: 2 } as { base: number; notes: { read(): Promise<unknown> } };
+    buildFeatureServices([needy], root, builder());
+    return expect(root.notes.read()).resolves.toBe(2);
+  });
 });

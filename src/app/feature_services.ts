@@ -20,15 +20,11 @@ type EntriesOf<M> =
   | (M extends { readonly stores: infer S } ? S[keyof S] : never)
   | (M extends { readonly services: infer S } ? S[keyof S] : never);
 
-// A store whose `make` names no needs takes them as `any` from the manifest's type; left in, it
-// would make the needs of every manifest `any`, and the root would compile lacking any of them.
-type Named<N> = 0 extends 1 & N ? object : N;
-
 type NeedsOf<E> =
   E extends FeatureStore<infer _M, infer _T, infer N>
-    ? Named<N>
+    ? N
     : E extends FeatureService<infer _T, infer N>
-      ? Named<N>
+      ? N
       : never;
 
 /** Every store and service the given manifests build, by name. */
@@ -54,8 +50,9 @@ export interface ServiceEntry {
   readonly feature: string;
   readonly name: string;
   readonly step: number;
-  readonly store?: FeatureStore<unknown, unknown, object>;
-  readonly service?: FeatureService<unknown, object>;
+  // Their needs were checked against the root where it was handed to the fold.
+  readonly store?: FeatureStore<unknown, unknown, never>;
+  readonly service?: FeatureService<unknown, never>;
 }
 
 /**
@@ -134,8 +131,8 @@ export function buildFeatureServices<const L extends readonly FeatureManifest[]>
   for (const { name, store, service } of entries) {
     current = name;
     const value = store
-      ? builder.store(store.code, (module) => store.make(module, context) as never)
-      : service?.build(context);
+      ? builder.store(store.code, (module) => store.make(module, context as never) as never)
+      : service?.build(context as never);
     // Writable, so a test can wrap a service it watches.
     Object.defineProperty(target, name, {
       value,

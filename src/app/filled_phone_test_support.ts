@@ -45,6 +45,7 @@ export interface Started {
   readonly files: MemoryAppFiles;
   /** The database's own connection, for rows no store of the app writes yet. */
   readonly connection: SqlConnection;
+  readonly secureStorage: MemorySecureStorage;
 }
 
 /**
@@ -75,15 +76,22 @@ export function syncServerTakingAll(
 
 /**
  * A root on a fresh in-memory database at 2025-03-01 08:00 UTC, started; offline unless given
- * a `fetch`. The caller disposes it.
+ * a `fetch`. `again` starts it again on the database, session and files of an earlier phone,
+ * as the next run of the app. The caller disposes it.
  */
 export async function startedPhone(
-  options: { signedIn?: boolean; fetch?: typeof fetch } = {},
+  options: {
+    signedIn?: boolean;
+    fetch?: typeof fetch;
+    again?: Started;
+    /** Runs as soon as the root is built, before its start's reads answer. */
+    beforeStart?: (root: CompositionRoot) => void;
+  } = {},
 ): Promise<Started> {
-  const files = new MemoryAppFiles();
-  const secureStorage = new MemorySecureStorage();
+  const files = options.again?.files ?? new MemoryAppFiles();
+  const secureStorage = options.again?.secureStorage ?? new MemorySecureStorage();
   if (options.signedIn) await new SecureAccountSessionStore(secureStorage).write(aSession());
-  const connection = await openInProcessConnection();
+  const connection = options.again?.connection ?? (await openInProcessConnection());
   const root = new CompositionRoot({
     clock: new TestClock('2025-03-01T08:00:00Z'),
     db: new AppDatabase(reusable(connection), featureDatabases),
@@ -98,10 +106,11 @@ export async function startedPhone(
         throw new TypeError('offline');
       }),
   });
+  options.beforeStart?.(root);
   // No view here: the first screen counts as drawn, as the Today tab would tell.
   root.firstScreen.markShown();
   await root.whenStarted();
-  return { root, files, connection };
+  return { root, files, connection, secureStorage };
 }
 
 /** Every row of every table of the file, by table name. */

@@ -9,6 +9,12 @@ import type { AccountSync } from '../features/sync/application/account_sync.ts';
 import { LOCAL_ERASE_ACCOUNT_FLAG } from '../features/sync/data/sql_sync_account_binding.ts';
 import type { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
 import { type EraseAction, type EraseNeeds, eraseStepActions } from './erase_actions.ts';
+import {
+  type EraseBegan,
+  type ErasePurpose,
+  eraseBeganValue,
+  LOCAL_ERASE_BEGAN_FLAG,
+} from './erase_began.ts';
 import { featureDatabases } from './feature_database.ts';
 import { featureManifests } from './feature_manifests.ts';
 import type { AssemblyLog, FeatureServices } from './feature_services.ts';
@@ -41,18 +47,26 @@ export const appEraseSteps: readonly string[] = eraseStepsWith(featureDatabases)
 export function eraseActionsOf(root: EraseRoot): Readonly<Record<string, EraseAction>> {
   return {
     ...featureEraseActions(featureDatabases, root.db),
-    ...eraseStepActions(featureManifests, root, { appFlags: () => root.flags.clearAll() }),
+    // The flag that the erase runs stays: cut short after this step, it is finished still.
+    ...eraseStepActions(featureManifests, root, {
+      appFlags: () => root.flags.clearAll([LOCAL_ERASE_BEGAN_FLAG]),
+    }),
   };
 }
 
 /**
- * The erase of all local data: account sync stops and forgets its state first, the steps
- * run in the plan's order, each awaited, and only when all succeeded is the sync state
- * cleared again, the erase marked and the sync resumed. The first failure stops it; account
- * sync then stays suspended until an erase succeeds or the app starts again. Answers whether
- * all succeeded.
+ * The erase of all local data: it marks that it began, account sync stops and forgets its
+ * state, the steps run in the plan's order, each awaited, and only when all succeeded is the
+ * sync state cleared again, the erase marked done and the sync resumed. The first failure
+ * stops it; account sync then stays suspended until an erase succeeds or the app starts
+ * again, and the next start finishes it. Answers whether all succeeded. `unfinished` is an
+ * erase an earlier run began, which this one finishes.
  */
-export async function eraseAll(root: EraseRoot): Promise<boolean> {
+export async function eraseAll(
+  root: EraseRoot,
+  purpose: ErasePurpose = 'privacy',
+  unfinished?: EraseBegan,
+): Promise<boolean> {
   try {
     // Every step's work first: a step without one stops the erase before anything is held
     // or forgotten.
@@ -63,6 +77,10 @@ export async function eraseAll(root: EraseRoot): Promise<boolean> {
       return work;
     });
     const hooks = builtServices(root, isEraseHook);
+    const began = unfinished ?? { purpose, accountId: root.account.session?.account.id ?? null };
+    // Before anything goes: from here on an erase cut short is finished at the next start.
+    if (unfinished === undefined)
+      await root.flags.set(LOCAL_ERASE_BEGAN_FLAG, eraseBeganValue(began));
     root.accountSync.suspendForLocalErase();
     // The features' own work stops next, each in its construction step's order.
     const after: EraseResume[] = [];
@@ -74,9 +92,13 @@ export async function eraseAll(root: EraseRoot): Promise<boolean> {
     // No erased text stays readable in the file's free space; what follows deletes over it.
     await compactAfterErase(root.db);
     await root.syncOutbox.clearLocalAccountState();
-    const accountId = root.account.session?.account.id ?? null;
-    // The same account may not claim the emptied phone without being asked.
-    if (accountId !== null) await root.flags.set(LOCAL_ERASE_ACCOUNT_FLAG, accountId);
+    // The account signed in as it began may not claim the emptied phone without being asked;
+    // the erase is done in the same write.
+    const { accountId } = began;
+    await root.flags.change({
+      set: accountId === null ? {} : { [LOCAL_ERASE_ACCOUNT_FLAG]: accountId },
+      clear: [LOCAL_ERASE_BEGAN_FLAG],
+    });
     await root.account.refreshLocalDataBinding();
     root.accountSync.resumeAfterLocalErase();
     for (const feature of after) await feature.resume?.();
@@ -95,6 +117,7 @@ export async function eraseAll(root: EraseRoot): Promise<boolean> {
 export async function erasePhone(
   root: EraseRoot,
   eraseOnce: (erase: () => Promise<boolean>) => Promise<boolean>,
+  purpose: Exclude<ErasePurpose, 'privacy'>,
 ): Promise<boolean> {
   const erased = await eraseOnce(async () => {
     try {
@@ -102,10 +125,29 @@ export async function erasePhone(
     } catch (error) {
       console.error(error);
     }
-    return eraseAll(root);
+    return eraseAll(root, purpose);
   });
   if (erased) await root.flags.clear(LOCAL_ERASE_ACCOUNT_FLAG);
   return erased;
+}
+
+/**
+ * Finishes an erase an earlier run began and did not finish, before the account is read or
+ * anything is pulled. The privacy page's leaves its marker; a sign-out's then ends the stored
+ * session and leaves none; an account deletion's leaves none either and waits for the user to
+ * be asked again, never deleting the account by itself. Answers whether the erase finished.
+ */
+export async function finishUnfinishedErase(
+  root: EraseRoot,
+  began: EraseBegan,
+  eraseOnce: (erase: () => Promise<boolean>) => Promise<boolean>,
+): Promise<boolean> {
+  const erased = await eraseOnce(() => eraseAll(root, began.purpose, began));
+  if (!erased || began.purpose === 'privacy') return erased;
+  // The marker goes last: cut short before, the phone stays unclaimed rather than pulled.
+  if (began.purpose === 'signOut') await root.account.finishSignOut();
+  await root.flags.clear(LOCAL_ERASE_ACCOUNT_FLAG);
+  return true;
 }
 
 /**

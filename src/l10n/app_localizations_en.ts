@@ -102,6 +102,8 @@ export const messagesEn = {
   accountNoticeSessionNotSaved:
     "Signed in, but the phone couldn't remember the session. After a restart you'll need to sign in again.",
   accountNoticeSignedOut: 'Signed out. The app removed your records from this phone.',
+  accountNoticeSignOutFinished:
+    'Signing out was cut short when the app closed, so we finished it now: your records are gone from this phone.',
   privacyDeleteFailedRetry: 'Some of the data could not be deleted. Please try again.',
 
   // Dates and day titles.

@@ -152,6 +152,8 @@ export const messagesPl = {
   accountNoticeSessionNotSaved:
     'Zalogowano, ale telefon nie zapamiętał sesji. Po ponownym uruchomieniu trzeba będzie zalogować się znowu.',
   accountNoticeSignedOut: 'Wylogowano. Aplikacja usunęła z tego telefonu Twoje zapisy.',
+  accountNoticeSignOutFinished:
+    'Wylogowanie przerwało zamknięcie aplikacji, więc dokończyliśmy je teraz: z tego telefonu zniknęły Twoje zapisy.',
   privacyDeleteFailedRetry: 'Nie udało się usunąć wszystkich danych. Spróbuj ponownie.',
 
   // Dates and day titles. Month keys are "jan" … "dec", weekday keys "mon" … "sun".

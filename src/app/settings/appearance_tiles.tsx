@@ -16,6 +16,7 @@ import { useL10n } from '../../core/l10n/l10n_scope.tsx';
 import { type SettingsL10n, settingsTexts } from '../../l10n/settings_messages.ts';
 import { LumListTile } from '../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../ui/components/lum_line_icons.tsx';
+import switchStyles from '../../ui/components/lum_switch.module.css';
 import { dialogRoute, type RouteHandle } from '../../ui/navigation/app_navigator.ts';
 import { useNavigator } from '../../ui/navigation/navigator_host.tsx';
 import { cssColor } from '../../ui/theme/color.ts';
@@ -332,7 +333,7 @@ export function DaySummaryTile(): ReactNode {
       <input
         type="checkbox"
         role="switch"
-        className={styles.switch}
+        className={switchStyles.switch}
         checked={on}
         aria-checked={on}
         aria-describedby={subtitleId}

@@ -1,5 +1,5 @@
 // Part of the Polish catalogue: the sentence for each refusal code.
-import { countPl } from '../text/plural_pl.ts';
+import { countPl } from '../l10n/message_forms.ts';
 import type { ApiErrorTexts, KnownApiErrorCode } from './api_error_sentences.ts';
 
 export const unknownApiErrorPl =

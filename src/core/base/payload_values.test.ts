@@ -1,9 +1,9 @@
-import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
+import { readSyncJson } from '../../../contract/sync_json.ts';
 import { JsonDouble } from './json_writer.ts';
 import { isJsonObject, payloadInteger, payloadNumber } from './payload_values.ts';
 
-const read = (text: string): unknown => parse(text);
+const read = (text: string): unknown => readSyncJson(text);
 
 describe('payload numbers', () => {
   it.each([

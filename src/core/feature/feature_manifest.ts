@@ -38,12 +38,14 @@ type SyncedKindProvider = (root: any, sync: never) => object;
 export interface FeatureManifest {
   /** The feature's folder name. */
   readonly feature: string;
-  /** Its stores by the root's names for them, each built at its construction step. */
-  // biome-ignore lint/suspicious/noExplicitAny: each store keeps its module's type and needs.
-  readonly stores?: Readonly<Record<string, FeatureStore<any, unknown, any>>>;
+  /**
+   * Its stores by the root's names for them, each built at its construction step. Each keeps its
+   * needs' type for the root to be checked against (`never` here takes any needs in).
+   */
+  // biome-ignore lint/suspicious/noExplicitAny: each store keeps its module's type.
+  readonly stores?: Readonly<Record<string, FeatureStore<any, unknown, never>>>;
   /** Its other services by the root's names for them, each built at its construction step. */
-  // biome-ignore lint/suspicious/noExplicitAny: each service keeps its own needs.
-  readonly services?: Readonly<Record<string, FeatureService<unknown, any>>>;
+  readonly services?: Readonly<Record<string, FeatureService<unknown, never>>>;
   /**
    * For each synced kind it stores, the kind's store side for the account sync (how a pulled
    * record is applied, the local conflict rule), built from the root and the sync's outbox when

@@ -37,12 +37,17 @@ export interface FeatureStore<M = unknown, T = unknown, Needs = object> {
   readonly make: (module: M, context: FeatureServiceContext & Needs) => T;
 }
 
-/** A store of a manifest, with the types of its module, of what it makes and of its needs. */
+/**
+ * A store of a manifest, with the types of its module, of what it makes and of its needs. Its
+ * needs come from `make`'s own types only (`NoInfer`): taken from the manifest's field, a need
+ * named by destructuring would be `any`, and a misspelt one would compile as `undefined`. The
+ * same holds for every maker of services below.
+ */
 export function featureStore<M, T extends OnDemandShape<T>, Needs = object>(
   step: number,
   code: ModuleLoader<M>,
   make: (module: M, context: FeatureServiceContext & Needs) => T,
-): FeatureStore<M, T, Needs> {
+): FeatureStore<M, T, NoInfer<Needs>> {
   return { step, code, make };
 }
 
@@ -60,7 +65,7 @@ export interface FeatureService<T = unknown, Needs = object> {
 export function featureService<T, Needs = object>(
   step: number,
   build: (context: FeatureServiceContext & Needs) => T,
-): FeatureService<T, Needs> {
+): FeatureService<T, NoInfer<Needs>> {
   return { step, build };
 }
 
@@ -106,16 +111,20 @@ export function onFirstUse<T>(build: () => Promise<T>): OnDemandService<T> {
 export function ownedService<T extends { dispose(): void | Promise<void> }, Needs = object>(
   step: number,
   load: (context: FeatureServiceContext & Needs) => Promise<T>,
-): FeatureService<OnDemandService<T>, Needs> {
-  return featureService(step, (context) => ownedOnDemand(context, () => load(context)));
+): FeatureService<OnDemandService<T>, NoInfer<Needs>> {
+  return featureService<OnDemandService<T>, Needs>(step, (context) =>
+    ownedOnDemand(context, () => load(context)),
+  );
 }
 
 /** A service built at its step whose code loads on first use, not owned (`onFirstUse`). */
 export function lazyService<T, Needs = object>(
   step: number,
   load: (context: FeatureServiceContext & Needs) => Promise<T>,
-): FeatureService<OnDemandService<T>, Needs> {
-  return featureService(step, (context) => onFirstUse(() => load(context)));
+): FeatureService<OnDemandService<T>, NoInfer<Needs>> {
+  return featureService<OnDemandService<T>, Needs>(step, (context) =>
+    onFirstUse(() => load(context)),
+  );
 }
 
 /** What a feature does once the erase's steps are done; `afterSteps` only when all succeeded. */
@@ -142,8 +151,8 @@ const eraseHooks = new WeakSet<object>();
 export function eraseHook<Needs = object>(
   step: number,
   suspend: (context: FeatureServiceContext & Needs) => Promise<EraseResume>,
-): FeatureService<EraseHook, Needs> {
-  return featureService(step, (context) => {
+): FeatureService<EraseHook, NoInfer<Needs>> {
+  return featureService<EraseHook, Needs>(step, (context) => {
     const hook: EraseHook = { suspend: () => suspend(context) };
     eraseHooks.add(hook);
     return hook;
@@ -177,8 +186,8 @@ export function accountHook<Needs = object>(
       context: FeatureServiceContext & Needs,
     ) => ReturnType<NonNullable<AccountHook[K]>>;
   },
-): FeatureService<AccountHook, Needs> {
-  return featureService(step, (context) => {
+): FeatureService<AccountHook, NoInfer<Needs>> {
+  return featureService<AccountHook, Needs>(step, (context) => {
     const { holdForSignOut, beforeDeletion, afterDeletion } = parts;
     const hook: AccountHook = {
       ...(holdForSignOut ? { holdForSignOut: () => holdForSignOut(context) } : {}),

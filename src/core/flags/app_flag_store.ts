@@ -11,5 +11,11 @@ export interface AppFlagStore {
   /** Keys starting with the prefix; ASCII letters compare without regard to case. */
   keysWithPrefix(prefix: string): Promise<Set<string>>;
   clear(key: string): Promise<void>;
-  clearAll(): Promise<void>;
+  /** Sets some keys and clears others in one write: all of it is stored, or none. */
+  change(changes: {
+    readonly set?: Readonly<Record<string, string>>;
+    readonly clear?: readonly string[];
+  }): Promise<void>;
+  /** Clears every key but those named in `keep`. */
+  clearAll(keep?: readonly string[]): Promise<void>;
 }

@@ -35,9 +35,18 @@ export class MemoryFlagStore implements AppFlagStore {
     this.values.delete(key);
   }
 
-  clearAll = async (): Promise<void> => {
+  async change(changes: {
+    readonly set?: Readonly<Record<string, string>>;
+    readonly clear?: readonly string[];
+  }): Promise<void> {
     this.#maybeFail();
-    this.values.clear();
+    for (const [key, value] of Object.entries(changes.set ?? {})) this.values.set(key, value);
+    for (const key of changes.clear ?? []) this.values.delete(key);
+  }
+
+  clearAll = async (keep: readonly string[] = []): Promise<void> => {
+    this.#maybeFail();
+    for (const key of [...this.values.keys()]) if (!keep.includes(key)) this.values.delete(key);
   };
 
   #maybeFail(): void {

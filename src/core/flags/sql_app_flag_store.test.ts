@@ -70,6 +70,34 @@ describe('SqlAppFlagStore', () => {
     expect(await store.keysWithPrefix('')).toEqual(new Set());
   });
 
+  it('clears all but the keys it keeps, and tells the watchers', async () => {
+    const { db, store } = makeStore();
+    const changed: string[][] = [];
+    db.changes.subscribe((tables) => changed.push([...tables]));
+    for (const key of ['theme.dark', 'erase.runs', "o'quote"]) await store.set(key, 'v');
+    changed.length = 0;
+    await store.clearAll(['erase.runs', 'not.there']);
+    expect(await store.keysWithPrefix('')).toEqual(new Set(['erase.runs']));
+    expect(changed).toEqual([['app_flags']]);
+  });
+
+  it('sets and clears in one write: a failure in it leaves every key as it was', async () => {
+    const { store } = makeStore();
+    await store.set('erase.runs', 'privacy');
+    await store.change({ set: { marker: 'id-1' }, clear: ['erase.runs'] });
+    expect(await store.read('marker')).toBe('id-1');
+    expect(await store.isSet('erase.runs')).toBe(false);
+    await store.set('erase.runs', 'again');
+    await expect(
+      store.change({
+        set: { marker: 'id-2', other: null as unknown as string },
+        clear: ['erase.runs'],
+      }),
+    ).rejects.toThrow();
+    expect(await store.read('marker')).toBe('id-1');
+    expect(await store.read('erase.runs')).toBe('again');
+  });
+
   it('refuses a flag row without a set time under the field name', async () => {
     const { db } = makeStore();
     await expect(db.insert(db.appFlags, { key: 'k' } as never)).rejects.toThrow(

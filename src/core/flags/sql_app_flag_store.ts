@@ -42,8 +42,27 @@ export class SqlAppFlagStore implements AppFlagStore {
     await this.db.delete(this.db.appFlags, { key });
   }
 
+  async change(changes: {
+    readonly set?: Readonly<Record<string, string>>;
+    readonly clear?: readonly string[];
+  }): Promise<void> {
+    const setAt = this.clock.now();
+    await this.db.transaction(async (tx) => {
+      for (const [key, value] of Object.entries(changes.set ?? {}))
+        await tx.insert(this.db.appFlags, { key, value, setAt }, { target: ['key'] });
+      for (const key of changes.clear ?? []) await tx.delete(this.db.appFlags, { key });
+    });
+  }
+
   /** Also handed out as a plain function value, for the erase of all data. */
-  clearAll = async (): Promise<void> => {
-    await this.db.delete(this.db.appFlags, 'all');
+  clearAll = async (keep: readonly string[] = []): Promise<void> => {
+    if (keep.length === 0) {
+      await this.db.delete(this.db.appFlags, 'all');
+      return;
+    }
+    await this.db.run(
+      `DELETE FROM app_flags WHERE key NOT IN (${keep.map(() => '?').join(', ')})`,
+      keep,
+    );
   };
 }

@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { countForm, countFormEn, countFormPl, textForKey } from './message_forms.ts';
+import {
+  countForm,
+  countFormEn,
+  countFormPl,
+  countPl,
+  pluralPl,
+  textForKey,
+} from './message_forms.ts';
 
 const polish = { one: 'one', few: 'few', many: 'many' };
 
-describe('countFormPl', () => {
+describe('countFormPl and pluralPl', () => {
   it.each([
     [1, 'one'],
     [2, 'few'],
@@ -21,8 +28,12 @@ describe('countFormPl', () => {
     [112, 'many'],
     [122, 'few'],
     [1000, 'many'],
+    [25, 'many'],
+    [-2, 'few'],
+    [-1, 'one'],
   ])('%d → %s', (count, form) => {
     expect(countFormPl(count, polish)).toBe(form);
+    expect(pluralPl(count, 'one', 'few', 'many')).toBe(form);
   });
 
   it('uses the zero form only for exactly 0', () => {
@@ -56,5 +67,17 @@ describe('textForKey', () => {
     ['__proto__', '?'],
   ])('%s → %s', (key, text) => {
     expect(textForKey(table, key, '?')).toBe(text);
+  });
+});
+
+describe('countPl', () => {
+  it.each([
+    [3, '3 pozycje'],
+    [0, '0 pozycji'],
+    [1, '1 pozycja'],
+    [1500, '1500 pozycji'],
+    [-3, '-3 pozycje'],
+  ])('%d → %s', (count, text) => {
+    expect(countPl(count, 'pozycja', 'pozycje', 'pozycji')).toBe(text);
   });
 });

@@ -43,6 +43,16 @@ export function countFormPl(
   return countForm('pl', count, { ...forms, other: forms.many });
 }
 
+/** The Polish form of a word for a count: "pozycja" (1), "pozycje" (3), "pozycji" (0, 5). */
+export function pluralPl(count: number, one: string, few: string, many: string): string {
+  return countFormPl(count, { one, few, many });
+}
+
+/** The count in plain digits, a blank and its Polish form: "3 pozycje", "0 pozycji". */
+export function countPl(count: number, one: string, few: string, many: string): string {
+  return `${count} ${pluralPl(count, one, few, many)}`;
+}
+
 /** English messages list one and other. */
 export function countFormEn(
   count: number,

@@ -26,7 +26,7 @@ type AccountNeeds = FeatureServiceContext & {
   readonly assembly: { readonly built: readonly string[] };
   localizations: AccountViewModelOptions['localizations'];
   /** Erases the phone when signing out or deleting the account. */
-  erasePhone(): Promise<boolean>;
+  erasePhone(purpose: 'signOut' | 'deletion'): Promise<boolean>;
   /** Sends what the account lacks before signing out (account sync's). */
   signOutPush: NonNullable<AccountViewModelOptions['sendUnsent']>;
 };
@@ -56,7 +56,7 @@ export const accountManifest = featureManifest({
           sessionStore: new SecureAccountSessionStore(root.secureStorage),
           binding: root.accountBinding,
           localizations: () => root.localizations(),
-          eraseLocalData: () => root.erasePhone(),
+          eraseLocalData: (purpose) => root.erasePhone(purpose),
           sendUnsent: () => root.signOutPush(),
           beforeAccountDeletion: async () => {
             for (const hook of hooks()) await hook.beforeDeletion?.().catch(() => {});

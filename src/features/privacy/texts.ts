@@ -30,6 +30,8 @@ export const privacyMessagesPl = {
   privacyBackupReminderBody:
     'Quenda nie robi kopii zapasowej sama i nie wysyła pliku do chmury - robisz to tutaj, kiedy chcesz. Zapisz kopię i od razu wyślij ją sobie na Dysk, mailem albo do Pobranych. Kopia, która zostanie tylko w aplikacji, zniknie razem z jej odinstalowaniem. Plik nie jest zaszyfrowany i nie ma hasła, a może zawierać dziennik - trzymaj go tam, gdzie dostęp masz tylko Ty.',
   privacyOpenExport: 'Przejdź do zapisu kopii',
+  privacyStorageNotKept:
+    'Ta przeglądarka może sama wyczyścić dane aplikacji, gdy zabraknie jej miejsca - zapisana kopia je zachowa.',
   privacyLeavesTitle: 'Co wychodzi z telefonu',
   privacyLeavesBody: (portalHost: string | null, policyAddress: string | null): string =>
     [
@@ -96,6 +98,16 @@ export const privacyMessagesPl = {
   privacyDeleteCancel: 'Anuluj',
   privacyDeleteConfirm: 'Usuń wszystko',
   privacyDeleted: 'Wszystkie dane Quenda zostały usunięte.',
+  // An erase cut short when the app last closed, finished at this start.
+  privacyEraseFinished:
+    'Usuwanie danych przerwało zamknięcie aplikacji, więc dokończyliśmy je teraz: z tego telefonu zniknęły wszystkie dane Quenda.',
+  privacyEraseNotFinished:
+    'Usuwanie danych przerwało zamknięcie aplikacji i nie udało się go teraz dokończyć. Spróbujemy znowu przy następnym uruchomieniu - możesz też usunąć dane jeszcze raz w Prywatność i dane.',
+  privacyDeletionAgainTitle: 'Usunąć konto?',
+  privacyDeletionAgainBody:
+    'Usuwanie konta przerwało zamknięcie aplikacji. Ten telefon jest już wyczyszczony, ale konto i kopia posiłków, nawodnienia, treningów i zakupów na serwerze wciąż istnieją.',
+  privacyDeletionAgainLater: 'Nie teraz',
+  privacyDeletionAgainConfirm: 'Usuń konto',
   privacyDeleteFailed: 'Nie udało się usunąć danych.',
   // A failed erase leaves account sync paused until an erase succeeds: the text says so.
   privacyDeleteFailedPaused:

@@ -22,6 +22,8 @@ const privacyMessagesEn: PrivacyMessages = {
   privacyBackupReminderBody:
     'Quenda does not back up on its own and never sends the file to the cloud - you do it here, whenever you want. Save a copy and send it straight to your Drive, by e-mail or to Downloads. A copy that stays only inside the app disappears when you uninstall it. The file is not encrypted and has no password, and it can contain your journal - keep it somewhere only you can reach.',
   privacyOpenExport: 'Go to saving a copy',
+  privacyStorageNotKept:
+    'This browser may clear the app’s data by itself when it runs short of space - a saved copy keeps it.',
   privacyLeavesTitle: 'What leaves your phone',
   privacyLeavesBody: (portalHost: string | null, policyAddress: string | null): string =>
     [
@@ -86,6 +88,15 @@ const privacyMessagesEn: PrivacyMessages = {
   privacyDeleteCancel: 'Cancel',
   privacyDeleteConfirm: 'Delete everything',
   privacyDeleted: 'All Quenda data has been deleted.',
+  privacyEraseFinished:
+    'Deleting the data was cut short when the app closed, so we finished it now: all Quenda data is gone from this phone.',
+  privacyEraseNotFinished:
+    "Deleting the data was cut short when the app closed, and it couldn't be finished now. We'll try again at the next start - you can also delete the data once more under Privacy and data.",
+  privacyDeletionAgainTitle: 'Delete the account?',
+  privacyDeletionAgainBody:
+    'Deleting the account was cut short when the app closed. This phone has been wiped already, but the account and the server copy of meals, hydration, workouts and shopping still exist.',
+  privacyDeletionAgainLater: 'Not now',
+  privacyDeletionAgainConfirm: 'Delete the account',
   privacyDeleteFailed: 'The data could not be deleted.',
   privacyDeleteFailedPaused:
     'Some of the data could not be deleted. Syncing with your account stays paused until the deletion succeeds. Please try again.',

@@ -11,6 +11,7 @@ import { lumText } from '../theme/typography.ts';
 import { LumIconButton } from './lum_buttons.tsx';
 import styles from './lum_controls.module.css';
 import { LumIcon, type LumIconName, LumSvgIcon, lineIconStroke } from './lum_icons.tsx';
+import switchStyles from './lum_switch.module.css';
 import { useScrolledUnder } from './use_scrolled_under.ts';
 
 /** A page's top bar: title at the start, a back button when given, actions at the end. */
@@ -178,7 +179,7 @@ function toggleInput(type: 'checkbox' | 'radio' | 'switch', props: ToggleProps):
       <input
         type={type === 'radio' ? 'radio' : 'checkbox'}
         role={type === 'switch' ? 'switch' : undefined}
-        className={styles[type]}
+        className={type === 'switch' ? switchStyles.switch : styles[type]}
         checked={props.checked}
         disabled={props.disabled}
         onChange={change}

@@ -3,9 +3,9 @@ import { useFormats, useL10n } from '../../core/l10n/l10n_scope.tsx';
 import { diaryTexts } from '../../l10n/diary_messages.ts';
 import { type AppNavigator, dialogRoute, type RouteHandle } from '../navigation/app_navigator.ts';
 import { lumText } from '../theme/typography.ts';
+import styles from './form_dialog.module.css';
 import { LumFilledButton, LumTextButton } from './lum_buttons.tsx';
 import { LumTimeField } from './lum_pick_fields.tsx';
-import styles from './time_dialog.module.css';
 
 function minuteText(minute: number): string {
   return `${String(Math.trunc(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;

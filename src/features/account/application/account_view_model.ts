@@ -55,6 +55,11 @@ export interface AccountState {
   readonly localDataBinding: SyncAccountBindingState | null;
   readonly localDataBindingBusy: boolean;
   readonly localDataBindingFailed: boolean;
+  /**
+   * The phone is being wiped for signing out or deleting the account: its records are no one's
+   * to bind, so nothing about the binding is shown or done meanwhile.
+   */
+  readonly erasingLocalData: boolean;
 }
 
 export const initialAccountState: AccountState = Object.freeze({
@@ -75,6 +80,7 @@ export const initialAccountState: AccountState = Object.freeze({
   localDataBinding: null,
   localDataBindingBusy: false,
   localDataBindingFailed: false,
+  erasingLocalData: false,
 });
 
 /** What the account view model uses of the transport; the HTTP one in the app. */
@@ -100,8 +106,8 @@ export interface AccountViewModelOptions {
   readonly binding: SyncAccountBinding;
   /** The active texts, asked at the moment a text is made. */
   readonly localizations: () => AppLocalizations;
-  /** Erases every local record of the phone; answers whether it succeeded. */
-  readonly eraseLocalData: () => Promise<boolean>;
+  /** Erases every local record of the phone, saying what for; answers whether it succeeded. */
+  readonly eraseLocalData: (purpose: 'signOut' | 'deletion') => Promise<boolean>;
   /**
    * Before signing out: sends the account what it has not received yet, and tells what stays
    * on this phone alone, which the erase would lose: changes not sent, or ones waiting for
@@ -125,7 +131,7 @@ export class AccountViewModel extends ChangeNotifier {
   readonly #store: AccountSessionStore;
   readonly #binding: SyncAccountBinding;
   readonly #l10n: () => AppLocalizations;
-  readonly #eraseLocalData: () => Promise<boolean>;
+  readonly #eraseLocalData: (purpose: 'signOut' | 'deletion') => Promise<boolean>;
   readonly #sendUnsent: AccountViewModelOptions['sendUnsent'];
   readonly #beforeDeletion: (() => Promise<void>) | undefined;
   readonly #afterDeletion: (() => Promise<void>) | undefined;
@@ -133,7 +139,6 @@ export class AccountViewModel extends ChangeNotifier {
 
   #state: AccountState = initialAccountState;
   #bindingAccountId: string | null = null;
-  #erasing = false;
   #disposed = false;
   #loading: Promise<void> | null = null;
   #restoring: Promise<void> | null = null;
@@ -264,7 +269,7 @@ export class AccountViewModel extends ChangeNotifier {
     this.#set({ localDataBindingFailed: false });
     try {
       // While the phone is being wiped, nothing may be claimed for anyone.
-      const state = this.#erasing
+      const state = this.#state.erasingLocalData
         ? await this.#binding.check(accountId)
         : await this.#binding.claimIfEmpty(accountId);
       if (!this.#disposed && this.#signedInAccountId() === accountId) {
@@ -278,6 +283,8 @@ export class AccountViewModel extends ChangeNotifier {
 
   /** Binds the local data to the signed-in account on the user's confirmation. */
   async confirmLocalDataBinding(accountId: string): Promise<void> {
+    // A dialog left open while the phone is wiped binds nothing to the account going away.
+    if (this.#state.erasingLocalData) return;
     if (this.#state.localDataBindingBusy || this.#signedInAccountId() !== accountId) return;
     this.#set({ localDataBindingBusy: true, localDataBindingFailed: false });
     this.#notify();
@@ -558,18 +565,40 @@ export class AccountViewModel extends ChangeNotifier {
         );
         return false;
       }
-      if (!(await this.#erase())) {
-        this.#fail(this.#l10n().accountErrorLogoutEraseFailed, null);
-        return false;
-      }
-      await this.#transport.logout(token);
+      return this.#whileErasing(async () => {
+        if (!(await this.#erase('signOut'))) {
+          this.#fail(this.#l10n().accountErrorLogoutEraseFailed, null);
+          return false;
+        }
+        await this.#transport.logout(token);
+        await this.#forgetSession();
+        this.#set({
+          sessionExpired: false,
+          exit: 'signedOut',
+          notice: this.#l10n().accountNoticeSignedOut,
+        });
+        return true;
+      });
+    });
+  }
+
+  /**
+   * Ends the stored session of a sign-out whose erase an earlier run began and this start
+   * finished: the phone is erased, so only the session is left to go. The server is told
+   * without waiting, so the start does not wait for the network.
+   */
+  async finishSignOut(): Promise<void> {
+    await this.#restore();
+    const token = this.#state.session?.token;
+    if (token === undefined) return;
+    await this.#whileErasing(async () => {
+      void this.#transport.logout(token).catch(() => {});
       await this.#forgetSession();
       this.#set({
         sessionExpired: false,
         exit: 'signedOut',
-        notice: this.#l10n().accountNoticeSignedOut,
+        notice: this.#l10n().accountNoticeSignOutFinished,
       });
-      return true;
     });
   }
 
@@ -589,42 +618,45 @@ export class AccountViewModel extends ChangeNotifier {
           // Preparing others for the deletion must not stop it.
         }
       }
-      if (!(await this.#erase())) {
-        this.#fail(this.#l10n().accountErrorDeleteEraseFailed, null);
-        return false;
-      }
-      const token = this.#state.session?.token;
-      if (token === undefined) return false;
-      const result = await this.#transport.deleteAccount(token);
-      const texts = this.#l10n();
-      switch (result.outcome) {
-        case 'ok':
-          await this.#forgetSession();
-          this.#set({ sessionExpired: false, exit: 'deleted' });
-          if (this.#afterDeletion) {
-            try {
-              await this.#afterDeletion();
-            } catch {
-              // The account is gone either way.
+      // The mark stays until the server has answered: the emptied phone is offered to no one.
+      return this.#whileErasing(async () => {
+        if (!(await this.#erase('deletion'))) {
+          this.#fail(this.#l10n().accountErrorDeleteEraseFailed, null);
+          return false;
+        }
+        const token = this.#state.session?.token;
+        if (token === undefined) return false;
+        const result = await this.#transport.deleteAccount(token);
+        const texts = this.#l10n();
+        switch (result.outcome) {
+          case 'ok':
+            await this.#forgetSession();
+            this.#set({ sessionExpired: false, exit: 'deleted' });
+            if (this.#afterDeletion) {
+              try {
+                await this.#afterDeletion();
+              } catch {
+                // The account is gone either way.
+              }
             }
-          }
-          this.#set({ notice: this.#l10n().accountNoticeAccountDeleted });
-          return true;
-        case 'unauthorized':
-          await this.#forgetSession();
-          this.#set({
-            sessionExpired: true,
-            exit: 'deleteNeedsSignIn',
-            notice: texts.accountNoticeExpiredAfterWipe,
-          });
-          return false;
-        case 'offline':
-          this.#fail(texts.accountErrorOfflineAfterWipe, null, result.outcome);
-          return false;
-        default:
-          this.#fail(await this.#describe(texts, result), null, result.outcome);
-          return false;
-      }
+            this.#set({ notice: this.#l10n().accountNoticeAccountDeleted });
+            return true;
+          case 'unauthorized':
+            await this.#forgetSession();
+            this.#set({
+              sessionExpired: true,
+              exit: 'deleteNeedsSignIn',
+              notice: texts.accountNoticeExpiredAfterWipe,
+            });
+            return false;
+          case 'offline':
+            this.#fail(texts.accountErrorOfflineAfterWipe, null, result.outcome);
+            return false;
+          default:
+            this.#fail(await this.#describe(texts, result), null, result.outcome);
+            return false;
+        }
+      });
     });
   }
 
@@ -797,14 +829,30 @@ export class AccountViewModel extends ChangeNotifier {
     }
   }
 
-  async #erase(): Promise<boolean> {
-    this.#erasing = true;
+  async #erase(purpose: 'signOut' | 'deletion'): Promise<boolean> {
     try {
-      return await this.#eraseLocalData();
+      return await this.#eraseLocalData(purpose);
     } catch {
       return false;
+    }
+  }
+
+  /**
+   * Runs work with the erasing mark set, told to the screens as it is set and cleared; for a
+   * sign-out it covers the erase and the session's end, so the page never offers to bind the
+   * emptied phone in between.
+   */
+  async #whileErasing<T>(work: () => Promise<T>): Promise<T> {
+    this.#set({ erasingLocalData: true });
+    this.#notify();
+    try {
+      return await work();
     } finally {
-      this.#erasing = false;
+      this.#set({ erasingLocalData: false });
+      this.#notify();
+      // Still signed in (a deletion the server did not take): the binding is looked up again,
+      // as the erase's own look-up could claim nothing.
+      if (this.#signedInAccountId() !== null) void this.refreshLocalDataBinding();
     }
   }
 

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BackupScope, CommunityScope } from '../../../ui/components/service_scopes.tsx';
 import { pageRoute } from '../../../ui/navigation/app_navigator.ts';
-import { anAccount, aSession, refused } from '../application/account_test_fakes.ts';
+import { anAccount, aSession, deferred, refused } from '../application/account_test_fakes.ts';
 import type { AccountViewModel } from '../application/account_view_model.ts';
 import { AccountResult } from '../domain/account_result.ts';
 import {
@@ -187,6 +187,44 @@ describe('AccountPage', () => {
     expect(erase).not.toHaveBeenCalled();
     expect(vm.isSignedIn).toBe(true);
   });
+
+  it.each(['logout', 'delete'] as const)(
+    'never offers to bind the phone while it is wiped for the %s, up to the sign-in form',
+    async (action) => {
+      const wiped = deferred<boolean>();
+      const answered = deferred<AccountResult<null>>();
+      let setup: Awaited<ReturnType<typeof signedInSetup>> | null = null;
+      // As the root's erase: the binding is emptied first and looked up again at its end.
+      const erase = async () => {
+        setup!.binding.state = 'unbound';
+        await setup!.vm.refreshLocalDataBinding();
+        return wiped.promise;
+      };
+      setup = await signedInSetup(aSession(), { erase });
+      const { vm, transport, binding } = setup;
+      transport.answer(action === 'logout' ? 'logout' : 'deleteAccount', answered.promise);
+      await mountPage({ vm });
+      const seen: (string | null)[] = [];
+      const read = async () => {
+        await settle();
+        seen.push(textOf('account-binding'));
+      };
+      click(`account-${action}`);
+      click(`account-${action}-confirm`);
+      await read();
+      // A confirmation dialog left open cannot bind the account being left.
+      await vm.confirmLocalDataBinding(anAccount().id);
+      await read();
+      expect(binding.calls.some((call) => call.startsWith('confirm'))).toBe(false);
+      wiped.resolve(true);
+      await read();
+      answered.resolve(AccountResult.ok(null));
+      await read();
+      expect(vm.isSignedIn).toBe(false);
+      expect(byKey('account-sign-in')).not.toBeNull();
+      expect(seen).toEqual([null, null, null, null]);
+    },
+  );
 
   it('shows a failed sign-out under the fact and stays signed in', async () => {
     const { vm } = await signedInSetup(aSession(), { erase: async () => false });

@@ -13,7 +13,7 @@ import styles from './account.module.css';
 /**
  * Part of the signed-in account page: says when the phone's data is not known to belong to
  * this account, and lets the user confirm that records bound to no account are theirs.
- * Takes no space while the binding is matched or not yet checked.
+ * Takes no space while the binding is matched or not yet checked, or while the phone is wiped.
  */
 export function AccountSyncBindingSection({
   viewModel,
@@ -26,6 +26,8 @@ export function AccountSyncBindingSection({
   const state = viewModel.state;
   const failed = state.localDataBindingFailed;
   const binding = state.localDataBinding;
+  // A phone being wiped holds no one's records to bind.
+  if (state.erasingLocalData) return null;
   if (!failed && binding !== 'unbound' && binding !== 'differentAccount') return null;
   const busy = state.localDataBindingBusy;
 

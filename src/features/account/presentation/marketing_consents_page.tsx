@@ -7,6 +7,7 @@ import { LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import switchStyles from '../../../ui/components/lum_switch.module.css';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { useNavigator, useRoute } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
@@ -324,7 +325,7 @@ function ConsentTile({
         <input
           type="checkbox"
           role="switch"
-          className={styles.switch}
+          className={switchStyles.switch}
           checked={consent.granted}
           aria-checked={consent.granted}
           disabled={!enabled}

@@ -1,4 +1,4 @@
-import { pluralPl } from '../../../core/text/plural_pl.ts';
+import { pluralPl } from '../../../core/l10n/message_forms.ts';
 import type { AiAnalysis } from './ai_analysis.ts';
 import { type AiQuestion, type AiTheme, aiQuestionInfo, aiThemeLabel } from './ai_selection.ts';
 

@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
-import { countPl, pluralPl } from '../../../core/text/plural_pl.ts';
+import { countPl, pluralPl } from '../../../core/l10n/message_forms.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import { tdeeBlockerMessage } from '../../energy/index.ts';
 import { goalKindInfo, goalPaceLabel, trainingExperienceLabel } from '../../goals/index.ts';

@@ -1,4 +1,4 @@
-import { countPl } from '../../../core/text/plural_pl.ts';
+import { countPl } from '../../../core/l10n/message_forms.ts';
 import type { AiAnalysis } from './ai_analysis.ts';
 import type { AiGate } from './ai_gate.ts';
 import {

@@ -3,7 +3,7 @@ import { JsonDouble } from '../../../core/base/json_writer.ts';
 import { isJsonObject } from './backup_reading.ts';
 
 /**
- * A decoded value with the lossless reader's reals as plain numbers, for the readers of
+ * A decoded value with the JSON reader's reals as plain numbers, for the readers of
  * other features that take plain JSON.
  */
 export function plainJson(value: JsonValue | undefined): unknown {

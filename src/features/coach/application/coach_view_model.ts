@@ -2,7 +2,7 @@ import type { ApiRefusal } from '../../../core/api/api_refusal.ts';
 import { ChangeNotifier, type Listenable } from '../../../core/base/change_notifier.ts';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import type { Stream, Unsubscribe } from '../../../core/base/stream.ts';
-import { countPl } from '../../../core/text/plural_pl.ts';
+import { countPl } from '../../../core/l10n/message_forms.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { needsSignIn, type SessionPresence } from '../../account/index.ts';
 import {

@@ -2,7 +2,7 @@ import { ChangeNotifier, type Listenable } from '../../../core/base/change_notif
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { followAll, type Unsubscribe } from '../../../core/base/stream.ts';
 import type { Database } from '../../../core/database/database.ts';
-import { countPl } from '../../../core/text/plural_pl.ts';
+import { countPl } from '../../../core/l10n/message_forms.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { needsSignIn, type SessionPresence } from '../../account/index.ts';
 import type { Dish, DishDraft } from '../../dishes/index.ts';

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import { countPl, pluralPl } from '../../../core/text/plural_pl.ts';
+import { countPl, pluralPl } from '../../../core/l10n/message_forms.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import {
   LumEmptyState,

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import emptyPicture from '../../../../assets/design/coach-empty-state.webp';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import { countPl } from '../../../core/text/plural_pl.ts';
+import { countPl } from '../../../core/l10n/message_forms.ts';
 import {
   LumEmptyState,
   LumIconBadge,

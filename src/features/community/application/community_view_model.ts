@@ -1,7 +1,7 @@
 import { apiErrorTextOrNull } from '../../../core/api/api_error_text.ts';
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import { followAll, type Stream, type Unsubscribe } from '../../../core/base/stream.ts';
-import { countPl } from '../../../core/text/plural_pl.ts';
+import { countPl } from '../../../core/l10n/message_forms.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { AppLocalizations } from '../../../l10n/app_localizations.ts';
 import type { FoodEntryDraft } from '../../diary/index.ts';

@@ -1,6 +1,6 @@
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
+import { pluralPl } from '../../../core/l10n/message_forms.ts';
 import { foldPolishLetters } from '../../../core/text/fold_text.ts';
-import { pluralPl } from '../../../core/text/plural_pl.ts';
 import { MacroTotals } from '../../nutrition/index.ts';
 import type { Equipment, ExerciseMetric, MuscleGroup } from '../../training/index.ts';
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import emptyPicture from '../../../../assets/design/community-empty-state.webp';
 import { useListenable } from '../../../core/base/use_listenable.ts';
-import { countPl } from '../../../core/text/plural_pl.ts';
+import { countPl } from '../../../core/l10n/message_forms.ts';
 import { LumEmptyState } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';

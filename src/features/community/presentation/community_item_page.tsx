@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
-import { pluralPl } from '../../../core/text/plural_pl.ts';
+import { pluralPl } from '../../../core/l10n/message_forms.ts';
 import { LumStickyAction } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../core/base/use_listenable.ts';
-import { countPl } from '../../../core/text/plural_pl.ts';
+import { countPl } from '../../../core/l10n/message_forms.ts';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumSwitch, LumTextField } from '../../../ui/components/lum_controls.tsx';

@@ -3,6 +3,7 @@ import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import type { AppFormats } from '../../../core/text/app_formats.ts';
 import { dayKeyOf } from '../../../core/time/app_clock.ts';
 import { type DiaryL10n, diaryTexts } from '../../../l10n/diary_messages.ts';
+import styles from '../../../ui/components/form_dialog.module.css';
 import { LumFilledButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumDateField } from '../../../ui/components/lum_pick_fields.tsx';
 import {
@@ -12,7 +13,6 @@ import {
 } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../../../ui/navigation/lum_dialogs.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
-import styles from './food_dialogs.module.css';
 
 /** A question with a cancel and a confirm button; true only when confirmed. */
 export async function askToConfirm(

@@ -1,10 +1,4 @@
-import { isLosslessNumber } from 'lossless-json';
-import {
-  JsonDouble,
-  type JsonWritable,
-  jsonDouble,
-  writeJson,
-} from '../../../core/base/json_writer.ts';
+import { type JsonWritable, jsonDouble, writeJson } from '../../../core/base/json_writer.ts';
 import { isJsonObject, payloadInteger, payloadNumber } from '../../../core/base/payload_values.ts';
 import { MacroTotals } from '../../nutrition/index.ts';
 import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
@@ -51,20 +45,10 @@ function optionalText(value: unknown, max: number): string | null {
   return value === undefined || value === null ? null : text(value, max);
 }
 
-// Lossless numbers count as the digits they were written with.
-function writable(value: unknown): unknown {
-  if (isLosslessNumber(value)) return new JsonDouble(Number(value.value));
-  if (Array.isArray(value)) return value.map(writable);
-  if (isJsonObject(value)) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, writable(v)]));
-  }
-  return value;
-}
-
 function payloadBytes(payload: unknown): number {
   let json: string;
   try {
-    json = writeJson(writable(payload) as JsonWritable);
+    json = writeJson(payload as JsonWritable);
   } catch {
     return refuse();
   }

@@ -7,7 +7,11 @@ import type { Dish } from '../domain/dish.ts';
 
 /** The community's views the dish screens embed, from the nearest community scope. */
 export interface DishCommunityViews extends CommunityScopeEntryPoints {
-  browser(kind: 'recipe', query: string, options?: { readonly onUsed?: () => void }): ReactNode;
+  browser(
+    kind: 'recipe',
+    query: string,
+    options?: { readonly onUsed?: () => void; readonly scrollable?: boolean },
+  ): ReactNode;
   publishTile(target: { readonly type: 'recipe'; readonly dish: Dish }): ReactNode;
   /** Syncs the kind's entries when they are old. */
   refreshIfStale(kind: 'recipe'): void;

@@ -1,10 +1,12 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Stream } from '../../../core/base/stream.ts';
+import { CommunityScope } from '../../../ui/components/service_scopes.tsx';
 import { pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { byKey, click, renderHost, settle, type } from '../../products/testing.ts';
 import { CatalogRecipe } from '../../recipes/index.ts';
 import type { Dish } from '../domain/dish.ts';
+import type { DishCommunityViews } from './dish_community.ts';
 import {
   type DishListCatalog,
   DishRecipesSection,
@@ -88,11 +90,37 @@ function services(dishes: readonly Dish[]) {
   } as never;
 }
 
-async function pick(dishes: readonly Dish[], catalog: ReturnType<typeof fakeCatalog>) {
+/** A community holding `count` recipes on the phone, its browser a list of that many. */
+function fakeCommunity(count: number): DishCommunityViews {
+  return {
+    isAvailable: true,
+    browser: (_kind, query) => (
+      <ul data-key="community-list">
+        {query === ''
+          ? Array.from({ length: count }, (_, i) => `recipe ${i}`).map((name) => (
+              <li key={name}>{name}</li>
+            ))
+          : null}
+      </ul>
+    ),
+    publishTile: () => null,
+    refreshIfStale: () => {},
+    localCount: (_kind, query = '') => (query === '' ? count : 0),
+  };
+}
+
+async function pick(
+  dishes: readonly Dish[],
+  catalog: ReturnType<typeof fakeCatalog>,
+  community: DishCommunityViews | null = null,
+) {
   const navigator = renderHost('pl');
   let result: Promise<PickedDish | undefined> | null = null;
   act(() => {
-    result = openDishPicker(navigator, services(dishes), new Set(), { catalog: catalog.open });
+    result = openDishPicker(navigator, services(dishes), new Set(), {
+      catalog: catalog.open,
+      host: (page) => <CommunityScope entryPoints={community}>{page}</CommunityScope>,
+    });
   });
   await settle();
   return () => result!;
@@ -156,6 +184,33 @@ describe('the recipe list picking from own dishes and the catalog', () => {
     expect(byKey('catalog-empty')).not.toBeNull();
     expect(keys('dish-filter-')).toEqual([]);
   });
+
+  it.each([
+    ['an own dish', [goulash], 0],
+    ['community recipes', [], 2],
+    ['both', [goulash], 2],
+  ] as const)(
+    'says why the catalog is empty above %s on the phone, never "no match" before a search',
+    async (_, dishes, communityCount) => {
+      const catalog = fakeCatalog([]);
+      await pick(dishes, catalog, fakeCommunity(communityCount));
+      catalog.deliver();
+      expect(byKey('catalog-empty')).not.toBeNull();
+      expect(byKey('recipes-empty-search')).toBeNull();
+      expect(byKey('dish-own-d1') !== null).toBe(dishes.length > 0);
+      expect(byKey('community-list')?.querySelectorAll('li').length ?? 0).toBe(communityCount);
+      // The catalog's own chip tells the same; a search that finds nothing is "no match".
+      click('dish-filter-catalog');
+      expect([byKey('catalog-empty') !== null, byKey('recipes-empty-search')]).toEqual([
+        true,
+        null,
+      ]);
+      click('dish-filter-all');
+      type('dish-list-search', 'pierogi');
+      expect(byKey('recipes-empty-search')).not.toBeNull();
+      expect(byKey('catalog-empty')).toBeNull();
+    },
+  );
 });
 
 describe('the recipe list browsing in the Recipes section', () => {

@@ -309,6 +309,15 @@ function DishListPage({
       ordered.some(isFavorite) ||
       (offersCatalog && favorites.hasAny('catalogDish')));
   const count = communityCount + ordered.length + (catalog?.count ?? 0);
+  // Nothing typed or chosen and the catalog holds nothing: the list says why (a refused or
+  // failed download, no account) instead of "no match", and what is on the phone stays listed.
+  const unrefined = search.trim() === '' && tag === null && maxMinutes === null;
+  const catalogMissing =
+    catalog?.loaded === true &&
+    catalog.count === 0 &&
+    unrefined &&
+    (filter === 'all' || filter === 'catalog');
+  const communityListed = catalogMissing && filter === 'all' && communityCount > 0;
 
   const chooseFilter = (next: DishFilter) => {
     setFilter(next);
@@ -471,9 +480,10 @@ function DishListPage({
               </LumGlassCard>
             ) : null}
             {catalog?.notice()}
+            {catalogMissing && count > 0 ? catalog.empty() : null}
             {dishes === null && !offersCatalog ? null : ownShown.length === 0 &&
               catalogShown.length === 0 ? (
-              count === 0 ? (
+              catalogMissing && count > 0 ? null : count === 0 ? (
                 catalog ? (
                   catalog.empty()
                 ) : (
@@ -543,6 +553,14 @@ function DishListPage({
                 ) : null}
               </>
             )}
+            {communityListed && community !== null ? (
+              <div className={styles.communityBody}>
+                {community.browser('recipe', '', {
+                  scrollable: false,
+                  onUsed: route ? () => route.pop() : undefined,
+                })}
+              </div>
+            ) : null}
           </>
         )}
       </div>

@@ -1,5 +1,5 @@
-import { parse } from 'lossless-json';
 import { ArgumentError } from '../../../core/base/errors.ts';
+import { readJson } from '../../../core/base/json_reader.ts';
 import { payloadInteger } from '../../../core/base/payload_values.ts';
 
 /** What the user names as shaping the mood; the order of the chips and of the JSON arrays. */
@@ -101,8 +101,8 @@ export class MentalCheckInPlan {
   }
 
   /**
-   * Reads the JSON object. Numbers may be plain numbers or the lexical numbers of a
-   * lossless parse, so that 4.0 is told from 4.
+   * Reads the JSON object. Numbers may be plain numbers or those of the JSON reader, which
+   * tells 4.0 from 4.
    */
   static fromJson(json: unknown): MentalCheckInPlan {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
@@ -135,7 +135,7 @@ export class MentalCheckInPlan {
   static fromJsonText(text: string): MentalCheckInPlan {
     let json: unknown;
     try {
-      json = parse(text);
+      json = readJson(text);
     } catch {
       throw new PlanFormatError(planMessages.invalidPlan);
     }

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/base/change_notifier.ts';
 import type { Stream, Unsubscribe } from '../../../core/base/stream.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
-import { countPl } from '../../../core/text/plural_pl.ts';
+import { countPl } from '../../../core/l10n/message_forms.ts';
 import { type AppClock, localDayKey, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { shiftDayKey } from '../../../core/time/day_keys.ts';
 import {

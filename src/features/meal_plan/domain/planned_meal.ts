@@ -29,8 +29,7 @@ export class DietSnapshotFormatError extends Error {
 const uuidPattern = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const hashPattern = /^[0-9a-f]{64}$/;
 
-/** A JSON integer: a plain number, or a lossless one written without a fraction or exponent. */
-/** Lossless numbers of a pulled value as plain numbers, for the catalog's reader. */
+/** The read numbers of a pulled value (reals as `JsonDouble`s) as plain numbers, for the catalog. */
 function plainNumbers(value: unknown): unknown {
   const number = payloadNumber(value);
   if (number !== null) return number;

@@ -64,7 +64,7 @@ export function dishCatalogOrigin(services: RecipeCatalogServices): DishPickerOp
           />
         ),
         notice: () => <RecipeCatalogNotice controller={controller} />,
-        empty: () => <RecipeCatalogEmptyState controller={controller} />,
+        empty: () => <RecipeCatalogEmptyState controller={controller} fill={false} />,
         card: (recipe, onOpen) => <RecipeCard recipe={recipe} onOpen={onOpen} />,
         shelves: (onOpen) => (
           <RecipeShelves index={controller.index} media={services.mediaSource} onOpen={onOpen} />

@@ -1,4 +1,5 @@
 import type { SyncKind } from '../../../../contract/sync_kinds.ts';
+import { policyAddressOf } from './policy_address.ts';
 
 /** The sizes of the catalogs this build ships or its server serves, counted at build time. */
 export interface CatalogCounts {
@@ -32,5 +33,7 @@ export interface AppContents {
   readonly privacyPolicyAddress: string | null;
 }
 
-/** The published privacy policy: the app's web site publishes none yet. */
-export const privacyPolicyAddress: string | null = null;
+/** The published privacy policy, fixed when the app is built; none when the build names none. */
+export const privacyPolicyAddress: string | null = policyAddressOf(
+  import.meta.env.VITE_LUMENO_PRIVACY_POLICY_URL,
+);

@@ -37,18 +37,12 @@ import { breathTechniques } from '../domain/breath_catalogue.ts';
 import {
   type BreathPhase,
   type BreathTechnique,
-  breathLevelLabels,
-  breathLevels,
   breathsPerMinute,
 } from '../domain/breath_technique.ts';
 import { breathGuide } from '../domain/practice_guides.ts';
 import {
   Chips,
-  GuideView,
-  PracticeGuideCard,
   PracticeIcon,
-  PracticePage,
-  PracticeSectionTitle,
   PracticeTechniqueTile,
   pushPage,
   ScrollRegion,
@@ -58,6 +52,7 @@ import {
   usePracticesTexts,
 } from './practice_blocks.tsx';
 import { breathIcon } from './practice_icons.ts';
+import { PracticeLibraryPage } from './practice_library.tsx';
 import styles from './practices.module.css';
 
 const advancedNote =
@@ -86,46 +81,27 @@ export function BreathLibraryPage({ recorder }: { recorder: PracticeRecorder }):
   const t = usePracticesTexts();
   const navigator = useNavigator();
   return (
-    <PracticePage title={t.practicesBreathTitle} pageKey="breath-library">
-      <PracticeGuideCard
-        cardKey="breath-guide-open"
-        title={breathGuide.title}
-        body={breathGuide.lead}
-        illustration={
-          <img className={styles.guideArt} src={ribbonsUrl} alt="" width={48} height={48} />
-        }
-        onTap={() => void pushPage(navigator, 'breath-guide-page', () => <BreathGuidePage />)}
-      />
-      {breathLevels.map((level) => {
-        const items = breathTechniques.filter((b) => b.level === level);
-        if (items.length === 0) return null;
-        return (
-          <section key={level} data-key={`breath-level-${level}`}>
-            <PracticeSectionTitle
-              title={breathLevelLabels[level]}
-              note={level === 'advanced' ? advancedNote : undefined}
-            />
-            {items.map((b) => (
-              <PracticeTechniqueTile
-                key={b.id}
-                tileKey={`breath-technique-${b.id}`}
-                icon={breathIcon(b.id)}
-                title={b.name}
-                subtitle={b.summary}
-                badge={b.rounds === null ? `${b.defaultMinutes} min` : roundsLabel(b.rounds)}
-                warning={b.needsSafetyCheck}
-                onTap={() => void openBreathTechnique(navigator, b, recorder)}
-              />
-            ))}
-          </section>
-        );
-      })}
-    </PracticePage>
+    <PracticeLibraryPage
+      title={t.practicesBreathTitle}
+      name="breath"
+      guide={breathGuide}
+      art={ribbonsUrl}
+      techniques={breathTechniques}
+      levelNote={(level) => (level === 'advanced' ? advancedNote : undefined)}
+      tile={(b) => (
+        <PracticeTechniqueTile
+          key={b.id}
+          tileKey={`breath-technique-${b.id}`}
+          icon={breathIcon(b.id)}
+          title={b.name}
+          subtitle={b.summary}
+          badge={b.rounds === null ? `${b.defaultMinutes} min` : roundsLabel(b.rounds)}
+          warning={b.needsSafetyCheck}
+          onTap={() => void openBreathTechnique(navigator, b, recorder)}
+        />
+      )}
+    />
   );
-}
-
-export function BreathGuidePage(): ReactNode {
-  return <GuideView guide={breathGuide} listKey="practice-guide" />;
 }
 
 export function BreathTechniquePage({

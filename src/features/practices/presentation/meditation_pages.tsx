@@ -17,18 +17,13 @@ import {
   recordingFailure,
 } from '../application/practice_recording.ts';
 import { clockText } from '../application/practice_texts.ts';
-import { breathLevelLabels, breathLevels } from '../domain/breath_technique.ts';
 import { meditationTechniques } from '../domain/meditation_catalogue.ts';
 import type { MeditationTechnique } from '../domain/meditation_technique.ts';
 import { meditationGuide } from '../domain/practice_guides.ts';
 import { StepsSheet } from './breath_pages.tsx';
 import {
   Chips,
-  GuideView,
-  PracticeGuideCard,
   PracticeIcon,
-  PracticePage,
-  PracticeSectionTitle,
   PracticeTechniqueTile,
   pushPage,
   ScrollRegion,
@@ -38,6 +33,7 @@ import {
   usePracticesTexts,
 } from './practice_blocks.tsx';
 import { meditationIcon } from './practice_icons.ts';
+import { PracticeLibraryPage } from './practice_library.tsx';
 import styles from './practices.module.css';
 
 export function openMeditationLibrary(
@@ -63,44 +59,25 @@ export function MeditationLibraryPage({ recorder }: { recorder: PracticeRecorder
   const t = usePracticesTexts();
   const navigator = useNavigator();
   return (
-    <PracticePage title={t.practicesMeditationTitle} pageKey="meditation-library">
-      <PracticeGuideCard
-        cardKey="meditation-guide-open"
-        title={meditationGuide.title}
-        body={meditationGuide.lead}
-        illustration={
-          <img className={styles.guideArt} src={lotusUrl} alt="" width={48} height={48} />
-        }
-        onTap={() =>
-          void pushPage(navigator, 'meditation-guide-page', () => <MeditationGuidePage />)
-        }
-      />
-      {breathLevels.map((level) => {
-        const items = meditationTechniques.filter((m) => m.level === level);
-        if (items.length === 0) return null;
-        return (
-          <section key={level} data-key={`meditation-level-${level}`}>
-            <PracticeSectionTitle title={breathLevelLabels[level]} />
-            {items.map((m) => (
-              <PracticeTechniqueTile
-                key={m.id}
-                tileKey={`meditation-technique-${m.id}`}
-                icon={meditationIcon(m.id)}
-                title={m.name}
-                subtitle={m.summary}
-                badge={`${m.minuteOptions[0] ?? 0} min`}
-                onTap={() => void openMeditationTechnique(navigator, m, recorder)}
-              />
-            ))}
-          </section>
-        );
-      })}
-    </PracticePage>
+    <PracticeLibraryPage
+      title={t.practicesMeditationTitle}
+      name="meditation"
+      guide={meditationGuide}
+      art={lotusUrl}
+      techniques={meditationTechniques}
+      tile={(m) => (
+        <PracticeTechniqueTile
+          key={m.id}
+          tileKey={`meditation-technique-${m.id}`}
+          icon={meditationIcon(m.id)}
+          title={m.name}
+          subtitle={m.summary}
+          badge={`${m.minuteOptions[0] ?? 0} min`}
+          onTap={() => void openMeditationTechnique(navigator, m, recorder)}
+        />
+      )}
+    />
   );
-}
-
-export function MeditationGuidePage(): ReactNode {
-  return <GuideView guide={meditationGuide} listKey="practice-guide" />;
 }
 
 export function MeditationTechniquePage({

@@ -116,8 +116,19 @@ export function ScrollRegion({
   );
 }
 
-export function PracticeHeading({ children }: { children: ReactNode }): ReactNode {
-  return <h2 className={`${lumText.titleMedium} ${styles.heading}`}>{children}</h2>;
+export function PracticeHeading({
+  children,
+  polish = false,
+}: {
+  children: ReactNode;
+  /** A Polish heading outside the Polish-only blocks, marked as Polish on its own. */
+  polish?: boolean;
+}): ReactNode {
+  return (
+    <h2 className={`${lumText.titleMedium} ${styles.heading}`} {...(polish ? polishOnly : {})}>
+      {children}
+    </h2>
+  );
 }
 
 export function PracticeStep({ n, text }: { n: number; text: string }): ReactNode {
@@ -303,11 +314,12 @@ export function PracticePage({
 export function GuideView({
   guide,
   listKey,
-  sourcesHeading = 'Źródła',
+  sourcesHeading,
   footer,
 }: {
   guide: PracticeGuide;
   listKey: string;
+  /** The heading in the screen's language; absent, the Polish "Źródła" of the guide's own. */
   sourcesHeading?: string;
   footer?: ReactNode;
 }): ReactNode {
@@ -331,7 +343,9 @@ export function GuideView({
       </div>
       {guide.sources.length > 0 ? (
         <>
-          <PracticeHeading>{sourcesHeading}</PracticeHeading>
+          <PracticeHeading polish={sourcesHeading === undefined}>
+            {sourcesHeading ?? 'Źródła'}
+          </PracticeHeading>
           {guide.sources.map((s) => (
             <PracticeSourceTile key={s.url} source={s} />
           ))}

@@ -24,6 +24,8 @@ export interface PrivacyNeeds {
   aiConsentStore(): Promise<PrivacyServices['consent']>;
   /** The account server's address; empty in a build without one. */
   readonly apiBaseUrl: string;
+  /** Whether the browser keeps the app's data. */
+  readonly storagePersistence: { persisted(): Promise<boolean> };
 }
 
 /**
@@ -55,6 +57,7 @@ export async function privacyServicesOf(root: PrivacyNeeds): Promise<PrivacyServ
     portalHost: root.apiBaseUrl.length === 0 ? null : accountPortalHost(root.apiBaseUrl),
     policyAddress: privacyPolicyAddress,
     catalogAddress: OPEN_FOOD_FACTS_BASE_URL,
+    storageKept: () => root.storagePersistence.persisted(),
     imports: { importer, copies: root.backupFiles, picker: transfer },
   };
 }

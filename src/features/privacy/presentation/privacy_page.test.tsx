@@ -42,6 +42,8 @@ function setup(
     picked?: PickedBackup | null;
     copies?: { path: string; name: string; sizeLabel: string }[];
     importFails?: Error;
+    policyAddress?: string | null;
+    storageKept?: boolean;
   } = {},
 ) {
   const names = ['quenda-dane-2026-10-05-101500.json', 'quenda-dane-2026-10-05-101501.json'];
@@ -80,8 +82,9 @@ function setup(
     transfer,
     consent,
     portalHost: 'api.quenda.example',
-    policyAddress: null,
+    policyAddress: options.policyAddress ?? null,
     catalogAddress: 'https://world.openfoodfacts.org',
+    storageKept: async () => options.storageKept ?? true,
     imports: null as unknown as PrivacyServices['imports'],
   };
   const importer = {
@@ -149,7 +152,36 @@ describe('PrivacyPage', () => {
     expect(leaves).toContain('Trener: dane z zakresu, na który się zgodzisz.');
     expect(leaves).toContain('Zgodę dla trenera cofasz w „Kto mnie widzi”');
     expect(leaves).not.toContain('Pełne zasady');
-    expect(byKey('privacy-policy-line')).toBeNull();
+    // Without a published policy the line keeps its version alone.
+    expect(textOf('privacy-policy-line')).toBe('Polityka prywatności • wersja 3 z 2026-09-28');
+  });
+
+  it.each([
+    [false, 'Ta przeglądarka może sama wyczyścić dane aplikacji'],
+    [true, null],
+  ])(
+    'with the data kept by the browser %s, says beside the backup that it may clear it: %s',
+    async (kept, line) => {
+      setup({ storageKept: kept });
+      await settle();
+      expect(textOf('privacy-storage-not-kept')?.slice(0, line?.length) ?? null).toBe(line);
+      // In the backup's card, beside the backup.
+      const shown = byKey('privacy-storage-not-kept');
+      if (shown !== null) expect(byKey('privacy-backup-reminder')?.contains(shown)).toBe(true);
+    },
+  );
+
+  it('names the published policy under its version and at the end of what leaves the phone', async () => {
+    setup({ policyAddress: 'https://quenda.example/prywatnosc' });
+    await settle();
+    const line = byKey('privacy-policy-line');
+    expect(line?.textContent).toBe(
+      'Polityka prywatności • wersja 3 z 2026-09-28https://quenda.example/prywatnosc',
+    );
+    expect(line?.querySelector('br')).not.toBeNull();
+    expect(textOf('privacy-leaves-phone-card')).toMatch(
+      / Pełne zasady: https:\/\/quenda\.example\/prywatnosc\.$/,
+    );
   });
 
   it('saves the export in the app folder, shows what it holds and saves the same file outside', async () => {

@@ -43,6 +43,8 @@ export interface PrivacyServices {
   readonly policyAddress: string | null;
   /** The product database's web site. */
   readonly catalogAddress: string;
+  /** Whether the browser keeps the app's data rather than clearing it when short of space. */
+  readonly storageKept: () => Promise<boolean>;
   /** The import's checker and importer, the saved copies and the device's file picker. */
   readonly imports: ImportSectionServices;
 }
@@ -168,7 +170,11 @@ export function PrivacyPage(props: PrivacyServices & { onBack: () => void }): Re
           title={l10n.privacySyncTitle}
           body={l10n.privacySyncBody}
         />
-        <BackupReminderCard l10n={l10n} onOpenExport={scrollToExport} />
+        <BackupReminderCard
+          l10n={l10n}
+          onOpenExport={scrollToExport}
+          storageKept={props.storageKept}
+        />
         <PrivacyCard
           dataKey="privacy-leaves-phone-card"
           icon="importExport"
@@ -234,13 +240,16 @@ export function PrivacyPage(props: PrivacyServices & { onBack: () => void }): Re
           )}
           {viewModel.isDeleting ? l10n.privacyDeleting : l10n.privacyDeleteAll}
         </LumFilledButton>
-        {props.policyAddress !== null ? (
-          <p className={`${lumText.bodySmall} ${styles.policy}`} data-key="privacy-policy-line">
-            {l10n.privacyPolicyLine}
-            <br />
-            {props.policyAddress}
-          </p>
-        ) : null}
+        {/* The version stands alone in a build that names no published policy. */}
+        <p className={`${lumText.bodySmall} ${styles.policy}`} data-key="privacy-policy-line">
+          {l10n.privacyPolicyLine}
+          {props.policyAddress !== null ? (
+            <>
+              <br />
+              {props.policyAddress}
+            </>
+          ) : null}
+        </p>
       </div>
     </div>
   );
@@ -312,10 +321,25 @@ function PrivacyCard({
 function BackupReminderCard({
   l10n,
   onOpenExport,
+  storageKept,
 }: {
   l10n: PrivacyL10n;
   onOpenExport: () => void;
+  storageKept: () => Promise<boolean>;
 }): ReactNode {
+  const stillShown = useStillShown();
+  // Unknown until the browser answers: no line rather than one that may vanish at once.
+  const [kept, setKept] = useState<boolean | null>(null);
+  useEffect(() => {
+    void storageKept().then(
+      (answer) => {
+        if (stillShown()) setKept(answer);
+      },
+      () => {
+        if (stillShown()) setKept(false);
+      },
+    );
+  }, [storageKept, stillShown]);
   return (
     <div className={styles.card} data-key="privacy-backup-reminder">
       <LumGlassCard color={lumColor.tertiary}>
@@ -334,6 +358,11 @@ function BackupReminderCard({
         >
           {l10n.privacyBackupReminderBody}
         </p>
+        {kept === false ? (
+          <p className={`${lumText.bodyMedium} ${styles.text}`} data-key="privacy-storage-not-kept">
+            {l10n.privacyStorageNotKept}
+          </p>
+        ) : null}
         <LumTextButton dataKey="privacy-open-export" onClick={onOpenExport}>
           <span aria-hidden="true">↓ </span>
           {l10n.privacyOpenExport}

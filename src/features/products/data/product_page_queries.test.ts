@@ -95,9 +95,33 @@ beforeAll(async () => {
 });
 
 function summary(p: Product): ProductSummary {
-  const { id, name, brand, barcode, category, basis, kcal, isFavorite, usageCount, lastUsedAt } = p;
+  const {
+    id,
+    name,
+    brand,
+    barcode,
+    category,
+    basis,
+    kcal,
+    isFavorite,
+    usageCount,
+    lastUsedAt,
+    source,
+  } = p;
   return Object.freeze({
-    ...{ id, name, brand, barcode, category, basis, kcal, isFavorite, usageCount, lastUsedAt },
+    ...{
+      id,
+      name,
+      brand,
+      barcode,
+      category,
+      basis,
+      kcal,
+      isFavorite,
+      usageCount,
+      lastUsedAt,
+      source,
+    },
     searchKey: productSearchKey(name, brand),
   });
 }

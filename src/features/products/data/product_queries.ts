@@ -7,7 +7,11 @@ import {
 } from '../../../core/database/tables/products/product_tables.ts';
 import { productSearchKey } from '../../../core/text/fold_text.ts';
 import { productBasisFromStorage } from '../../nutrition/index.ts';
-import { type ProductSummary, productCategoryFromStorage } from '../domain/product.ts';
+import {
+  type ProductSummary,
+  productCategoryFromStorage,
+  productSourceFromStorage,
+} from '../domain/product.ts';
 
 /**
  * The order of every list of own products: favourites, then by use, then by name; the id
@@ -17,7 +21,7 @@ export const PRODUCT_ORDER = 'ORDER BY is_favorite DESC, usage_count DESC, name,
 
 /** The columns a `ProductSummary` is read from: what a list tile shows and sorts by. */
 export const PRODUCT_SUMMARY_COLUMNS =
-  'id, name, brand, barcode, category_key, basis, kcal, is_favorite, usage_count, last_used_at, search_key';
+  'id, name, brand, barcode, category_key, basis, kcal, is_favorite, usage_count, last_used_at, search_key, source';
 
 /** A row of `PRODUCT_SUMMARY_COLUMNS`, as the product's own record reads them. */
 export function productSummaryFromRow(row: SqlRow): ProductSummary {
@@ -36,6 +40,7 @@ export function productSummaryFromRow(row: SqlRow): ProductSummary {
     usageCount: Number(row.usage_count),
     lastUsedAt: lastUsed == null ? null : new Date(Number(lastUsed) * 1000),
     searchKey: row.search_key == null ? '' : String(row.search_key),
+    source: productSourceFromStorage(row.source == null ? null : String(row.source)),
   });
 }
 

@@ -336,9 +336,11 @@ describe('SqlProductRepository reads', () => {
     for (const product of [await repository.findById(id), await repository.findById(plain)]) {
       const { name, brand, barcode, category, basis, kcal, isFavorite, usageCount, lastUsedAt } =
         product!;
+      const { source } = product!;
       expect(summaries.find((s) => s.id === product!.id)).toEqual({
         id: product!.id,
         ...{ name, brand, barcode, category, basis, kcal, isFavorite, usageCount, lastUsedAt },
+        source,
         searchKey: productSearchKey(name, brand),
       });
     }

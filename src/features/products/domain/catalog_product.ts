@@ -1,5 +1,6 @@
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
+import type { TextLanguage } from '../../../core/text/text_language.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
 import {
   defaultHouseholdMeasuresFor,
@@ -36,6 +37,27 @@ export const catalogNutrientSource = 'katalog produktów';
 /** Restaurant entries carry ids beginning with "99", whichever file they came from. */
 export function catalogSourceOfCode(barcode: string): CatalogSource {
   return barcode.startsWith('99') ? 'restaurant' : 'off';
+}
+
+/**
+ * The catalogue's own codes: its two-digit prefix ("20" foods, "99" restaurant dishes) and a
+ * 12-digit row number, 14 digits that no scanned EAN-8, UPC or EAN-13 code has.
+ */
+const catalogCode = /^(20|99)\d{12}$/;
+
+/**
+ * The language of a product's name: the app's own Polish data (a starter product, a row of the
+ * catalogue, kept or not) is Polish; a product the user made or the product service named has
+ * none of its own.
+ */
+export function productNameLanguage(product: {
+  readonly source: ProductSource;
+  readonly barcode: string | null;
+}): TextLanguage {
+  if (product.source === 'bundled' || product.source === 'restaurant') return 'pl';
+  return product.source === 'off' && product.barcode !== null && catalogCode.test(product.barcode)
+    ? 'pl'
+    : null;
 }
 
 /** One entry of the read-only product catalogue that ships with the app. */
@@ -91,6 +113,11 @@ export class CatalogProduct implements CatalogProductFields {
       micronutrients: this.fiber === null ? new Map() : new Map([['fiber', this.fiber]]),
       micronutrientSource: this.fiber === null ? null : catalogNutrientSource,
     });
+  }
+
+  /** The catalogue is the app's own Polish data. */
+  get nameLanguage(): TextLanguage {
+    return 'pl';
   }
 
   /** "Marka • 65 kcal na 100 g"; Polish only. */

@@ -532,6 +532,7 @@ export interface ProductSummary
     | 'isFavorite'
     | 'usageCount'
     | 'lastUsedAt'
+    | 'source'
   > {
   /** The name and brand folded as searches fold them (`productSearchKey`). */
   readonly searchKey: string;

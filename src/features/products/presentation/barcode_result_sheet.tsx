@@ -10,7 +10,7 @@ import {
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumMacroRings } from '../../../ui/components/lum_macro_rings.tsx';
-import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
+import { DataText, PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import type { AppNavigator, RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import { accentTextColorOn, lumColor, withAlpha } from '../../../ui/theme/lum_colors.ts';
@@ -25,6 +25,7 @@ import { basisLabel } from '../../nutrition/index.ts';
 import { ShoppingAddButton } from '../../shopping/views.ts';
 import { catalogValuesSource, valuesSourceText } from '../application/product_texts.ts';
 import type { BarcodeHit, BarcodeHitSource } from '../domain/barcode_lookup.ts';
+import { productNameLanguage } from '../domain/catalog_product.ts';
 import { type ProductDraft, productShoppingCategory } from '../domain/product.ts';
 import styles from './products.module.css';
 
@@ -113,9 +114,14 @@ function BarcodeResultSheet({
   return (
     <div className={styles.resultSheet}>
       <div className={styles.resultHead}>
-        <h2 className={`${lumText.titleLarge} ${styles.resultName}`} data-key="barcode-result-name">
+        <DataText
+          as="h2"
+          language={productNameLanguage(draft)}
+          className={`${lumText.titleLarge} ${styles.resultName}`}
+          dataKey="barcode-result-name"
+        >
           {draft.name}
-        </h2>
+        </DataText>
         <SourceChip source={hit.source} />
         <LumIconButton
           icon={<LumLineIcon name="close" />}

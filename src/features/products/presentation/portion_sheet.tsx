@@ -6,6 +6,7 @@ import { type ProductsL10n, productsTexts } from '../../../l10n/products_message
 import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumSelectField } from '../../../ui/components/lum_pick_fields.tsx';
+import { DataText, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -39,6 +40,7 @@ import {
 } from '../application/portion_amounts.ts';
 import { PortionSheetViewModel } from '../application/portion_sheet_view_model.ts';
 import { measureName } from '../application/product_texts.ts';
+import { productNameLanguage } from '../domain/catalog_product.ts';
 import {
   type HouseholdMeasure,
   householdMeasureFromStorage,
@@ -213,10 +215,21 @@ export function PortionSheet({
   return (
     <div className={styles.portionBody}>
       <div className={styles.portionHeader}>
-        <h1 className={`${lumText.headlineSmall} ${styles.bold}`} data-key="portion-product-name">
+        <DataText
+          as="h1"
+          language={productNameLanguage(product)}
+          className={`${lumText.headlineSmall} ${styles.bold}`}
+          dataKey="portion-product-name"
+        >
           {product.name}
-        </h1>
-        <p className={`${lumText.bodySmall} ${styles.muted}`}>{product.subtitle}</p>
+        </DataText>
+        <p
+          className={`${lumText.bodySmall} ${styles.muted}`}
+          data-key="portion-product-subtitle"
+          {...polishOnly}
+        >
+          {product.subtitle}
+        </p>
       </div>
       {showNote ? <AllergenNote reading={reading} avoided={avoidedAllergens} /> : null}
       <PortionMacroSummary

@@ -183,7 +183,7 @@ function ProductLibraryPage({
           </PolishOnly>
         }
       />
-      <div className={styles.body} data-key="library-list">
+      <div className={`${styles.body} ${styles.libraryBody}`} data-key="library-list">
         {productsRead.state === 'error' ? (
           <LumWatchError onRetry={productsRead.retry} />
         ) : products === null ? (
@@ -266,7 +266,9 @@ function LibraryTile({
           data-key={`library-open-${product.id}`}
           {...polishOnly}
         >
-          <span className={`${lumText.bodyLarge} ${styles.bold} ${styles.oneLine}`}>
+          <span
+            className={`${lumText.bodyLarge} ${styles.bold} ${styles.oneLine} ${styles.libraryName}`}
+          >
             {product.name}
           </span>
           {/* Wraps rather than hiding the energy at the end of a long basis. */}

@@ -16,7 +16,7 @@ import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
 import { MacroChips } from '../../../ui/components/macro_chips.tsx';
-import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
+import { DataText, PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -37,7 +37,11 @@ import {
   BarcodeSourceIncomplete,
   BarcodeSourceUnavailable,
 } from '../domain/barcode_lookup.ts';
-import type { CatalogProduct, ProductCatalogRepository } from '../domain/catalog_product.ts';
+import {
+  type CatalogProduct,
+  type ProductCatalogRepository,
+  productNameLanguage,
+} from '../domain/catalog_product.ts';
 import type { LabelReading, LabelScanner } from '../domain/label_reading.ts';
 import {
   type Product,
@@ -803,7 +807,8 @@ function sameTile(a: ProductTileProps, b: ProductTileProps): boolean {
       p.category === q.category &&
       p.basis === q.basis &&
       p.kcal === q.kcal &&
-      p.isFavorite === q.isFavorite)
+      p.isFavorite === q.isFavorite &&
+      p.source === q.source)
   );
 }
 
@@ -821,7 +826,12 @@ const ProductTile = memo(function ProductTile({
         onClick={() => onTap(product)}
         data-key={`product-row-${product.id}`}
       >
-        <span className={`${lumText.bodyLarge} ${styles.tileName}`}>{product.name}</span>
+        <DataText
+          language={productNameLanguage(product)}
+          className={`${lumText.bodyLarge} ${styles.tileName}`}
+        >
+          {product.name}
+        </DataText>
         <span className={`${lumText.bodySmall} ${styles.muted} ${styles.oneLine}`} {...polishOnly}>
           {productSubtitle(product)}
         </span>
@@ -865,7 +875,12 @@ function CatalogTile({
           onClick={() => onTap(entry)}
           data-key={`catalog-${entry.barcode}`}
         >
-          <span className={`${lumText.bodyLarge} ${styles.tileName}`}>{entry.name}</span>
+          <DataText
+            language={entry.nameLanguage}
+            className={`${lumText.bodyLarge} ${styles.tileName}`}
+          >
+            {entry.name}
+          </DataText>
           <span className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
             {entry.subtitle}
           </span>

@@ -44,10 +44,33 @@ export function testProduct(
 
 /** What the lists show of `testProduct(fields)`. */
 export function testSummary(fields: Parameters<typeof testProduct>[0] = {}): ProductSummary {
-  const { id, name, brand, barcode, category, basis, kcal, isFavorite, usageCount, lastUsedAt } =
-    testProduct(fields);
+  const {
+    id,
+    name,
+    brand,
+    barcode,
+    category,
+    basis,
+    kcal,
+    isFavorite,
+    usageCount,
+    lastUsedAt,
+    source,
+  } = testProduct(fields);
   return Object.freeze({
-    ...{ id, name, brand, barcode, category, basis, kcal, isFavorite, usageCount, lastUsedAt },
+    ...{
+      id,
+      name,
+      brand,
+      barcode,
+      category,
+      basis,
+      kcal,
+      isFavorite,
+      usageCount,
+      lastUsedAt,
+      source,
+    },
     searchKey: productSearchKey(name, brand),
   });
 }

@@ -3,7 +3,7 @@ import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { isJsonObject } from '../../../core/base/payload_values.ts';
 
 // Readers of the catalog's JSON: a value that does not fit reads as missing, never throws.
-// Numbers may come from JSON.parse (number) or from our lossless reader (JsonDouble).
+// Numbers may come from JSON.parse (number) or from our JSON reader (JsonDouble).
 
 type JsonObject = { readonly [key: string]: unknown };
 

@@ -51,8 +51,11 @@ export function openRecipeCatalogPage(
 /** The empty state by the last sync's word; the loading text while the first sync runs. */
 export function RecipeCatalogEmptyState({
   controller,
+  fill = true,
 }: {
   controller: RecipeCatalogController;
+  /** Fills its page; off, it sits in the list among other entries, where the list puts it. */
+  fill?: boolean;
 }): ReactNode {
   const l10n = useL10n(recipesTexts);
   if (controller.watchFailed && !controller.loaded) {
@@ -67,7 +70,7 @@ export function RecipeCatalogEmptyState({
     );
   }
   const [title, text, key] = emptyTexts(l10n, controller.lastResult);
-  return <LumEmptyState icon="noImage" title={title} message={text} dataKey={key} />;
+  return <LumEmptyState icon="noImage" title={title} message={text} fill={fill} dataKey={key} />;
 }
 
 function emptyTexts(

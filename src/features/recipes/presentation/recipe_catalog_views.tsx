@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useFormats, useL10n } from '../../../core/l10n/l10n_scope.tsx';
@@ -169,16 +169,51 @@ export function RecipeCard({
           )}
         </span>
       </span>
+      {/* Other tags are other boxes to measure. */}
       {tags.length > 0 ? (
-        <span className={styles.cardTags} data-key={`recipe-card-tags-${id}`}>
-          {tags.map((tag) => (
-            <span key={tag} className={`${lumText.labelSmall} ${styles.cardTag}`} title={tag}>
-              {tag}
-            </span>
-          ))}
-        </span>
+        <CardTags key={tags.join('\n')} tags={tags} dataKey={`recipe-card-tags-${id}`} />
       ) : null}
     </div>
+  );
+}
+
+/**
+ * The card's one row of tags, each as wide as its word: the second only when it fits whole
+ * beside the first, the first cut with an ellipsis only when it is wider than the whole row.
+ */
+function CardTags({ tags, dataKey }: { tags: readonly string[]; dataKey: string }): ReactNode {
+  const row = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const box = row.current;
+    const [first, second] = box ? [...box.children] : [];
+    if (!box || !(first instanceof HTMLElement) || !(second instanceof HTMLElement)) return;
+    // A tag left out keeps its width (out of the row's flow, unseen), so it is measured
+    // whether it is shown or not, and showing or hiding it never changes the answer.
+    const place = () => {
+      const gap = Number.parseFloat(getComputedStyle(box).columnGap) || 0;
+      const fits = first.offsetWidth + gap + second.offsetWidth <= box.clientWidth;
+      second.toggleAttribute('data-left-out', !fits);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      place();
+      return;
+    }
+    // Follows the card's width, the tags' words and the reader's text size; its first
+    // report comes after the frame's layout and before its paint, like the fitted texts'.
+    const observer = new ResizeObserver(place);
+    observer.observe(box);
+    observer.observe(first);
+    observer.observe(second);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <span ref={row} className={styles.cardTags} data-key={dataKey}>
+      {tags.map((tag) => (
+        <span key={tag} className={`${lumText.labelSmall} ${styles.cardTag}`} title={tag}>
+          {tag}
+        </span>
+      ))}
+    </span>
   );
 }
 

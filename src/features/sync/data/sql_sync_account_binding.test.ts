@@ -3,7 +3,11 @@ import { ArgumentError } from '../../../core/base/errors.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
 import { SqlAppFlagStore } from '../../../core/flags/sql_app_flag_store.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
-import { LOCAL_ERASE_ACCOUNT_FLAG, SqlSyncAccountBinding } from './sql_sync_account_binding.ts';
+import {
+  LOCAL_ERASE_ACCOUNT_FLAG,
+  LOCAL_ERASE_BEGAN_FLAG,
+  SqlSyncAccountBinding,
+} from './sql_sync_account_binding.ts';
 
 const alice = 'A1B2C3D4-0000-4000-8000-000000000001';
 const bob = 'b0b0b0b0-0000-4000-8000-000000000002';
@@ -51,6 +55,15 @@ describe('SqlSyncAccountBinding', () => {
     await flags.set(LOCAL_ERASE_ACCOUNT_FLAG, alice.toLowerCase());
     expect(await binding.claimIfEmpty(alice)).toBe('unbound');
     expect(await binding.claimIfEmpty(bob)).toBe('matched');
+  });
+
+  it('lets no account claim the phone while an erase has begun and not finished', async () => {
+    const { binding, flags } = setUp();
+    await flags.set(LOCAL_ERASE_BEGAN_FLAG, `privacy ${bob}`);
+    expect(await binding.claimIfEmpty(alice)).toBe('unbound');
+    expect(await binding.claimIfEmpty(bob)).toBe('unbound');
+    await flags.clear(LOCAL_ERASE_BEGAN_FLAG);
+    expect(await binding.claimIfEmpty(alice)).toBe('matched');
   });
 
   it('removes the erase marker on confirmation', async () => {

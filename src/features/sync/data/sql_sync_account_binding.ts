@@ -10,6 +10,12 @@ import type { SyncAccountBinding, SyncAccountBindingState } from '../../account/
 /** The flag the erase of all data leaves with the account that was signed in during it. */
 export const LOCAL_ERASE_ACCOUNT_FLAG = 'sync.local_erase_account';
 
+/**
+ * The flag an erase of all data sets as it begins and clears in the write that stores its
+ * marker: while it stands, the erase has not finished, and no account claims the phone.
+ */
+export const LOCAL_ERASE_BEGAN_FLAG = 'sync.local_erase_began';
+
 const ACCOUNT_ID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 
 /**
@@ -104,11 +110,15 @@ async function stateOf(ex: SqlExecutor, id: string): Promise<SyncAccountBindingS
   return String(row.account_id).toLowerCase() === id ? 'matched' : 'differentAccount';
 }
 
+/** Erased for this account, or an erase that has not finished: none claims it. */
 async function erasedBy(ex: SqlExecutor, id: string): Promise<boolean> {
-  const [row] = await ex.select('SELECT value FROM app_flags WHERE key = ?', [
+  const rows = await ex.select('SELECT key, value FROM app_flags WHERE key IN (?, ?)', [
     LOCAL_ERASE_ACCOUNT_FLAG,
+    LOCAL_ERASE_BEGAN_FLAG,
   ]);
-  return row !== undefined && String(row.value).toLowerCase() === id;
+  return rows.some(
+    (row) => row.key === LOCAL_ERASE_BEGAN_FLAG || String(row.value).toLowerCase() === id,
+  );
 }
 
 async function completed(ex: SqlExecutor, id: string, column: string): Promise<boolean> {

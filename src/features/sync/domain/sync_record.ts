@@ -1,12 +1,11 @@
-import { isLosslessNumber } from 'lossless-json';
 import { type SyncKind, syncKindNames, syncKinds } from '../../../../contract/sync_kinds.ts';
 import { JsonDouble, type JsonWritable } from '../../../core/base/json_writer.ts';
 
 /**
  * A payload object: camelCase keys in the order they are written. Doubles that must keep
  * ".0" on the wire are `JsonDouble`s. A pulled payload is read from its text with the
- * wire's `readSyncJson` (contract/sync_json.ts), so its numbers are `LosslessNumber`s that
- * keep the digits they were written with: a reader that wants an integer refuses 2.0.
+ * wire's `readSyncJson` (contract/sync_json.ts): an integer is a number (a bigint beyond
+ * 2^53) and a real a `JsonDouble`, so a reader that wants an integer refuses 2.0.
  */
 export type SyncPayload = { readonly [key: string]: JsonWritable | undefined };
 
@@ -44,13 +43,10 @@ export interface SyncPull {
   readonly revisions: ReadonlyMap<string, bigint>;
 }
 
-/**
- * A payload value as a number, or null; a `JsonDouble` counts as its number, and so does a
- * pulled `LosslessNumber`.
- */
+/** A payload value as a number, or null; a `JsonDouble` or a bigint counts as its number. */
 export function payloadNumber(value: unknown): number | null {
   if (value instanceof JsonDouble) return value.value;
-  if (isLosslessNumber(value)) return Number(value.value);
+  if (typeof value === 'bigint') return Number(value);
   return typeof value === 'number' ? value : null;
 }
 

@@ -1,4 +1,4 @@
-import { isLosslessNumber, parse } from 'lossless-json';
+import { readSyncJson, SyncJsonError } from '../../../../contract/sync_json_text.ts';
 import { JsonDouble, type JsonWritable, writeJson } from '../../../core/base/json_writer.ts';
 import { SyncFormatError, SyncTypeError } from './sync_protocol.ts';
 import { parseIsoInstant, type SyncPayload, type SyncRecord } from './sync_record.ts';
@@ -7,11 +7,10 @@ import { syncInstantText } from './sync_texts.ts';
 export { payloadText, syncInstantText } from './sync_texts.ts';
 
 // The JSON forms of sync records, as the outbox stores them and the wire carries them. Texts
-// are read by the lossless reader, so revisions beyond 2^53 and the difference between 2 and
-// 2.0 survive: in a payload an integer becomes a number (a bigint beyond 2^53) and a real a
-// `JsonDouble`, and writing the payload again gives the same text. It is the reader behind
-// the contract's `readSyncJson`, taken directly so that the outbox, which every write of a
-// synced record reaches, needs none of the wire's schemas.
+// are read by the one JSON reader, as the contract's `readSyncJson` reads them, so revisions
+// beyond 2^53 and the difference between 2 and 2.0 survive: in a payload an integer is a
+// number (a bigint beyond 2^53) and a real a `JsonDouble` as this phone makes one, and
+// writing the payload again gives the same text for what the phone wrote.
 
 export type WireObject = Readonly<Record<string, unknown>>;
 
@@ -20,35 +19,26 @@ export function isWireObject(value: unknown): value is WireObject {
     typeof value === 'object' &&
     value !== null &&
     !Array.isArray(value) &&
-    !isLosslessNumber(value) &&
     !(value instanceof JsonDouble)
   );
 }
 
-/** JSON text read losslessly: numbers keep their digits; a repeated key is refused. */
+/** JSON text read as sync JSON is: integers apart from reals; a repeated key is refused. */
 export function readJsonText(text: string): unknown {
   try {
-    return parse(text);
+    return readSyncJson(text);
   } catch (error) {
-    // Nesting deep enough to exhaust the stack is refused like any other malformed text.
-    if (error instanceof SyntaxError || error instanceof RangeError) {
-      throw new SyncFormatError(error.message);
-    }
+    if (error instanceof SyncJsonError) throw new SyncFormatError(error.message);
     throw error;
   }
 }
 
-const integerDigits = /^-?(0|[1-9]\d*)$/;
-
-/** A value of the lossless reader as a payload value. */
+/** A value of the reader as a payload value. */
 function payloadValue(value: unknown): JsonWritable {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
-  if (isLosslessNumber(value)) {
-    const digits = value.value;
-    if (!integerDigits.test(digits)) return new JsonDouble(Number(digits));
-    const number = Number(digits);
-    return Number.isSafeInteger(number) ? number : BigInt(digits);
-  }
+  if (typeof value === 'number' || typeof value === 'bigint') return value;
+  // A payload's real is written as this phone writes one ("100.0", never "1E2").
+  if (value instanceof JsonDouble) return new JsonDouble(value.value);
   if (Array.isArray(value)) return value.map(payloadValue);
   if (isWireObject(value)) return payloadObject(value);
   throw new SyncTypeError('Unexpected JSON value');
@@ -84,7 +74,7 @@ export function syncRecordText(record: SyncRecord): string {
   return writeJson(syncRecordToJson(record));
 }
 
-/** A record from a JSON object read by the lossless reader. */
+/** A record from a JSON object read by the sync JSON reader. */
 export function syncRecordFromJson(value: unknown): SyncRecord {
   if (!isWireObject(value)) throw new SyncTypeError('A record must be a JSON object');
   const recordId = value.recordId;
@@ -117,8 +107,7 @@ export function syncRecordFromText(text: string): SyncRecord {
  * from outside may make the parser do.
  */
 export function parseRevision(value: unknown, maxDigits = Number.POSITIVE_INFINITY): bigint {
-  const text =
-    typeof value === 'string' ? value : isLosslessNumber(value) ? value.value : String(value);
+  const text = typeof value === 'string' ? value : value instanceof JsonDouble ? '' : String(value);
   if (!/^\d+$/.test(text) || text.length > maxDigits) throw new SyncFormatError('Invalid revision');
   return BigInt(text);
 }

@@ -3,7 +3,7 @@ import { writeJson } from '../../../core/base/json_writer.ts';
 import type { SyncPayload } from './sync_record.ts';
 
 // The texts the outbox writes with every synced change. Kept apart from the JSON reader, so
-// the outbox, which the first screen builds, brings none of the lossless parser with it.
+// the outbox, which the first screen builds, brings none of the reader with it.
 
 /** The JSON text of a payload, as the outbox stores and compares it. */
 export function payloadText(payload: SyncPayload): string {

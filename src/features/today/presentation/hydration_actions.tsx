@@ -246,8 +246,9 @@ function HydrationPanel({
       <div className={styles.row}>
         <LumLineIcon name="drop" size={24} color={lumColor.secondary} />
         <div className={styles.grow}>
+          {/* Scaled down, never into the percentage, where the row is narrow. */}
           <h2 className={lumText.titleLarge} style={{ margin: 0, fontWeight: 800 }}>
-            {t.hydrationTitle}
+            <LumFitText align="start">{t.hydrationTitle}</LumFitText>
           </h2>
           {state.isPastDay ? <p className={styles.muted}>{t.pastDayLine}</p> : null}
           <p className={styles.muted} data-key="water-total">

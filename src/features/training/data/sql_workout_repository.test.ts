@@ -64,6 +64,38 @@ describe('set validation', () => {
 });
 
 describe('sessions and sets', () => {
+  it("queues every session whose sets' metric is pinned or corrected, and only those", async () => {
+    const first = await repo.startSession([], null);
+    await repo.addSet(first, setDraft({ exerciseId: 'plank' }));
+    await repo.addSet(first, setDraft());
+    await repo.finishSession(first);
+    const second = await repo.startSession([], null);
+    await repo.addSet(second, setDraft({ exerciseId: 'plank', metric: ExerciseMetric.reps }));
+    await repo.finishSession(second);
+    const third = await repo.startSession([], null);
+    await repo.addSet(third, setDraft());
+    const metrics = (record: SyncRecord | undefined) =>
+      ((record?.payload.sets ?? []) as { exerciseId: string; metric: string | null }[]).map(
+        (set) => `${set.exerciseId}:${set.metric}`,
+      );
+
+    queued = [];
+    await repo.pinSetMetric('plank', ExerciseMetric.time);
+    expect(queued.map((r) => r.recordId)).toEqual([first]);
+    expect(metrics(queued[0])).toEqual(['plank:time', 'push-up:null']);
+    queued = [];
+    await repo.pinSetMetric('plank', ExerciseMetric.time);
+    expect(queued).toEqual([]);
+
+    await repo.correctSetMetric('plank', ExerciseMetric.time, ExerciseMetric.distance);
+    expect(queued.map((r) => r.recordId)).toEqual([first]);
+    expect(metrics(queued[0])).toEqual(['plank:distance', 'push-up:null']);
+    queued = [];
+    await repo.correctSetMetric('plank', ExerciseMetric.reps, ExerciseMetric.time);
+    expect(queued.map((r) => r.recordId)).toEqual([second]);
+    expect(metrics(queued[0])).toEqual(['plank:time']);
+  });
+
   it('keeps one active session and queues its record with the payload keys in order', async () => {
     const first = await repo.startSession(['plank', 'push-up'], '  Plan A ');
     expect(await repo.startSession(['lunge'], 'Other')).toBe(first);

@@ -532,10 +532,7 @@ export class SqlWorkoutRepository {
 
   /** Sets without a metric take this one, so they keep their meaning when the exercise's changes. */
   async pinSetMetric(exerciseId: string, metric: ExerciseMetric): Promise<void> {
-    await this.#db.run(
-      'UPDATE workout_sets SET metric = ? WHERE exercise_id = ? AND metric IS NULL',
-      [metric, exerciseId],
-    );
+    await this.#rewriteSetMetric(metric, 'metric IS NULL', [exerciseId]);
   }
 
   async correctSetMetric(
@@ -544,10 +541,25 @@ export class SqlWorkoutRepository {
     to: ExerciseMetric,
   ): Promise<void> {
     if (from === to) return;
-    await this.#db.run(
-      'UPDATE workout_sets SET metric = ? WHERE exercise_id = ? AND (metric IS NULL OR metric = ?)',
-      [to, exerciseId, from],
-    );
+    await this.#rewriteSetMetric(to, '(metric IS NULL OR metric = ?)', [exerciseId, from]);
+  }
+
+  /** The metric is part of a session's record: every session whose sets change goes again. */
+  async #rewriteSetMetric(
+    metric: ExerciseMetric,
+    which: string,
+    params: readonly [string, ...string[]],
+  ): Promise<void> {
+    const where = `WHERE exercise_id = ? AND ${which}`;
+    await syncedWrite(this.#db, this.#sink, async (tx, sync) => {
+      const rows = await tx.select(`SELECT DISTINCT session_id FROM workout_sets ${where}`, params);
+      if (rows.length === 0) return sync.unchanged();
+      await tx.run(`UPDATE workout_sets SET metric = ? ${where}`, [metric, ...params]);
+      const sessionIds = rows.map((row) => String(row.session_id));
+      const updatedAt = this.#clock.now();
+      for (const id of sessionIds) await tx.update(workoutSessionsTable, { updatedAt }, { id });
+      return this.#recordMany(sync, sessionIds);
+    });
   }
 
   async reportSymptom(kind: SymptomKind): Promise<string> {

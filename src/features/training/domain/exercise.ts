@@ -1,4 +1,5 @@
 import { enumReader, enumValues } from '../../../../contract/enumeration.ts';
+import type { TextLanguage } from '../../../core/text/text_language.ts';
 
 /** Main muscle group of an exercise; storage name = member name. */
 export const MuscleGroup = {
@@ -181,6 +182,14 @@ export function isFromLibrary(id: string): boolean {
 
 export function isCustomExerciseId(id: string): boolean {
   return id.startsWith('own-');
+}
+
+/**
+ * The language of an exercise's own texts (name, steps, cues): the built-in exercises are the
+ * app's Polish data; an own exercise's texts are the user's, read in the screen's language.
+ */
+export function exerciseTextLanguage(exercise: Pick<Exercise, 'id'>): TextLanguage {
+  return isCustomExerciseId(exercise.id) ? null : 'pl';
 }
 
 export function isCustomPlanId(id: string): boolean {

@@ -12,6 +12,7 @@ import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
 import { LumSearchField } from '../../../ui/components/lum_search_field.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
+import { langOf } from '../../../ui/components/polish_only.tsx';
 import { useCommunityEntryPoints } from '../../../ui/components/service_scopes.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
@@ -34,6 +35,7 @@ import {
   type ExerciseFilter,
   emptyExerciseFilter,
   equipments,
+  exerciseTextLanguage,
   isCustomExerciseId,
   type MuscleGroup,
   muscleGroups,
@@ -224,7 +226,10 @@ const ExerciseTile = memo(function ExerciseTile({
       >
         <ExerciseThumbnail exercise={exercise} size={56} />
         <span className={styles.tileText}>
-          <span className={`${lumText.titleSmall} ${styles.tileName}`} lang="pl">
+          <span
+            className={`${lumText.titleSmall} ${styles.tileName}`}
+            {...langOf(exerciseTextLanguage(exercise))}
+          >
             {exercise.name}
             {own ? (
               <span className={`${lumText.labelSmall} ${styles.ownBadge}`} lang="pl">

@@ -1,9 +1,11 @@
 import { type ReactNode, useState } from 'react';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import type { TextLanguage } from '../../../core/text/text_language.ts';
 import { type ExerciseMessages, exerciseMessagesFor } from '../../../l10n/exercise_messages.ts';
 import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon, type LumLineIconName } from '../../../ui/components/lum_line_icons.tsx';
+import { DataText, langOf } from '../../../ui/components/polish_only.tsx';
 import { useCommunityEntryPoints } from '../../../ui/components/service_scopes.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
@@ -18,6 +20,7 @@ import type { SqlWorkoutRepository } from '../data/sql_workout_repository.ts';
 import {
   type Exercise,
   type ExerciseMetric,
+  exerciseTextLanguage,
   isFromLibrary,
   type MuscleGroup,
   type SpineLoad,
@@ -121,6 +124,7 @@ function Section({
   title,
   color,
   texts,
+  language,
   numbered,
   dataKey,
 }: {
@@ -128,6 +132,7 @@ function Section({
   title: string;
   color: string;
   texts: readonly string[];
+  language: TextLanguage;
   numbered: boolean;
   dataKey: string;
 }): ReactNode {
@@ -138,7 +143,7 @@ function Section({
         <LumIconBadge icon={<LumLineIcon name={icon} size={20} />} color={color} hidden />
         {title}
       </h2>
-      <List className={styles.sectionList} lang="pl">
+      <List className={styles.sectionList} {...langOf(language)}>
         {texts.map((text, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a step is its place in the list
           <li key={i} className={styles.sectionItem}>
@@ -200,7 +205,7 @@ export function ExerciseDetailPage({
   return (
     <div className={styles.page} data-key="exercise-detail">
       <LumAppBar
-        title={<span lang="pl">{exercise.name}</span>}
+        title={<DataText language={exerciseTextLanguage(exercise)}>{exercise.name}</DataText>}
         onBack={() => route?.pop()}
         backLabel={l10n.navBack}
         actions={<LumFavoriteButton kind="exercise" targetId={given.id} />}
@@ -223,6 +228,7 @@ export function ExerciseDetailPage({
           title={m.stepsTitle}
           color={lumColor.primary}
           texts={exercise.steps}
+          language={exerciseTextLanguage(exercise)}
           numbered
           dataKey="exercise-steps"
         />
@@ -232,6 +238,7 @@ export function ExerciseDetailPage({
             title={m.cuesTitle}
             color={lumColor.tertiary}
             texts={exercise.cues}
+            language={exerciseTextLanguage(exercise)}
             numbered={false}
             dataKey="exercise-cues"
           />
@@ -242,6 +249,7 @@ export function ExerciseDetailPage({
             title={m.mistakesTitle}
             color={lumColor.error}
             texts={exercise.mistakes}
+            language={exerciseTextLanguage(exercise)}
             numbered={false}
             dataKey="exercise-mistakes"
           />

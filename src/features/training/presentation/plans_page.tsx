@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import emptyPicture from '../../../../assets/design/training-empty-state.svg';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import { countPl } from '../../../core/text/plural_pl.ts';
+import { countPl } from '../../../core/l10n/message_forms.ts';
 import { type PlanMessages, planMessagesFor } from '../../../l10n/plan_messages.ts';
 import { LumEmptyState } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';

@@ -156,7 +156,7 @@ describe('figure map', () => {
     expect(mid[0]).toBeCloseTo(0.72);
     expect(mid[1]).toBeCloseTo(0.62);
     expect(FigurePose.lerp(bird!.start, bird!.end, 0).joints).toEqual(bird!.start.joints);
-    expect(exerciseFigureFor('pull-up')?.end.at('head')).toEqual([0.5, 0.14]);
+    expect(exerciseFigureFor('pull-up')?.end.at('head')).toEqual([0.5, 0.05]);
     expect(exerciseFigureFor('bench-press-barbell')?.end.at('wristNear')).toEqual([0.4, 0.64]);
   });
 

@@ -74,6 +74,13 @@ const standFront = pts(
   [0.46, 0.69],
   [0.45, 0.86],
 );
+/** Standing from the front with the arms hanging a little out, a weight beside each hip. */
+const farmerFront = moved(standFront, {
+  elbowNear: [0.59, 0.4],
+  wristNear: [0.6, 0.52],
+  elbowFar: [0.41, 0.4],
+  wristFar: [0.4, 0.52],
+});
 const standSide = pts(
   [0.5, 0.16],
   [0.5, 0.22],
@@ -144,14 +151,16 @@ const pushUpLow = pts(
   [0.26, 0.81],
   [0.12, 0.85],
 );
+// Hanging from the front: the hands wider than the shoulders, so the head shows between the
+// arms, and at the top the chin clears the bar.
 const hangFront = pts(
   [0.5, 0.3],
   [0.5, 0.36],
   [0.5, 0.42],
-  [0.54, 0.28],
-  [0.56, 0.1],
-  [0.46, 0.28],
-  [0.44, 0.1],
+  [0.6, 0.26],
+  [0.63, 0.1],
+  [0.4, 0.26],
+  [0.37, 0.1],
   [0.5, 0.62],
   [0.52, 0.76],
   [0.56, 0.86],
@@ -159,18 +168,18 @@ const hangFront = pts(
   [0.52, 0.86],
 );
 const chinOver = pts(
-  [0.5, 0.14],
-  [0.5, 0.2],
-  [0.5, 0.26],
-  [0.6, 0.28],
-  [0.56, 0.1],
-  [0.4, 0.28],
-  [0.44, 0.1],
-  [0.5, 0.46],
-  [0.54, 0.6],
-  [0.58, 0.72],
-  [0.46, 0.6],
-  [0.54, 0.72],
+  [0.5, 0.05],
+  [0.5, 0.11],
+  [0.5, 0.16],
+  [0.66, 0.22],
+  [0.63, 0.1],
+  [0.34, 0.22],
+  [0.37, 0.1],
+  [0.5, 0.36],
+  [0.54, 0.5],
+  [0.58, 0.62],
+  [0.46, 0.5],
+  [0.54, 0.62],
 );
 const supineKneesUp = pts(
   [0.16, 0.8],
@@ -926,16 +935,16 @@ export const figureMap: ReadonlyMap<string, ExerciseFigure> = new Map<string, Ex
     'triceps-extension-dumbbell',
     figure(
       moved(standFront, {
-        elbowNear: [0.54, 0.12],
-        wristNear: [0.5, 0.22],
-        elbowFar: [0.46, 0.12],
-        wristFar: [0.5, 0.22],
+        elbowNear: [0.59, 0.1],
+        wristNear: [0.52, 0.2],
+        elbowFar: [0.41, 0.1],
+        wristFar: [0.48, 0.2],
       }),
       moved(standFront, {
-        elbowNear: [0.54, 0.12],
-        wristNear: [0.51, 0.02],
-        elbowFar: [0.46, 0.12],
-        wristFar: [0.49, 0.02],
+        elbowNear: [0.59, 0.12],
+        wristNear: [0.57, 0.02],
+        elbowFar: [0.41, 0.12],
+        wristFar: [0.43, 0.02],
       }),
       ['floor', 'dumbbells'],
       'Hantel za głową, łokcie w górę',
@@ -1249,16 +1258,16 @@ export const figureMap: ReadonlyMap<string, ExerciseFigure> = new Map<string, Ex
     'chin-up-biceps',
     figure(
       moved(hangFront, {
-        wristNear: [0.53, 0.1],
-        wristFar: [0.47, 0.1],
-        elbowNear: [0.53, 0.28],
-        elbowFar: [0.47, 0.28],
+        wristNear: [0.59, 0.1],
+        wristFar: [0.41, 0.1],
+        elbowNear: [0.585, 0.26],
+        elbowFar: [0.415, 0.26],
       }),
       moved(chinOver, {
-        wristNear: [0.53, 0.1],
-        wristFar: [0.47, 0.1],
-        elbowNear: [0.56, 0.26],
-        elbowFar: [0.44, 0.26],
+        wristNear: [0.59, 0.1],
+        wristFar: [0.41, 0.1],
+        elbowNear: [0.6, 0.25],
+        elbowFar: [0.4, 0.25],
       }),
       ['bar'],
       'Zwis wąsko podchwytem',
@@ -1530,19 +1539,10 @@ export const figureMap: ReadonlyMap<string, ExerciseFigure> = new Map<string, Ex
   ],
   [
     'farmer-carry',
+    // From the front, so both weights show beside the hips; each frame lifts the other foot.
     figure(
-      moved(standSide, {
-        kneeNear: [0.56, 0.69],
-        ankleNear: [0.6, 0.86],
-        kneeFar: [0.46, 0.7],
-        ankleFar: [0.4, 0.86],
-      }),
-      moved(standSide, {
-        kneeNear: [0.46, 0.7],
-        ankleNear: [0.4, 0.86],
-        kneeFar: [0.56, 0.69],
-        ankleFar: [0.6, 0.86],
-      }),
+      moved(farmerFront, { kneeNear: [0.54, 0.63], ankleNear: [0.55, 0.78] }),
+      moved(farmerFront, { kneeFar: [0.46, 0.63], ankleFar: [0.45, 0.78] }),
       ['floor', 'dumbbells'],
       'Krok z ciężarem, barki ściągnięte',
       'Drugi krok, tułów bez przechyłu',
@@ -1552,16 +1552,16 @@ export const figureMap: ReadonlyMap<string, ExerciseFigure> = new Map<string, Ex
     'lib-wide-grip-lat-pulldown',
     figure(
       moved(seated, {
-        elbowNear: [0.44, 0.2],
-        wristNear: [0.5, 0.1],
-        elbowFar: [0.3, 0.2],
-        wristFar: [0.26, 0.1],
+        elbowNear: [0.48, 0.22],
+        wristNear: [0.52, 0.1],
+        elbowFar: [0.24, 0.22],
+        wristFar: [0.2, 0.1],
       }),
       moved(seated, {
-        elbowNear: [0.44, 0.42],
-        wristNear: [0.48, 0.3],
-        elbowFar: [0.3, 0.42],
-        wristFar: [0.3, 0.3],
+        elbowNear: [0.5, 0.44],
+        wristNear: [0.5, 0.3],
+        elbowFar: [0.22, 0.44],
+        wristFar: [0.22, 0.3],
       }),
       ['floor', 'bench', 'bar'],
       'Zwis na drążku, łopatki luźne',
@@ -1675,10 +1675,10 @@ export const figureMap: ReadonlyMap<string, ExerciseFigure> = new Map<string, Ex
         wristFar: [0.22, 0.22],
       }),
       moved(seated, {
-        elbowNear: [0.46, 0.38],
-        wristNear: [0.42, 0.26],
-        elbowFar: [0.3, 0.38],
-        wristFar: [0.34, 0.26],
+        elbowNear: [0.47, 0.44],
+        wristNear: [0.41, 0.36],
+        elbowFar: [0.25, 0.44],
+        wristFar: [0.31, 0.36],
       }),
       ['floor', 'bench'],
       'Ręce szeroko, łokcie lekko ugięte',

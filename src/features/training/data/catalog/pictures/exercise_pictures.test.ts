@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  body,
   distance,
   type Joints,
   lowestPoint,
@@ -10,6 +11,7 @@ import { exerciseCatalog } from '../exercise_catalog.ts';
 import { exerciseDrawings, exerciseFrameSvgs, exerciseMovement } from './exercise_pictures.ts';
 import { drawMovement } from './figure_scene.ts';
 import type { Gear, Shape } from './figure_shapes.ts';
+import { frontViewFigures } from './hand_made_frames.ts';
 
 // Every exercise's two frames are its own. Exercises may share a pair of frames only when they
 // are listed below as twins, each with why no drawing could tell them apart.
@@ -558,4 +560,94 @@ describe('exercise grips', () => {
     for (const id of ['lib-preacher-curl', 'lib-barbell-spider-curl', 'lib-lying-triceps-press'])
       expect(offHand(id)).toBeLessThan(0.01);
   });
+});
+
+describe('what a figure holds and its head', () => {
+  const frames = (id: string) => exerciseDrawings(id) ?? [];
+  const length = (points: readonly (readonly [number, number])[]) =>
+    points.slice(1).reduce((sum, p, i) => sum + distance(points[i]!, p), 0);
+  /** How near a line's ink comes to a point. */
+  const nearest = (p: readonly [number, number], shape: Shape & { kind: 'line' }) =>
+    Math.min(
+      ...shape.points.slice(1).map((b, i) => {
+        const a = shape.points[i]!;
+        const dx = b[0] - a[0];
+        const dy = b[1] - a[1];
+        const t = Math.max(
+          0,
+          Math.min(1, ((p[0] - a[0]) * dx + (p[1] - a[1]) * dy) / (dx * dx + dy * dy || 1)),
+        );
+        return Math.hypot(p[0] - a[0] - t * dx, p[1] - a[1] - t * dy) - shape.width / 2;
+      }),
+    );
+
+  it('shows the head of a figure seen from the front clear of its arms, hanging or not', () => {
+    // The one frame whose hands are behind the head: its forearms pass behind it.
+    const behindHead = new Set(['triceps-extension-dumbbell-0']);
+    const hidden = [...frontViewFigures].flatMap((id) =>
+      frames(id).flatMap((frame, index) => {
+        if (behindHead.has(`${id}-${index}`)) return [];
+        const head = frame.shapes.find(
+          (s) => s.kind === 'circle' && s.layer === 'body' && s.width !== undefined,
+        );
+        if (head?.kind !== 'circle') return [`${id}-${index}: no head`];
+        const outer = head.r + (head.width ?? 0) / 2;
+        const crossing = frame.shapes.filter(
+          (s): s is Shape & { kind: 'line' } =>
+            s.kind === 'line' && s.layer === 'near' && nearest(head.center, s) < outer,
+        );
+        return crossing.length > 0 ? [`${id}-${index}`] : [];
+      }),
+    );
+    expect(hidden).toEqual([]);
+  });
+
+  it.each(['farmer-carry', 'lib-farmers-walk'])(
+    'puts a weight in each hand of %s and steps between its frames',
+    (id) => {
+      const [start, end] = frames(id);
+      for (const frame of [start, end]) {
+        const bars = (frame?.shapes ?? []).filter(
+          (s) => s.gear === 'dumbbell' && s.kind === 'line',
+        );
+        expect(bars).toHaveLength(2);
+        const [a, b] = bars.map((s) => centre(s));
+        expect(Math.abs(a![0] - b![0])).toBeGreaterThan(0.2);
+      }
+      expect(frameSvgsDiffer(id)).toBe(true);
+    },
+  );
+
+  it('brings a pulldown’s bar down with the hands, not left hanging overhead', () => {
+    const barHeights = frames('lib-wide-grip-lat-pulldown').map((frame) => {
+      const bars = frame.shapes.filter(
+        (s): s is Shape & { kind: 'line' } =>
+          s.kind === 'line' && s.layer === 'behind' && s.width === 0.03 && s.points.length === 2,
+      );
+      expect(bars).toHaveLength(1);
+      return bars[0]!.points[0]![1];
+    });
+    expect(barHeights[1]! - barHeights[0]!).toBeGreaterThan(0.2);
+  });
+
+  it('draws the towel of the seated calf stretch as long as a forearm in both frames', () => {
+    for (const frame of frames('lib-seated-calf-stretch-with-towel')) {
+      const towels = frame.shapes.filter((s) => s.gear === 'towel' && s.kind === 'line');
+      const drawn = towels.reduce((sum, s) => sum + (s.kind === 'line' ? length(s.points) : 0), 0);
+      expect(drawn).toBeGreaterThan(body.forearm);
+    }
+  });
+
+  function centre(shape: Shape): readonly [number, number] {
+    const points = shape.kind === 'circle' ? [shape.center] : shape.points;
+    return [
+      points.reduce((sum, p) => sum + p[0], 0) / points.length,
+      points.reduce((sum, p) => sum + p[1], 0) / points.length,
+    ];
+  }
+
+  function frameSvgsDiffer(id: string): boolean {
+    const svgs = exerciseFrameSvgs(id);
+    return svgs !== null && svgs[0] !== svgs[1];
+  }
 });

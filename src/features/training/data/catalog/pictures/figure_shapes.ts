@@ -282,9 +282,9 @@ export function band(from: Vec, to: Vec, layer: Layer = 'behind'): Shape {
   return { ...line([from, to], layer, 0.018), gear: 'band' };
 }
 
-/** A rolled towel from the hand to where it wraps round or is held. */
-export function towel(from: Vec, to: Vec, layer: Layer = 'front'): Shape {
-  return { ...line([from, to], layer, 0.03, true), gear: 'towel' };
+/** A rolled towel from the hand to where it wraps round or is held, through `via`. */
+export function towel(from: Vec, to: Vec, layer: Layer = 'front', via: readonly Vec[] = []): Shape {
+  return { ...line([from, ...via, to], layer, 0.03, true), gear: 'towel' };
 }
 
 /** A wall at x up from the floor. */

@@ -1,4 +1,4 @@
-import type { Joints, Vec } from '../../../domain/figure_model.ts';
+import { body, type Joints, type Vec } from '../../../domain/figure_model.ts';
 import type { ExerciseFigure, FigurePose } from '../../../domain/figure_pose.ts';
 import {
   angleOf,
@@ -29,15 +29,21 @@ export function fromUnit([x, y]: Vec): Vec {
   return [(x - 0.5) / unitHeight, (y - 0.86) / unitHeight];
 }
 
-/** The 12 joints as the drawn body's joints: one shoulder and one hip point, no hands or feet. */
-function jointsOf(pose: FigurePose): Joints {
+/**
+ * The 12 joints as the drawn body's joints: one hip point, no hands or feet. Seen from the
+ * front the shoulders stand apart as the drawn movements' do, so arms raised overhead run
+ * beside the head, not across it; from the side they are one point.
+ */
+function jointsOf(pose: FigurePose, front: boolean): Joints {
   const p = (joint: Parameters<FigurePose['at']>[0]) => fromUnit(pose.at(joint));
+  const shoulder = p('shoulder');
+  const half = front ? body.shoulderHalf : 0;
   return {
     head: p('head'),
     neck: p('neck'),
-    shoulder: p('shoulder'),
-    shoulderNear: p('shoulder'),
-    shoulderFar: p('shoulder'),
+    shoulder,
+    shoulderNear: [shoulder[0] + half, shoulder[1]],
+    shoulderFar: [shoulder[0] - half, shoulder[1]],
     elbowNear: p('elbowNear'),
     wristNear: p('wristNear'),
     handNear: p('wristNear'),
@@ -97,7 +103,7 @@ function propShapes(figure: ExerciseFigure): Shape[] {
     const [right] = fromUnit([0.72, 0.76]);
     shapes.push(...bench(left, right, top));
   }
-  if (props.has('bar')) {
+  if (props.has('bar') && !pulledBar(figure)) {
     const [left, y] = fromUnit([0.18, 0.1]);
     const [right] = fromUnit([0.82, 0.1]);
     shapes.push(
@@ -112,6 +118,38 @@ function propShapes(figure: ExerciseFigure): Shape[] {
     );
   }
   return shapes;
+}
+
+/** A bar over a seated figure hangs from a machine's cable: it comes down with the hands. */
+function pulledBar(figure: ExerciseFigure): boolean {
+  return figure.props.has('bar') && figure.props.has('bench');
+}
+
+/** The pulled bar in the hands, and its cable up to the pulley above the highest grip. */
+function pulledBarShapes(j: Joints): Shape[] {
+  const y = (j.wristNear[1] + j.wristFar[1]) / 2;
+  const left = Math.min(j.wristNear[0], j.wristFar[0]) - 0.08;
+  const right = Math.max(j.wristNear[0], j.wristFar[0]) + 0.08;
+  const middle = (left + right) / 2;
+  const pulley = fromUnit([0, 0.02])[1];
+  return [
+    line(
+      [
+        [middle, pulley],
+        [middle, y],
+      ],
+      'behind',
+      0.014,
+    ),
+    line(
+      [
+        [left, y],
+        [right, y],
+      ],
+      'behind',
+      0.03,
+    ),
+  ];
 }
 
 /** The hand-made figures hanging from a bar whose grip sets them apart: the thumbs' side. */
@@ -204,10 +242,11 @@ export function handMadeDrawings(
   const floor =
     figure.props.has('floor') || figure.props.has('wall') || figure.props.has('cushion');
   const frame = (pose: FigurePose): FrameDrawing => {
-    const j = jointsOf(pose);
+    const j = jointsOf(pose, front);
     return {
       shapes: [
         ...props,
+        ...(pulledBar(figure) ? pulledBarShapes(j) : []),
         ...bodyShapes(j, front ? 'front' : 'side'),
         ...(gear === 'kettlebell' ? [] : weightShapes(figure, j, front)),
         ...gearShapes(id, gear, j),

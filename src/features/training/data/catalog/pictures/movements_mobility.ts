@@ -22,6 +22,7 @@ import {
   turned,
 } from './figure_scene.ts';
 import {
+  angleOf,
   band,
   bench,
   box,
@@ -31,6 +32,7 @@ import {
   type Shape,
   step,
   toward,
+  towel,
   wall,
 } from './figure_shapes.ts';
 import { quadrupedPose } from './movements_core.ts';
@@ -38,6 +40,14 @@ import { floorSeat, halfKneel } from './movements_push.ts';
 import { drawn, type NamedMovement } from './named_movement.ts';
 
 // Stretches, mobility drills, foam rolling, cardio and jumps.
+
+/** A towel from the near hand round the ball of the near foot, in front of the sole. */
+function towelRoundSole(j: Joints): Shape {
+  const footAngle = angleOf(j.ankleNear, j.toeNear);
+  const top = toward(j.toeNear, footAngle - 90, 0.03);
+  const ball = toward(toward(j.ankleNear, footAngle, 0.06), footAngle - 90, 0.03);
+  return towel(j.handNear, ball, 'front', [top]);
+}
 
 /** Lying on the back, knees bent, feet flat. */
 function backLying(changes: Partial<BodyPose> = {}): BodyPose {
@@ -504,10 +514,16 @@ function stretch(kind: StretchKind): Movement {
         end: posed(backLying({ trunk: 284, head: 259 }), { place: at('shoulder', -0.2) }),
       };
     case 'calfSeatedTowel':
+      // The hands hold the towel short of the foot, so its length shows, looped round the sole.
       return {
-        start: floorSeat({ armNear: [70, 70], armFar: [68, 68] }),
-        end: floorSeat({ trunk: 165, armNear: [80, 70], armFar: [78, 68], legNear: [90, 90, 200] }),
-        held: (j) => [line([j.handNear, toward(j.toeNear, 80, 0.02)], 'front', 0.014)],
+        start: floorSeat({ armNear: [50, 92], armFar: [48, 90] }),
+        end: floorSeat({
+          trunk: 160,
+          armNear: [72, 96],
+          armFar: [70, 94],
+          legNear: [90, 90, 200],
+        }),
+        held: (j) => [towelRoundSole(j)],
       };
     default:
       return { start: stand, end: stand };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { JsonDouble } from './json_number.ts';
 import { JsonReadError, readJson } from './json_reader.ts';
-import { JsonDouble } from './json_writer.ts';
 
 describe('readJson', () => {
   it('reads what JSON.parse reads, reals kept apart from integers', () => {

@@ -1,0 +1,34 @@
+import { LOCAL_ERASE_BEGAN_FLAG } from '../features/sync/data/sql_sync_account_binding.ts';
+
+// What the flag of an erase that began says: why it runs and the account signed in as it
+// began, which its marker names once it is done. The next start reads it to finish the erase.
+
+export { LOCAL_ERASE_BEGAN_FLAG };
+
+/** Why the phone is erased: the privacy page's erase, signing out, or deleting the account. */
+export type ErasePurpose = 'privacy' | 'signOut' | 'deletion';
+
+export interface EraseBegan {
+  readonly purpose: ErasePurpose;
+  /** The account signed in as the erase began; its marker names it. */
+  readonly accountId: string | null;
+}
+
+const purposes: readonly ErasePurpose[] = ['privacy', 'signOut', 'deletion'];
+const ACCOUNT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** The flag's value: the purpose, then the account's id after a blank when there is one. */
+export function eraseBeganValue({ purpose, accountId }: EraseBegan): string {
+  return accountId === null ? purpose : `${purpose} ${accountId}`;
+}
+
+/**
+ * The flag's value read back; null when there is no flag. A value it cannot read still means
+ * an erase began: it is finished as the privacy page's, naming no account.
+ */
+export function readEraseBegan(value: string | null): EraseBegan | null {
+  if (value === null) return null;
+  const [name = '', id = ''] = value.split(' ');
+  const purpose = purposes.find((known) => known === name) ?? 'privacy';
+  return { purpose, accountId: ACCOUNT_ID.test(id) ? id.toLowerCase() : null };
+}
