@@ -495,7 +495,10 @@ export class LongUseTrial {
       this.options.log?.(`   household conflicts made by the sign-in: ${Math.max(made, 0)}`);
       if (made > 0) {
         this.#conflictsMade += made;
-        throw new Error(`The sign-in made ${made} household conflicts of shared items.`);
+        throw new Error(
+          `The sign-in made ${made} household conflicts of shared items: ` +
+            (await this.#conflictDifferences()).join('; '),
+        );
       }
     });
   }
@@ -1032,6 +1035,22 @@ export class LongUseTrial {
     return Number(count);
   }
 
+  /** What each waiting household conflict's two versions differ in, a few of them. */
+  async #conflictDifferences(): Promise<string[]> {
+    const rows = await readPageDatabase(
+      this.page,
+      'SELECT mine, theirs FROM household_conflicts ORDER BY record_id LIMIT 3',
+    );
+    return rows.map(([mine, theirs]) => {
+      const a = JSON.parse(String(mine)) as Record<string, unknown>;
+      const b = JSON.parse(String(theirs)) as Record<string, unknown>;
+      const keys = [...new Set([...Object.keys(a), ...Object.keys(b)])].filter(
+        (k) => JSON.stringify(a[k]) !== JSON.stringify(b[k]),
+      );
+      return `${String(a.name ?? b.name ?? a.id)} differs in ${keys.map((k) => `${k} (${JSON.stringify(a[k])} here, ${JSON.stringify(b[k])} there)`).join(', ')}`;
+    });
+  }
+
   /** The account the erase's mark names, or null without one. */
   async #eraseMark(): Promise<string | null> {
     const rows = await readPageDatabase(
@@ -1062,7 +1081,8 @@ export class LongUseTrial {
     const snack = key(page, 'household-refresh-snack');
     const deadline = Date.now() + this.#roundTimeout;
     for (;;) {
-      await scope.waitFor({ timeout: this.#timeout });
+      // The list offers the pull once the phone knows its household again.
+      await scope.waitFor({ timeout: this.#roundTimeout });
       await snack.waitFor({ state: 'detached', timeout: this.#roundTimeout });
       const box = await scope.boundingBox();
       if (box === null) throw new Error('The shopping list has no place to pull.');
