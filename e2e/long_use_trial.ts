@@ -457,7 +457,8 @@ export class LongUseTrial {
   async signOutAndIn(): Promise<void> {
     await this.step('sign-out with erase and sign-in', async () => {
       const page = this.page;
-      const conflictsBefore = await this.#householdConflicts();
+      const conflictsBefore = await this.#householdConflicts('shopping');
+      const planBefore = await this.#householdConflicts('meal_plan');
       await key(page, 'settings-button').click();
       await key(page, 'settings-account-tile').click();
       // At the trial's speed the server's limit of requests per account and minute may hold
@@ -491,13 +492,22 @@ export class LongUseTrial {
       // A household round over the items the account brought back.
       await this.#openShopping(this.page);
       await this.#householdRefresh();
-      const made = (await this.#householdConflicts()) - conflictsBefore;
+      const made = (await this.#householdConflicts('shopping')) - conflictsBefore;
       this.options.log?.(`   household conflicts made by the sign-in: ${Math.max(made, 0)}`);
+      // Planned meals that two phones of the account both moved may wait again: told, as
+      // the shopping list's are not what this check is about.
+      const plan = (await this.#householdConflicts('meal_plan')) - planBefore;
+      if (plan > 0) {
+        this.options.log?.(
+          `   planned meals in household conflict after the sign-in: ${plan}: ` +
+            (await this.#conflictDifferences('meal_plan')).join('; '),
+        );
+      }
       if (made > 0) {
         this.#conflictsMade += made;
         throw new Error(
           `The sign-in made ${made} household conflicts of shared items: ` +
-            (await this.#conflictDifferences()).join('; '),
+            (await this.#conflictDifferences('shopping')).join('; '),
         );
       }
     });
@@ -1026,20 +1036,20 @@ export class LongUseTrial {
     await this.#appShown();
   }
 
-  /** The household conflicts waiting on this phone. */
-  async #householdConflicts(): Promise<number> {
+  /** The household conflicts of one scope ("shopping", "meal_plan") waiting on this phone. */
+  async #householdConflicts(scope: string): Promise<number> {
     const [[count] = [0]] = await readPageDatabase(
       this.page,
-      'SELECT count(*) FROM household_conflicts',
+      `SELECT count(*) FROM household_conflicts WHERE scope = '${scope}'`,
     );
     return Number(count);
   }
 
   /** What each waiting household conflict's two versions differ in, a few of them. */
-  async #conflictDifferences(): Promise<string[]> {
+  async #conflictDifferences(scope: string): Promise<string[]> {
     const rows = await readPageDatabase(
       this.page,
-      'SELECT mine, theirs FROM household_conflicts ORDER BY record_id LIMIT 3',
+      `SELECT mine, theirs FROM household_conflicts WHERE scope = '${scope}' ORDER BY record_id LIMIT 3`,
     );
     return rows.map(([mine, theirs]) => {
       const a = JSON.parse(String(mine)) as Record<string, unknown>;
@@ -1047,7 +1057,7 @@ export class LongUseTrial {
       const keys = [...new Set([...Object.keys(a), ...Object.keys(b)])].filter(
         (k) => JSON.stringify(a[k]) !== JSON.stringify(b[k]),
       );
-      return `${String(a.name ?? b.name ?? a.id)} differs in ${keys.map((k) => `${k} (${JSON.stringify(a[k])} here, ${JSON.stringify(b[k])} there)`).join(', ')}`;
+      return `${String(a.name ?? a.titleSnapshot ?? a.id)} differs in ${keys.map((k) => `${k} (${JSON.stringify(a[k])} here, ${JSON.stringify(b[k])} there)`).join(', ')}`;
     });
   }
 
