@@ -14,6 +14,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'contract/**/*.test.ts'],
           setupFiles: ['src/test_support/l10n_setup.ts'],
+          // Tests that build a whole phone's root take seconds when every core is busy.
+          testTimeout: 20_000,
         },
       },
       {

@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,7 +9,12 @@ import { sql } from 'kysely';
 import pg from 'pg';
 import { defaultAccountLimits } from '../server/accounts/account_limits.ts';
 import { defaultScryptCost, hashPassword } from '../server/accounts/password_hash.ts';
-import { buildServer, type LumenoServer, type ServerOptions } from '../server/http/app_server.ts';
+import {
+  buildServer,
+  type LumenoServer,
+  listenOn,
+  type ServerOptions,
+} from '../server/http/app_server.ts';
 import { latestCodeInMailFolder } from '../server/mail/file_mail_sink.ts';
 import { MemoryMailer } from '../server/mail/mailer.ts';
 import { type Figure, median } from './figures.ts';
@@ -81,7 +86,8 @@ async function listening(options: Partial<ServerOptions>): Promise<{
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-attack-'));
   const mail = new MemoryMailer();
   const server = await buildServer({ dataDir, mailer: mail, ...options });
-  await server.listen({ host: '127.0.0.1', port: 0 });
+  // The server's own listening, with the listen queue it starts with.
+  await listenOn(server, '127.0.0.1', 0);
   const address = server.server.address();
   if (address === null || typeof address === 'string') throw new Error('The server has no port.');
   return { server, port: address.port, mail, dataDir };
@@ -270,64 +276,110 @@ export async function floodFigures(): Promise<Figure[]> {
   }
 }
 
-/** Wrong passwords sent from a process of its own, each request naming its client to the proxy. */
+/**
+ * Wrong passwords sent from a process of its own for `seconds`: each client sends one, and the
+ * next as soon as it is answered, every request on a new connection naming its client to the
+ * proxy. The connections come from many local addresses, so that the flood's own side never
+ * runs out of ports.
+ */
 const floodProgram = `
 const { request } = require('node:http');
-const { port, clients } = JSON.parse(process.env.FLOOD);
+const { port, clients, seconds } = JSON.parse(process.env.FLOOD);
+const until = Date.now() + seconds * 1000;
 let answered = 0;
-const done = () => {
-  answered += 1;
-  if (answered === 30 && process.connected) process.send({ started: true });
-  if (answered === clients.length && process.connected) process.send({ done: true });
-};
-clients.forEach((client, i) => {
+let failed = 0;
+let running = clients.length;
+const statuses = {};
+const one = (client, i, n) => {
+  if (Date.now() >= until) {
+    running -= 1;
+    if (running === 0 && process.connected) process.send({ done: true, answered, failed, statuses });
+    return;
+  }
+  const next = () => setImmediate(() => one(client, i, n + 1));
   const req = request({ host: '127.0.0.1', port, path: '/account/login', method: 'POST', agent: false,
+    localAddress: '127.0.' + (1 + (i % 200)) + '.' + (1 + ((n * 7 + i) % 250)),
     headers: { 'x-forwarded-for': client, 'content-type': 'application/json' } }, (res) => {
     res.resume();
-    res.on('end', done);
+    res.on('end', () => {
+      answered += 1;
+      statuses[res.statusCode] = (statuses[res.statusCode] ?? 0) + 1;
+      if (answered === 30 && process.connected) process.send({ started: true });
+      next();
+    });
   });
-  req.on('error', done);
+  req.on('error', () => {
+    failed += 1;
+    next();
+  });
   req.end(JSON.stringify({ email: 'osoba' + i + '@example.com', password: 'to nie jest moje hasło' }));
-});
+};
+clients.forEach((client, i) => one(client, i, 0));
 `;
 
-/** The flood's process: resolves `started` after its first 30 answers and `done` after all. */
-function floodProcess(port: number, clients: readonly string[]) {
+interface FloodOutcome {
+  readonly answered: number;
+  readonly failed: number;
+  readonly statuses: Record<string, number>;
+}
+
+/** The flood's process: resolves `started` after its first 30 answers and `done` at its end. */
+function floodProcess(port: number, clients: readonly string[], seconds: number) {
   const child = spawn(process.execPath, ['-e', floodProgram], {
-    env: { ...process.env, FLOOD: JSON.stringify({ port, clients }) },
+    env: { ...process.env, FLOOD: JSON.stringify({ port, clients, seconds }) },
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
   let started: () => void = () => {};
-  let done: () => void = () => {};
+  let done: (outcome: FloodOutcome) => void = () => {};
   const whenStarted = new Promise<void>((resolve) => {
     started = resolve;
   });
-  const whenDone = new Promise<void>((resolve) => {
+  const whenDone = new Promise<FloodOutcome>((resolve) => {
     done = resolve;
   });
-  child.on('message', (message: { started?: true; done?: true }) => {
+  child.on('message', (message: { started?: true; done?: true } & FloodOutcome) => {
     if (message.started) started();
     if (message.done) {
-      done();
+      done(message);
       child.kill();
     }
   });
   child.once('exit', () => {
     started();
-    done();
+    done({ answered: 0, failed: 0, statuses: {} });
   });
   return { started: whenStarted, done: whenDone };
 }
 
+/** One of the kernel's TCP counters (TcpExt in /proc/net/netstat), on this machine; null off Linux. */
+function tcpCounter(name: string): number | null {
+  try {
+    const lines = readFileSync('/proc/net/netstat', 'utf8').split('\n');
+    const names = lines.find((line) => line.startsWith('TcpExt:'))?.split(/\s+/) ?? [];
+    const values = lines.filter((line) => line.startsWith('TcpExt:'))[1]?.split(/\s+/) ?? [];
+    const at = names.indexOf(name);
+    return at < 0 ? null : Number(values[at]);
+  } catch {
+    return null;
+  }
+}
+const listenOverflows = () => tcpCounter('ListenOverflows');
+const synRetransmits = () => tcpCounter('TCPSynRetrans');
+
+/** How long the flood lasts. */
+const floodSeconds = 12;
+
 /**
- * 900 concurrent wrong sign-ins from 100 networks behind a trusted proxy: a signed-in user's
- * `/account/me`, asked again and again while the flood lasts, and a real sign-in in the middle.
+ * 900 clients from 100 networks behind a trusted proxy sending wrong sign-ins for 12 s, each on
+ * a new connection, against the server's own listening: a signed-in user's `/account/me`,
+ * asked again and again on new connections while the flood lasts, and a real sign-in in the
+ * middle of it.
  */
 async function manyNetworksFlood(store: ServerOptions['store'], label: string): Promise<Figure[]> {
   const { server, port, mail, dataDir } = await listening({
     trustProxy: 1,
     // The user asks every few milliseconds, far beyond the request limits, which are not what
-    // is measured here (the flood's networks send nine requests each).
+    // is measured here.
     limits: { requestsPerAccountPerMinute: 1_000_000, requestsPerClientPerMinute: 1_000_000 },
     ...(store ? { store } : {}),
   });
@@ -335,45 +387,79 @@ async function manyNetworksFlood(store: ServerOptions['store'], label: string): 
     const token = await signUp(port, mail, 'ala@example.com');
     await send(port, '/account/login', { body: { email: 'ala@example.com', password } });
     const proxied = (client: string) => ({ 'x-forwarded-for': client });
+    const overflowsBefore = listenOverflows();
+    const retransmitsBefore = synRetransmits();
     const flood = floodProcess(
       port,
       Array.from({ length: 900 }, (_, i) => `10.${40 + (i % 100)}.${i % 7}.9`),
+      floodSeconds,
     );
     await flood.started;
+    const floodStarted = performance.now();
     let flooding = true;
     void flood.done.then(() => {
       flooding = false;
     });
     const meTimes: number[] = [];
     const user = (async () => {
-      for (let i = 0; i < 1_000 && (flooding || meTimes.length < 20); i++) {
+      for (let i = 0; i < 100_000 && (flooding || meTimes.length < 20); i++) {
         const me = await send(port, '/account/me', { token, headers: proxied('192.0.2.50') });
         if (me.status !== 200) throw new Error(`/account/me answered ${me.status} (${me.code}).`);
         meTimes.push(me.ms);
         await new Promise((resolve) => setTimeout(resolve, 5));
       }
     })();
+    await new Promise((resolve) => setTimeout(resolve, (floodSeconds * 1000) / 2));
     const signIn = await send(port, '/account/login', {
       body: { email: 'ala@example.com', password },
       headers: proxied('198.51.100.60'),
     });
-    await flood.done;
+    const outcome = await flood.done;
+    const lasted = (performance.now() - floodStarted) / 1000;
     await user;
+    const overflowsAfter = listenOverflows();
+    const retransmitsAfter = synRetransmits();
     if (signIn.status !== 200) {
       throw new Error(`The real sign-in was answered ${signIn.status} (${signIn.code}).`);
     }
-    return [
+    const flooded = `${floodSeconds} s of wrong sign-ins from 900 clients of 100 networks, each on a new connection, ${label}`;
+    const figures: Figure[] = [
       {
-        name: `server a signed-in user's /account/me p99 during 900 wrong sign-ins from 100 networks, ${label} (goal under 500 ms)`,
+        name: `server a signed-in user's /account/me p99 (on new connections) during ${flooded} (goal under 500 ms)`,
         value: percentile(meTimes, 99),
         unit: 'ms',
       },
       {
-        name: `server a real sign-in during 900 wrong sign-ins from 100 networks, ${label} (goal under 2 s)`,
+        name: `server a signed-in user's /account/me slowest during ${flooded}`,
+        value: Math.max(...meTimes),
+        unit: 'ms',
+      },
+      {
+        name: `server a real sign-in in the middle of ${flooded} (goal under 2 s)`,
         value: signIn.ms,
         unit: 'ms',
       },
+      {
+        name: `server flood requests answered per second during ${flooded} (${outcome.failed} failed to connect)`,
+        value: outcome.answered / lasted,
+        unit: 'req/s',
+      },
     ];
+    if (overflowsBefore !== null && overflowsAfter !== null) {
+      figures.push({
+        name: `server listen queue overflows on this machine during ${flooded}`,
+        value: overflowsAfter - overflowsBefore,
+        unit: 'connections',
+      });
+    }
+    if (retransmitsBefore !== null && retransmitsAfter !== null) {
+      figures.push({
+        name: `server connection attempts sent again (SYN retransmissions) on this machine during ${flooded}`,
+        value: retransmitsAfter - retransmitsBefore,
+        unit: 'packets',
+      });
+    }
+    return figures;
   } finally {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -84,9 +84,29 @@ async function processSession(base: string, dataDir: string, address: string): P
 }
 
 /**
- * Resident memory of the server (as `npm start` runs it, with the photo job queue on) during 30
- * concurrent uploads to `POST /photo-jobs`, and a minute after: of a small PNG of 7,000 × 7,000
- * pixels, and of a 24 MP camera's picture. Above the server's own idle memory just before.
+ * A 3,000 × 3,000 JPEG of noise (the same every run), some 4.7 MB: the worst a photo within
+ * the size and pixel limits costs, since noise neither compresses nor decodes fast.
+ */
+async function noisyJpeg() {
+  const raw = Buffer.alloc(3000 * 3000 * 3);
+  let state = 0x2545f491;
+  for (let i = 0; i < raw.length; i++) {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    raw[i] = state & 0xff;
+  }
+  return sharp(raw, { raw: { width: 3000, height: 3000, channels: 3 } })
+    .jpeg({ quality: 70 })
+    .toBuffer();
+}
+
+/**
+ * Resident memory of the server and its decoding process (as `npm start` runs it, with the
+ * photo job queue on) during 30 concurrent uploads to `POST /photo-jobs`, and a minute after:
+ * of a small PNG of 7,000 × 7,000 pixels (refused from its header), of a 24 MP camera's
+ * picture, and of the worst case, a noisy 4.7 MB JPEG. Above the server's own idle memory
+ * just before.
  */
 async function photoMemoryFigures(): Promise<Figure[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-bench-photos-'));
@@ -118,6 +138,11 @@ async function photoMemoryFigures(): Promise<Figure[]> {
         })
           .jpeg()
           .toBuffer(),
+        type: 'image/jpeg',
+      },
+      {
+        label: 'a noisy 3,000 × 3,000 JPEG',
+        bytes: await noisyJpeg(),
         type: 'image/jpeg',
       },
     ];
@@ -163,6 +188,13 @@ async function photoMemoryFigures(): Promise<Figure[]> {
         },
       );
     }
+    const peaks = figures.filter((figure) => figure.name.includes('peak above idle'));
+    const worst = peaks.reduce((a, b) => (b.value > a.value ? b : a));
+    figures.push({
+      name: `server memory peak above idle during 30 concurrent photo uploads, the worst case (${worst.name.split('uploads of ')[1]?.split(' (')[0]}) (goal under 300 MiB)`,
+      value: worst.value,
+      unit: 'MiB',
+    });
     return figures;
   } finally {
     await stopped(child);

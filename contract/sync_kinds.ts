@@ -78,6 +78,12 @@ export interface SyncKindDeclaration {
   readonly afterCommit: 'push' | 'round' | null;
   /** What the texts say the server keeps of this kind; every kind says. */
   readonly syncedData: readonly SyncedData[];
+  /**
+   * Which time a queued change carries: the phone's own stamps, which only increase and lie
+   * past every record it pulled (`phone`), or the time the record itself holds, which no
+   * phone's clock moves (`own`); an `own` stamp stands outside the phone's stamps.
+   */
+  readonly stamp: 'phone' | 'own';
 }
 
 /** A record of declarations by member name, as `syncKindDeclarations` is one. */
@@ -108,6 +114,7 @@ export const syncKindDeclarations = {
     pullsWhilePushWaits: false,
     afterCommit: 'push',
     syncedData: ['meals', 'hydration'],
+    stamp: 'phone',
   },
   dishes: {
     wireName: 'dishes',
@@ -120,6 +127,7 @@ export const syncKindDeclarations = {
     pullsWhilePushWaits: false,
     afterCommit: null,
     syncedData: ['dishes'],
+    stamp: 'phone',
   },
   mealPlan: {
     wireName: 'meal_plan',
@@ -139,6 +147,7 @@ export const syncKindDeclarations = {
     pullsWhilePushWaits: false,
     afterCommit: null,
     syncedData: ['mealPlan'],
+    stamp: 'phone',
   },
   // The receipts of the diets laid onto the meal plan.
   dietApplications: {
@@ -160,6 +169,8 @@ export const syncKindDeclarations = {
     pullsWhilePushWaits: false,
     afterCommit: null,
     syncedData: ['mealPlan'],
+    // A receipt keeps the time it was made, the one its payload holds.
+    stamp: 'own',
   },
   // Workout sessions with their sets.
   training: {
@@ -173,6 +184,7 @@ export const syncKindDeclarations = {
     pullsWhilePushWaits: true,
     afterCommit: 'push',
     syncedData: ['workouts'],
+    stamp: 'phone',
   },
   shoppingLists: {
     wireName: 'shopping_lists',
@@ -192,6 +204,7 @@ export const syncKindDeclarations = {
     pullsWhilePushWaits: false,
     afterCommit: 'round',
     syncedData: ['shoppingList'],
+    stamp: 'phone',
   },
   shopping: {
     wireName: 'shopping',
@@ -211,6 +224,7 @@ export const syncKindDeclarations = {
     pullsWhilePushWaits: false,
     afterCommit: 'round',
     syncedData: ['shoppingList'],
+    stamp: 'phone',
   },
 } as const satisfies SyncKindDeclarations;
 

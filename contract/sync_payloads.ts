@@ -1,12 +1,30 @@
 import { z } from 'zod';
-import { wireFinite, wireInteger, wireNumber, wireReal } from './sync_json.ts';
+import {
+  type WireNumber,
+  wireFinite,
+  wireInteger,
+  wireNumber,
+  wireReal,
+  writeSyncJson,
+} from './sync_json.ts';
 import type { SyncKind } from './sync_kinds.ts';
 import {
-  dietSnapshotUnit,
-  maxSetCount,
-  setWeightFits,
+  dietReceiptHashPattern,
+  dietReceiptTimeFits,
+  maxHydrationAmountMl,
+  maxPlannedTitleLength,
+  maxShoppingQuantity,
+  mealRefusal,
+  mealSlotNames,
+  namedFits,
+  ownDishLimits,
+  plannedPortionsFit,
+  plannedSourceFits,
+  plannedSourceKinds,
   shoppingListIdPattern,
   shoppingListNameFits,
+  uuidPattern,
+  workoutSetRefusal,
 } from './sync_store_rules.ts';
 import { syncInstant } from './sync_wire.ts';
 
@@ -26,7 +44,7 @@ import { syncInstant } from './sync_wire.ts';
 const text = z.string();
 /** A text with something in it besides blanks, at most `max` long. */
 const named = (max = Number.MAX_SAFE_INTEGER) =>
-  z.string().refine((value) => value.trim() !== '' && value.length <= max, 'Expected a name');
+  z.string().refine((value) => namedFits(value, max), 'Expected a name');
 /** A real above 0 and at most `max`. */
 const positiveReal = (max = Number.MAX_VALUE) =>
   wireReal.refine((value) => {
@@ -35,17 +53,12 @@ const positiveReal = (max = Number.MAX_VALUE) =>
   }, 'Expected an amount above 0');
 /** A number, integer or real, above 0. */
 const positiveNumber = wireNumber.refine((value) => (wireFinite(value) ?? 0) > 0, 'Expected > 0');
-const uuidText = z
-  .string()
-  .regex(/^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/);
-const mealSlot = z.enum([
-  'breakfast',
-  'secondBreakfast',
-  'lunch',
-  'afternoonSnack',
-  'dinner',
-  'eveningSnack',
-]);
+const uuidText = z.string().regex(uuidPattern);
+const mealSlot = z.enum(mealSlotNames);
+const utf8 = new TextEncoder();
+const utf8Length = (text: string) => utf8.encode(text).length;
+/** A number as a plain one, for the stores' rules; NaN breaks every one. */
+const plain = (value: WireNumber) => wireFinite(value) ?? Number.NaN;
 const whole = wireInteger(Number.MIN_SAFE_INTEGER);
 
 /** The note that an entry's values were estimated from a meal photo. */
@@ -58,39 +71,44 @@ export const mealEstimatePayload = z.strictObject({
   confidence: z.enum(['low', 'medium', 'high']).nullable(),
 });
 
-/** One diary entry (food kind). */
-export const diaryEntryPayload = z.strictObject({
-  occurredAt: syncInstant,
-  title: text,
-  note: text.optional(),
-  kcal: whole.optional(),
-  proteinG: whole.optional(),
-  carbsG: whole.optional(),
-  fatG: whole.optional(),
-  source: z.enum(['manual', 'template', 'product', 'photo', 'drink']),
-  status: z.enum(['logged', 'pending']),
-  slot: mealSlot.optional(),
-  eatenPercent: whole,
-  feeling: z.enum(['good', 'meh', 'bad']).optional(),
-  /** Only the fact that there is a photo travels, never the photo or its path. */
-  hasPhoto: z.literal(true).optional(),
-  catalogRecipeId: whole.optional(),
-  estimate: mealEstimatePayload.optional(),
-  items: z.array(
-    z.strictObject({
-      id: text,
-      /** Null for a free line; always written. */
-      productId: text.nullable(),
-      name: text,
-      amount: wireReal,
-      unit: text,
-      kcal: whole,
-      proteinG: whole,
-      carbsG: whole,
-      fatG: whole,
-    }),
-  ),
-});
+/** One diary entry (food kind); what the diary refuses to store is refused here too. */
+export const diaryEntryPayload = z
+  .strictObject({
+    occurredAt: syncInstant,
+    title: text,
+    note: text.optional(),
+    kcal: whole.optional(),
+    proteinG: whole.optional(),
+    carbsG: whole.optional(),
+    fatG: whole.optional(),
+    source: z.enum(['manual', 'template', 'product', 'photo', 'drink']),
+    status: z.enum(['logged', 'pending']),
+    slot: mealSlot.optional(),
+    eatenPercent: whole,
+    feeling: z.enum(['good', 'meh', 'bad']).optional(),
+    /** Only the fact that there is a photo travels, never the photo or its path. */
+    hasPhoto: z.literal(true).optional(),
+    catalogRecipeId: whole.optional(),
+    estimate: mealEstimatePayload.optional(),
+    items: z.array(
+      z.strictObject({
+        id: text,
+        /** Null for a free line; always written. */
+        productId: text.nullable(),
+        name: text,
+        amount: wireReal,
+        unit: text,
+        kcal: whole,
+        proteinG: whole,
+        carbsG: whole,
+        fatG: whole,
+      }),
+    ),
+  })
+  .refine(
+    (entry) => mealRefusal({ ...entry, occurredAt: Date.parse(entry.occurredAt) }) === null,
+    'Expected a meal the diary can store',
+  );
 
 /**
  * One glass of water or drink of the water log (food kind). The first upload names its
@@ -103,7 +121,7 @@ export const hydrationPayload = z.strictObject({
   title: text,
   source: z.literal('drink'),
   status: z.literal('complete'),
-  amountMl: wireInteger(1, 5000),
+  amountMl: wireInteger(1, maxHydrationAmountMl),
   drinkName: text.nullable(),
   kcal: whole.nullable(),
   /** The diary entry that carries the drink's energy. */
@@ -127,12 +145,10 @@ export const trainingPayload = z.strictObject({
       .strictObject({
         id: text,
         exerciseId: text,
-        exerciseName: named(),
+        exerciseName: text,
         position: wireInteger(0),
         /** None, or 0 to 500 kg. */
-        weightKg: wireNumber
-          .refine((value) => setWeightFits(wireFinite(value) ?? Number.NaN), 'Expected a weight')
-          .nullable(),
+        weightKg: wireNumber.nullable(),
         /** Repetitions, seconds or metres, by the metric: from 1 to the metric's highest. */
         reps: wireInteger(1),
         metric: text.nullable(),
@@ -140,7 +156,15 @@ export const trainingPayload = z.strictObject({
         isWarmup: z.boolean(),
         completedAt: syncInstant,
       })
-      .refine((set) => set.reps <= maxSetCount(set.metric), 'Expected a count'),
+      .refine(
+        (set) =>
+          workoutSetRefusal({
+            ...set,
+            reps: plain(set.reps),
+            weightKg: set.weightKg === null ? null : plain(set.weightKg),
+          }) === null,
+        'Expected a set the workouts can store',
+      ),
   ),
 });
 
@@ -153,7 +177,7 @@ export const shoppingItemPayload = z.strictObject({
   /** Null for the default list; else a list the account holds alive. */
   listId: z.string().regex(shoppingListIdPattern).nullable(),
   name: named(),
-  quantity: positiveReal(100_000),
+  quantity: positiveReal(maxShoppingQuantity),
   unit: text,
   category: text,
   checked: z.boolean(),
@@ -201,9 +225,9 @@ export const plannedMealPayload = z
     schema: z.literal('planned-meal-v1'),
     slot: mealSlot,
     position: wireInteger(0),
-    sourceKind: z.enum(['dish', 'catalogDish', 'note']),
-    titleSnapshot: named(120),
-    portions: positiveReal(20),
+    sourceKind: z.enum(plannedSourceKinds),
+    titleSnapshot: named(maxPlannedTitleLength),
+    portions: wireReal.refine((value) => plannedPortionsFit(plain(value)), 'Expected portions'),
     revision: wireInteger(1),
     fromPartner: z.boolean(),
     dishId: named().optional(),
@@ -214,47 +238,48 @@ export const plannedMealPayload = z
     foodEntryId: uuidText.optional(),
     dietSnapshot: dietSnapshotPayload.optional(),
   })
-  // A planned dish names it; a planned catalog dish names its recipe, amount and unit.
-  .refine((p) => p.sourceKind !== 'dish' || p.dishId !== undefined, 'Expected a dish id')
   .refine(
     (p) =>
-      p.sourceKind !== 'catalogDish' ||
-      (p.sourceId !== undefined && p.amount !== undefined && p.unit !== undefined),
-    'Expected the catalog dish',
-  )
-  // A diet's recipe belongs to the catalog dish planned, counted in portions.
-  .refine(
-    (p) =>
-      p.dietSnapshot === undefined ||
-      (p.sourceKind === 'catalogDish' &&
-        p.unit === dietSnapshotUnit &&
-        p.sourceId === String(p.dietSnapshot.recipe.id)),
-    'Expected the diet meal’s own dish',
+      plannedSourceFits({
+        sourceKind: p.sourceKind,
+        dishId: p.dishId ?? null,
+        sourceId: p.sourceId ?? null,
+        amount: p.amount === undefined ? null : plain(p.amount),
+        unit: p.unit ?? null,
+        dietRecipeId: p.dietSnapshot === undefined ? null : plain(p.dietSnapshot.recipe.id),
+      }),
+    'Expected the meal’s source',
   );
 
 /** "dishes": one own dish ("own-dish-v1"). */
-export const ownDishPayload = z.strictObject({
-  schema: z.literal('own-dish-v1'),
-  name: named(120),
-  portions: wireInteger(1, 1_000_000_000),
-  note: named(10_000).optional(),
-  steps: named(20_000).optional(),
-  items: z
-    .array(
-      z.strictObject({
-        name: named(120),
-        amount: positiveReal(),
-        unit: named(40),
-        productId: text.optional(),
-        kcal: wireInteger(0, 1_000_000_000),
-        proteinG: wireInteger(0, 1_000_000_000),
-        carbsG: wireInteger(0, 1_000_000_000),
-        fatG: wireInteger(0, 1_000_000_000),
-      }),
-    )
-    .min(1)
-    .max(500),
-});
+export const ownDishPayload = z
+  .strictObject({
+    schema: z.literal('own-dish-v1'),
+    name: named(ownDishLimits.name),
+    portions: wireInteger(1, ownDishLimits.whole),
+    note: named(ownDishLimits.note).optional(),
+    steps: named(ownDishLimits.steps).optional(),
+    items: z
+      .array(
+        z.strictObject({
+          name: named(ownDishLimits.itemName),
+          amount: positiveReal(),
+          unit: named(ownDishLimits.itemUnit),
+          productId: named(ownDishLimits.productId).optional(),
+          kcal: wireInteger(0, ownDishLimits.whole),
+          proteinG: wireInteger(0, ownDishLimits.whole),
+          carbsG: wireInteger(0, ownDishLimits.whole),
+          fatG: wireInteger(0, ownDishLimits.whole),
+        }),
+      )
+      .min(1)
+      .max(ownDishLimits.items),
+  })
+  // The dishes' store takes no bigger one.
+  .refine(
+    (dish) => utf8Length(writeSyncJson(dish)) <= ownDishLimits.payloadBytes,
+    'Expected a smaller dish',
+  );
 
 /**
  * "diet_applications": the receipt of one applied diet ("diet-plan-application-v1"); its id is
@@ -263,8 +288,8 @@ export const ownDishPayload = z.strictObject({
 export const dietReceiptPayload = z.strictObject({
   schema: z.literal('diet-plan-application-v1'),
   id: text,
-  payloadHash: z.string().regex(/^[a-f0-9]{64}$/),
-  createdAt: syncInstant,
+  payloadHash: z.string().regex(dietReceiptHashPattern),
+  createdAt: syncInstant.refine((time) => dietReceiptTimeFits(Date.parse(time)), 'Expected a year'),
 });
 
 /** The payload schema of each kind's live records; a declared kind without one does not compile. */
@@ -288,6 +313,16 @@ export const tombstonePayload = z.strictObject({});
  */
 export function payloadFits(kind: SyncKind, payload: unknown, deleted: boolean): boolean {
   return (deleted ? tombstonePayload : syncPayloadSchemas[kind]).safeParse(payload).success;
+}
+
+/**
+ * Whether a live payload names a schema of its kind this version does not know: a later
+ * version's record, which a later version of the app stores. Only kinds whose payloads name
+ * their schema can tell.
+ */
+export function payloadOfLaterShape(kind: SyncKind, payload: unknown): boolean {
+  const parsed = syncPayloadSchemas[kind].safeParse(payload);
+  return !parsed.success && parsed.error.issues.some((issue) => issue.path[0] === 'schema');
 }
 
 /** A pushed record as `recordFits` reads it. */

@@ -42,12 +42,33 @@ test('the shapes every phone refused are refused by the account, and a fresh pho
   };
 
   // In the order a phone's round pushes the kinds: each names only what went before.
+  const line = (id: string, name: string) =>
+    `{"id":"${id}","productId":null,"name":"${name}","amount":100.0,"unit":"g","kcal":40,"proteinG":1,"carbsG":9,"fatG":0}`;
+  const mealPayload = (title: string, slot: string, lines: string[]) =>
+    `{"occurredAt":"${at}","title":"${title}","kcal":420,"source":"manual","status":"logged","slot":"${slot}","eatenPercent":100,"items":[${lines.join(',')}]}`;
   const meal = envelope(
     uuid(1),
     today,
-    `{"occurredAt":"${at}","title":"Owsianka z jabłkiem","kcal":420,"source":"manual","status":"logged","slot":"lunch","eatenPercent":100,"items":[]}`,
+    mealPayload('Owsianka z jabłkiem', 'lunch', [line('line-1', 'Płatki owsiane')]),
   );
-  await taken('food', [meal], [uuid(1)]);
+  // Every shape the diary cannot store.
+  for (const [n, bad] of [
+    mealPayload('O'.repeat(121), 'lunch', []),
+    mealPayload('O'.repeat(60_000), 'lunch', []),
+    mealPayload('', 'lunch', []),
+    mealPayload('Zupa', 'lunch', [line('line-9', 'M'.repeat(121))]),
+    mealPayload('Zupa', 'lunch', [line('dup', 'Marchew'), line('dup', 'Seler')]),
+    mealPayload('Zupa', 'lunch', [line('', 'Marchew')]),
+  ].entries()) {
+    await refusedBy('food', meal, envelope(uuid(40 + n), today, bad), uuid(40 + n));
+  }
+  // Another phone's meal whose line has the first one's line id is that phone's own: taken.
+  const copied = envelope(
+    uuid(31),
+    today,
+    mealPayload('Kasza z warzywami', 'dinner', [line('line-1', 'Kasza jaglana')]),
+  );
+  await taken('food', [meal, copied], [uuid(1), uuid(31)]);
 
   const planned = (extra: string) =>
     `{"schema":"planned-meal-v1","slot":"lunch","position":0,"sourceKind":"note","titleSnapshot":"Zupa dyniowa","portions":1.0,"revision":1,"fromPartner":false${extra}}`;
@@ -81,7 +102,10 @@ test('the shapes every phone refused are refused by the account, and a fresh pho
   const workout = envelope(uuid(8), start.slice(0, 10), session('8', '60.0'));
   await refusedBy('training', workout, envelope(uuid(9), today, session('-5', '60.0')), uuid(9));
   await refusedBy('training', workout, envelope(uuid(10), today, session('8', '-10')), uuid(10));
-  await taken('training', [workout], [uuid(8)]);
+  // Another phone's workout started the same second: taken; a phone holding one of them
+  // leaves the other out and says so.
+  const twin = envelope(uuid(21), start.slice(0, 10), session('6', '80.0'));
+  await taken('training', [workout, twin], [uuid(8), uuid(21)]);
 
   const list = (name: string) => `{"schema":"shopping-list-v1","name":"${name}","archived":false}`;
   await refusedBy(
@@ -122,8 +146,14 @@ test('the shapes every phone refused are refused by the account, and a fresh pho
     }
   });
   await signIn(page, account);
+  // The workout it left out is told in a notice of its own.
+  await expect(byKey(page, 'sync-record-skipped')).toContainText(
+    'Jednego wpisu z konta (treningi)',
+    { timeout: 30_000 },
+  );
   await byKey(page, 'shell-tab-food').click();
   await expect(mealIn(page, 'lunch', 'Owsianka z jabłkiem')).toBeVisible({ timeout: 30_000 });
+  await expect(mealIn(page, 'dinner', 'Kasza z warzywami')).toBeVisible();
   await byKey(page, 'food-tab-plan').click();
   await expect(
     byKey(page, 'plan-slot-lunch').locator('[data-key^="plan-entry-"]', {
@@ -136,6 +166,7 @@ test('the shapes every phone refused are refused by the account, and a fresh pho
   await expect(tiles.filter({ hasText: 'Ser' })).toHaveCount(0);
   await byKey(page, 'shell-tab-training').click();
   await byKey(page, 'training-tab-history').click();
+  await expect(page.locator('[data-key^="history-session-open-"]')).toHaveCount(1);
   await expect(page.locator('[data-key^="history-session-open-"]')).toContainText(
     'Wyciskanie sztangi leżąc',
   );

@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { breathGuide } from '../src/features/practices/domain/practice_guides.ts';
 import { starterProducts } from '../src/features/products/domain/starter_products.ts';
 import { exerciseCatalog } from '../src/features/training/data/catalog/exercise_catalog.ts';
+import { customPlanDefaultDescription } from '../src/features/training/domain/custom_training.ts';
 import { chooseLook } from './looks.ts';
 import { byKey, enterApp, expect, test } from './support.ts';
 
@@ -49,11 +50,11 @@ async function expectPolish(elements: readonly Locator[], what: string): Promise
   }
 }
 
-test('in English the starter products, the catalogue, the built-in exercises and the guides’ Polish are marked Polish, an own exercise not', async ({
+test('in English the starter products, the catalogue, the built-in exercises and the guides’ Polish are marked Polish, an own exercise, plan or product not', async ({
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(150_000);
   await enterApp(page, account);
   await chooseLook(page, { theme: 'dark', language: 'english' });
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
@@ -117,6 +118,78 @@ test('in English the starter products, the catalogue, the built-in exercises and
   const ownName = page.locator('[data-key^="exercise-own-"]').getByText('Towel row at home');
   await expect(ownName.first()).toBeVisible();
   expect(await languageOf(ownName.first())).toBe('en');
+  await page.reload();
+  await expect(byKey(page, 'shell')).toBeVisible();
+
+  // An own plan of the own exercise and a built-in one: its builder, its page and its runner
+  // mark the built-in name only, and the plan's own name not at all.
+  await byKey(page, 'shell-tab-training').click();
+  await byKey(page, 'open-plans-button').click();
+  await byKey(page, 'plans-add-own').click();
+  await byKey(page, 'plan-name').fill('Morning set');
+  for (const [query, tile] of [
+    ['Towel row', '[data-key^="exercise-own-"]'],
+    ['Deska', '[data-key="exercise-plank"]'],
+  ] as const) {
+    await byKey(page, 'plan-add-exercise').click();
+    await byKey(page, 'atlas-search-field').fill(query);
+    await page.locator(`button${tile}`).first().click();
+    await expect(byKey(page, 'exercise-atlas-picker')).toHaveCount(0);
+  }
+  const plank = builtInExercises.get('plank') ?? '';
+  const expectMarks = async (where: string, own: Locator, builtIn: Locator) => {
+    await expect(own).toBeVisible();
+    expect(await languageOf(own), `${where}: the own exercise`).toBe('en');
+    await expectPolish([builtIn], `${where}: the built-in exercise`);
+  };
+  const builder = byKey(page, 'plan-builder');
+  await expectMarks(
+    'the plan builder',
+    builder.getByText('Towel row at home', { exact: true }),
+    builder.getByText(plank, { exact: true }),
+  );
+  await byKey(page, 'plan-save').click();
+  const ownPlan = byKey(page, 'plans-page').locator('[data-key^="plan-own-plan-"]').first();
+  const ownPlanName = ownPlan.getByText('Morning set', { exact: true });
+  await expect(ownPlanName).toBeVisible();
+  expect(await languageOf(ownPlanName), 'the own plan’s name').toBe('en');
+  // Left without a note, it shows the app's Polish stand-in.
+  await expectPolish(
+    [ownPlan.getByText(customPlanDefaultDescription, { exact: true })],
+    'the own plan’s stand-in description',
+  );
+  await ownPlan.locator('[data-key^="plan-open-"]').click();
+  const items = page.locator('[data-key^="plan-item-"]');
+  await expectMarks(
+    'the plan’s page',
+    items.getByText('Towel row at home', { exact: true }),
+    items.getByText(plank, { exact: true }),
+  );
+  await byKey(page, 'plan-start-button').click();
+  await expect(byKey(page, 'session-runner')).toBeVisible();
+  const skip = byKey(page, 'runner-warmup-skip');
+  if (await skip.isVisible()) await skip.click();
+  const runnerName = byKey(page, 'runner-exercise-name');
+  await expect(runnerName).toHaveText('Towel row at home');
+  expect(await languageOf(runnerName), 'the runner: the own exercise').toBe('en');
+  await byKey(page, 'runner-next-button').click();
+  await expect(runnerName).toHaveText(plank);
+  await expectPolish([runnerName], 'the runner: the built-in exercise');
+  await page.reload();
+  await expect(byKey(page, 'shell')).toBeVisible();
+
+  // Settings › My products: a starter product's name is marked, an own product's not.
+  await byKey(page, 'settings-button').click();
+  await byKey(page, 'settings-products-tile').click();
+  await byKey(page, 'library-add-product').click();
+  await byKey(page, 'product-name-field').fill('Home sourdough bread');
+  await byKey(page, 'product-kcal-field').fill('245');
+  await byKey(page, 'product-save-button').click();
+  const libraryNames = '[data-key^="library-open-"] > span:first-child';
+  const ownProduct = page.locator(libraryNames, { hasText: 'Home sourdough bread' });
+  await expect(ownProduct).toBeVisible();
+  expect(await languageOf(ownProduct), 'an own product in the library').toBe('en');
+  await expectPolish(await namedIn(page, libraryNames, starterNames), 'the library’s starters');
   await page.reload();
   await expect(byKey(page, 'shell')).toBeVisible();
 

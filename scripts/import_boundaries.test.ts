@@ -700,4 +700,69 @@ describe('import boundaries', () => {
       expect(findBoundaryViolations([{ path, text }])).toEqual([]);
     });
   });
+
+  describe("the graph of the server's folders", () => {
+    const file = (path: string, text: string) => ({ path, text });
+    const servedRoutes = file(
+      'server/http/app_server.ts',
+      "import { coachRoutes } from '../coach/coach_routes.ts';",
+    );
+
+    it.each([
+      [
+        'a store module that takes a helper from the accounts that read the store',
+        file(
+          'server/accounts/rate_events.ts',
+          "import type { ServerDatabase } from '../store/schema.ts';",
+        ),
+        file(
+          'server/store/store_identity.ts',
+          "import { secretFingerprint } from '../accounts/server_secret.ts';",
+        ),
+        'server/accounts → server/store → server/accounts',
+      ],
+      [
+        "a service's routes that take a helper from the folder that registers them",
+        servedRoutes,
+        file('server/coach/coach_routes.ts', "import { corsHook } from '../http/cors.ts';"),
+        'server/coach → server/http → server/coach',
+      ],
+      [
+        'a type-only import back',
+        servedRoutes,
+        file(
+          'server/coach/coach_service.ts',
+          "import type { RouteEntry } from '../http/app_server.ts';",
+        ),
+        'server/coach → server/http → server/coach',
+      ],
+    ])('names %s', (_, first, second, cycle) => {
+      const lines = describeViolations(findBoundaryViolations([first, second])).split('\n');
+      expect(lines).toContain(
+        `${second.path} imports ${second.text.split("'")[1]?.replace('..', 'server')}: the folders import each other in a cycle (types count): ${cycle}`,
+      );
+    });
+
+    it('is found in the project as it stands when one import goes back up', () => {
+      const planted = projectSources(root).map((source) =>
+        source.path === 'server/mail/smtp_mailer.ts'
+          ? {
+              ...source,
+              text: `import { normalizedEmail } from '../accounts/account_service.ts';\n${source.text}`,
+            }
+          : source,
+      );
+      expect(describeViolations(findBoundaryViolations(planted))).toMatch(
+        /^server\/mail\/smtp_mailer\.ts imports server\/accounts\/account_service\.ts: the folders import each other in a cycle \(types count\): server\/accounts → server\/mail → server\/accounts$/m,
+      );
+    });
+
+    it("makes no edge from a service's test that drives the whole server", () => {
+      const test = file(
+        'server/coach/coach_api.test.ts',
+        "import { buildServer } from '../http/app_server.ts';",
+      );
+      expect(findBoundaryViolations([servedRoutes, test])).toEqual([]);
+    });
+  });
 });

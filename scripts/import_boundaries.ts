@@ -355,21 +355,26 @@ interface GraphEdge {
 
 type Graph = Map<string, Map<string, GraphEdge>>;
 
-// The folders of the app's graph: each feature, and each area of src/ beside them, with
-// contract. The entry files only start the app and nothing imports them.
+// The folders of the graph: each feature, and each area of src/ beside them, with contract;
+// and each folder of the server (server/store, server/http, ...). The entry files, src/'s and
+// the server's top files, only start a program and nothing imports them.
 function folderOf(path: string): string | undefined {
   const place = placeOf(path);
   if (place.feature !== undefined) return place.feature;
   if (place.area === 'contract') return 'contract';
+  if (place.area === 'server') {
+    const parts = path.split('/');
+    return parts.length > 2 ? `server/${parts[1]}` : undefined;
+  }
   if (!path.startsWith('src/') || place.area === 'entry') return undefined;
   return place.area;
 }
 
 // The area whose files a file's cycle is counted among: its folder (each feature, core, l10n,
-// ui, platform, app, contract), or the server. Every area's files form no cycle: each can be
-// read with only the ones below it.
+// ui, platform, app, contract), or the whole server. Every area's files form no cycle: each
+// can be read with only the ones below it.
 function areaOf(path: string): string | undefined {
-  return folderOf(path) ?? (placeOf(path).area === 'server' ? 'server' : undefined);
+  return placeOf(path).area === 'server' ? 'server' : folderOf(path);
 }
 
 /**
@@ -524,14 +529,14 @@ function shortestCycle(
   return [start];
 }
 
-/** The project's own TypeScript sources, read from disk. */
+/** The project's own sources (TypeScript, and the plain modules of its threads), read from disk. */
 export function projectSources(root: string): SourceFile[] {
   const files: SourceFile[] = [];
   const walk = (dir: string) => {
     for (const entry of readdirSync(join(root, dir), { withFileTypes: true })) {
       const path = `${dir}/${entry.name}`;
       if (entry.isDirectory()) walk(path);
-      else if (/\.(ts|tsx)$/.test(entry.name)) {
+      else if (/\.(ts|tsx|mts|mjs)$/.test(entry.name)) {
         files.push({ path, text: readFileSync(join(root, path), 'utf8') });
       }
     }

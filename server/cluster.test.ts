@@ -1,10 +1,12 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { threadsPerWorker } from './cluster.ts';
+import { defaultConnectionLimits } from './http/app_server.ts';
 
 // `npm start`'s server with several processes: refused on the embedded store, serving on
 // PostgreSQL (the PostgreSQL pass of .ci/run sets DATABASE_URL).
@@ -43,6 +45,18 @@ function exited(child: ChildProcess): Promise<number | null> {
   );
 }
 
+/** A port nothing listens on now. */
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  if (address === null || typeof address === 'string') throw new Error('No port.');
+  return address.port;
+}
+
+const somaxconn = () => Number(readFileSync('/proc/sys/net/core/somaxconn', 'utf8'));
+
 async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 1200 && !check(); i++) await new Promise((r) => setTimeout(r, 50));
 }
@@ -69,13 +83,26 @@ describe('several server processes', () => {
       await admin.query(`CREATE DATABASE ${name}`);
       const url = new URL(postgres);
       url.pathname = `/${name}`;
-      const { child, output } = start({ LUMENO_WORKERS: '3', DATABASE_URL: url.toString() });
+      // A port of its own, as a deployment names one: the later processes share the first's.
+      const port = await freePort();
+      const { child, output } = start({
+        LUMENO_WORKERS: '3',
+        DATABASE_URL: url.toString(),
+        PORT: String(port),
+      });
       const running = () => (output().match(/is running at/g) ?? []).length;
       try {
         await until(() => running() === 3 || child.exitCode !== null);
         expect(output()).toContain('3 server processes share the port.');
         expect(running()).toBe(3);
-        const port = /running at http:\/\/127\.0\.0\.1:(\d+)/.exec(output())?.[1];
+        expect(output()).not.toContain('already in use');
+        // The primary listens for them with the queue they ask for.
+        const queue = spawnSync('ss', ['-Hltn', `sport = :${port}`], { encoding: 'utf8' });
+        if (queue.status === 0) {
+          expect(Number(queue.stdout.trim().split(/\s+/)[2])).toBe(
+            Math.min(defaultConnectionLimits.maxConnections, somaxconn()),
+          );
+        }
         // Each request on a new connection: the cluster hands connections round.
         const answers = await Promise.all(
           Array.from({ length: 6 }, () =>

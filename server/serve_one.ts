@@ -1,7 +1,8 @@
+import cluster from 'node:cluster';
 import { existsSync, rmdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildServer } from './http/app_server.ts';
-import { disabledMailer } from './mail/mailer.ts';
+import { buildServer, listenOn } from './http/app_server.ts';
+import { disabledMailer, type Mailer } from './mail/mailer.ts';
 import { SmtpMailer } from './mail/smtp_mailer.ts';
 import { readSettings } from './settings.ts';
 import { checkPortFree, portRefusal } from './start_port.ts';
@@ -19,12 +20,17 @@ function stop(message: string): never {
 process.umask(0o077);
 
 let server: Awaited<ReturnType<typeof buildServer>>;
+let mailer: Mailer | undefined;
 let madeDataDir: string | null = null;
 try {
   const settings = readSettings(process.env);
-  await checkPortFree('127.0.0.1', settings.port);
+  // Of several processes on one port, the first checks it: the later ones share the port the
+  // cluster's primary holds for them, which a probe of their own finds taken.
+  if (!cluster.isWorker || cluster.worker?.id === 1) {
+    await checkPortFree('127.0.0.1', settings.port);
+  }
   if (!existsSync(settings.dataDir)) madeDataDir = settings.dataDir;
-  const mailer = settings.mailOff
+  mailer = settings.mailOff
     ? disabledMailer
     : settings.smtpUrl
       ? new SmtpMailer(settings.smtpUrl, settings.mailFrom)
@@ -55,7 +61,7 @@ try {
     ...(settings.pushSubject ? { pushSubject: settings.pushSubject } : {}),
   });
   try {
-    await server.listen({ host: '127.0.0.1', port: settings.port });
+    await listenOn(server, '127.0.0.1', settings.port);
   } catch (error) {
     await server.close().catch(() => {});
     throw portRefusal(settings.port, error);
@@ -95,3 +101,10 @@ if (process.send) process.on('disconnect', shutdown);
 const address = server.server.address();
 const port = typeof address === 'object' && address ? address.port : '?';
 console.info(`Quenda (the Lumeno API server) is running at http://127.0.0.1:${port}`);
+// A mail server that does not answer is no reason to refuse the start, but no code would go
+// out: say so once, from the first of the server's processes.
+if (mailer instanceof SmtpMailer && (cluster.isPrimary || cluster.worker?.id === 1)) {
+  void mailer.reachProblem().then((problem) => {
+    if (problem !== null) console.warn(problem);
+  });
+}

@@ -164,3 +164,118 @@ describe('a start with a setting it cannot use', () => {
     }
   }, 180_000);
 });
+
+/**
+ * Runs the server until `done` says its output holds enough and `after` has come, then stops
+ * it; answers the output.
+ */
+function runUntil(
+  settings: Record<string, string>,
+  done: (output: string) => boolean,
+  after: Promise<void> = Promise.resolve(),
+) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      LUMENO_APP_DIR: join(root, 'no-app'),
+      LUMENO_QUIET: '1',
+      LUMENO_MAIL: '',
+      UV_THREADPOOL_SIZE: '4',
+      DATABASE_URL: '',
+      LUMENO_SECRET: '',
+      LUMENO_DATA_DIR: folder(),
+      ...settings,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const stray = setTimeout(() => child.kill('SIGKILL'), 60_000);
+  let came = false;
+  const seen = () => {
+    if (came && done(output)) child.kill('SIGTERM');
+  };
+  void after.then(() => {
+    came = true;
+    // A warning that follows the check comes at once; give it the time to be written.
+    setTimeout(seen, 300);
+  });
+  child.stdout.on('data', (chunk) => {
+    output += chunk;
+    seen();
+  });
+  child.stderr.on('data', (chunk) => {
+    output += chunk;
+    seen();
+  });
+  return new Promise<string>((resolve) =>
+    child.once('exit', () => {
+      clearTimeout(stray);
+      resolve(output);
+    }),
+  );
+}
+
+/** Just enough of an SMTP server for a check: a greeting, EHLO and QUIT; `quit` once asked to. */
+async function answeringMailServer(): Promise<{
+  port: number;
+  quit: Promise<void>;
+  server: Server;
+}> {
+  let quitted: () => void = () => {};
+  const quit = new Promise<void>((resolve) => {
+    quitted = resolve;
+  });
+  const server = createServer((socket) => {
+    socket.on('error', () => {});
+    socket.write('220 mail.test ESMTP\r\n');
+    socket.on('data', (chunk) => {
+      for (const line of chunk.toString().split('\r\n').filter(Boolean)) {
+        if (/^(EHLO|HELO)/i.test(line)) socket.write('250 mail.test\r\n');
+        else if (/^QUIT/i.test(line)) {
+          socket.end('221 bye\r\n');
+          quitted();
+        } else socket.write('502 no\r\n');
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('No port.');
+  return { port: address.port, quit, server };
+}
+
+describe('a start whose mail server', () => {
+  it('does not answer says so in one warning line naming SMTP_URL, and runs on', async () => {
+    const closed = await heldPort();
+    await new Promise((resolve) => closed.server.close(resolve));
+    const output = await runUntil(
+      { SMTP_URL: `smtp://mail:${secret}@127.0.0.1:${closed.port}` },
+      (text) => text.includes('is running at') && text.includes('WARNING'),
+    );
+    expect(output).toContain('is running at');
+    const warnings = output.split('\n').filter((line) => line.includes('WARNING'));
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toMatch(
+      new RegExp(
+        `^WARNING: SMTP_URL: no mail server answers at 127\\.0\\.0\\.1:${closed.port} \\(ECONNREFUSED\\)`,
+      ),
+    );
+    expect(output).not.toContain(secret);
+  }, 60_000);
+
+  it('answers starts with no warning', async () => {
+    const mail = await answeringMailServer();
+    try {
+      const output = await runUntil(
+        { SMTP_URL: `smtp://127.0.0.1:${mail.port}` },
+        (text) => text.includes('is running at'),
+        mail.quit,
+      );
+      expect(output).toContain('is running at');
+      expect(output).not.toContain('WARNING');
+    } finally {
+      mail.server.close();
+    }
+  }, 60_000);
+});

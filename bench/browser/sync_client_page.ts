@@ -47,10 +47,10 @@ async function run(): Promise<Figure[]> {
     deviceId: 'bench-phone-0001',
     clock,
     handlers: {
-      applyRecord: (_kind, record, tx) =>
-        restoreAccountNutrition({ food, hydration, queue, log: () => {} }, record, tx),
-      applyRecords: (_kind, records, tx) =>
-        restoreAccountNutritionPage({ food, hydration, queue, log: () => {} }, records, tx),
+      applyRecord: (_kind, record, tx, skip) =>
+        restoreAccountNutrition({ food, hydration, queue }, record, tx, skip),
+      applyRecords: (_kind, records, tx, skip) =>
+        restoreAccountNutritionPage({ food, hydration, queue }, records, tx, skip),
       acceptServerRecord: async () => {},
       localConflict: async () => null,
     },

@@ -13,6 +13,7 @@ import {
   marketingNoticeVersion,
   marketingPurposes,
 } from '../../contract/marketing.ts';
+import { maskedEmail } from '../mail/email.ts';
 import {
   type CodePurpose,
   codeMail,
@@ -25,7 +26,6 @@ import type { Mailer } from '../mail/mailer.ts';
 import type { AccountsTable, ServerDatabase } from '../store/schema.ts';
 import type { AccountLimits } from './account_limits.ts';
 import { clientNetwork, widerNetwork } from './client_network.ts';
-import { maskedEmail } from './email.ts';
 import { type HashPlace, HashQueue } from './hash_queue.ts';
 import { KeyedSerial } from './keyed_serial.ts';
 import {

@@ -3,9 +3,9 @@ import { z } from 'zod';
 import type { AccountService } from '../accounts/account_service.ts';
 import { refusal } from '../accounts/refusal.ts';
 import { bearerToken } from '../accounts/tokens.ts';
-import { corsHook } from '../http/cors.ts';
-import { holdForEngine } from '../http/engine_wait.ts';
-import { noStore } from '../http/security_headers.ts';
+import { corsHook } from '../http_base/cors.ts';
+import { holdForEngine } from '../http_base/engine_wait.ts';
+import { noStore } from '../http_base/security_headers.ts';
 import type { AnalysisService } from './analysis_service.ts';
 
 /** Longer than the longest prompt the app builds, which may pass 16,000 characters a little. */

@@ -18,8 +18,8 @@ import { wireValueProblem } from '../../contract/wire_text.ts';
 import type { AccountService } from '../accounts/account_service.ts';
 import { coachRefusal, refusal } from '../accounts/refusal.ts';
 import { bearerToken } from '../accounts/tokens.ts';
-import { corsHook } from '../http/cors.ts';
-import { noStore } from '../http/security_headers.ts';
+import { corsHook } from '../http_base/cors.ts';
+import { noStore } from '../http_base/security_headers.ts';
 import type { CoachCaller, CoachService } from './coach_service.ts';
 
 export interface CoachRoutesOptions {

@@ -7,7 +7,7 @@ import { buildServer } from '../http/app_server.ts';
 import { MemoryMailer } from '../mail/mailer.ts';
 import { signUp } from '../test_support/sync_requests.ts';
 import { type TestServer, testScryptCost } from '../test_support/test_server.ts';
-import { parseModerationCommand, runModeration } from './moderate.ts';
+import { emptyReasonLine, parseModerationCommand, runModeration } from './moderate.ts';
 import { moderationFileName } from './moderation_access.ts';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'lumeno-moderate-'));
@@ -31,11 +31,25 @@ describe('the moderation script', () => {
     [['reject', 'abc', 'Za mało kroków'], { name: 'reject', id: 'abc', reason: 'Za mało kroków' }],
     [['hide-comment', 'c1'], { name: 'hide-comment', id: 'c1' }],
     [['reject', 'abc'], null],
+    [['reject', 'abc', ' '], { name: 'mistake', line: emptyReasonLine }],
+    [['reject', 'abc', ''], { name: 'mistake', line: emptyReasonLine }],
     [['approve'], null],
     [['list', 'extra'], null],
     [['publish', 'abc'], null],
   ])('reads %j', (args, command) => {
     expect(parseModerationCommand(args)).toEqual(command);
+  });
+
+  it('says in one line that a rejection reason is empty, and changes nothing', async () => {
+    const lines: string[] = [];
+    const code = await runModeration(
+      ['reject', 'abc', ' \t'],
+      { LUMENO_DATA_DIR: dataDir },
+      (line) => lines.push(line),
+    );
+    expect([code, lines]).toEqual([2, [emptyReasonLine]]);
+    expect(emptyReasonLine).toMatch(/^The reason is empty/);
+    expect(emptyReasonLine).not.toContain('\n');
   });
 
   it('works through a running server on the embedded store, and on the store once it stopped', async () => {

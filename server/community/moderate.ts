@@ -3,12 +3,11 @@ import { join } from 'node:path';
 import { moderationPaths } from '../../contract/community_endpoints.ts';
 import type { CommunitySubmissionWire, ModerationQueue } from '../../contract/community_wire.ts';
 import { Refusal } from '../accounts/refusal.ts';
-import { moderationKeyHeader } from '../http/community_routes.ts';
 import { embeddedDirState, StartRefusal } from '../store/data_dir.ts';
 import { DataDirLock } from '../store/data_dir_lock.ts';
 import { openStore } from '../store/open_store.ts';
 import { CommunityService } from './community_service.ts';
-import { readModerationAccess } from './moderation_access.ts';
+import { moderationKeyHeader, readModerationAccess } from './moderation_access.ts';
 import { shown, submissionDetails, submissionGist } from './moderation_listing.ts';
 
 // `npm run moderate -- list | show <id> | approve <id> | reject <id> "<reason>" | hide-comment <id> |
@@ -35,7 +34,18 @@ export type ModerationCommand =
   | { readonly name: 'reject'; readonly id: string; readonly reason: string }
   | { readonly name: 'hide-comment' | 'restore-comment'; readonly id: string };
 
-export function parseModerationCommand(args: readonly string[]): ModerationCommand | null {
+/** A command that names what is wrong with it in one line, rather than in the whole usage. */
+export interface ModerationMistake {
+  readonly name: 'mistake';
+  readonly line: string;
+}
+
+export const emptyReasonLine =
+  'The reason is empty: its author would not learn what to change. Write one in quotes: npm run moderate -- reject <id> "<reason>"';
+
+export function parseModerationCommand(
+  args: readonly string[],
+): ModerationCommand | ModerationMistake | null {
   const [name, id, reason, ...rest] = args;
   if (rest.length > 0) return null;
   if (name === 'list' && id === undefined) return { name };
@@ -49,8 +59,8 @@ export function parseModerationCommand(args: readonly string[]): ModerationComma
   ) {
     return { name, id };
   }
-  if (name === 'reject' && reason !== undefined && reason.trim() !== '') {
-    return { name, id, reason };
+  if (name === 'reject' && reason !== undefined) {
+    return reason.trim() === '' ? { name: 'mistake', line: emptyReasonLine } : { name, id, reason };
   }
   return null;
 }
@@ -168,8 +178,8 @@ export async function runModeration(
   print: (line: string) => void,
 ): Promise<number> {
   const command = parseModerationCommand(args);
-  if (command === null) {
-    print(moderateUsage);
+  if (command === null || command.name === 'mistake') {
+    print(command === null ? moderateUsage : command.line);
     return 2;
   }
   try {

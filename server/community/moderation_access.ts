@@ -3,6 +3,9 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
+/** The header the moderation script sends its key in. */
+export const moderationKeyHeader = 'x-lumeno-moderation-key';
+
 /** Where a server on an embedded store tells the moderation script how to reach it. */
 export const moderationFileName = 'moderation.json';
 

@@ -23,10 +23,10 @@ import {
 } from '../../contract/household_wire.ts';
 import { readSyncJson, writeSyncJson } from '../../contract/sync_json.ts';
 import { formatSyncInstant } from '../../contract/sync_wire.ts';
-import { maskedEmail } from '../accounts/email.ts';
 import { bucket, countSince, recordEvents, secondsUntilFree } from '../accounts/rate_events.ts';
 import { householdRefusal, refusal } from '../accounts/refusal.ts';
 import { KeyedHash } from '../accounts/tokens.ts';
+import { maskedEmail } from '../mail/email.ts';
 import {
   householdInvitationMail,
   type InvitedScope,

@@ -10,9 +10,9 @@ import { wireValueProblem } from '../../contract/wire_text.ts';
 import type { AccountService, AuthSession, ClientInfo } from '../accounts/account_service.ts';
 import { refusal } from '../accounts/refusal.ts';
 import { bearerToken } from '../accounts/tokens.ts';
+import { corsHook } from '../http_base/cors.ts';
+import { noStore } from '../http_base/security_headers.ts';
 import { mailLanguage } from '../mail/mail_texts.ts';
-import { corsHook } from './cors.ts';
-import { noStore } from './security_headers.ts';
 
 /** Account requests are small; anything larger is refused before it is read. */
 export const accountBodyLimit = 16 * 1024;

@@ -15,11 +15,6 @@ import { AccountService } from '../accounts/account_service.ts';
 import { clientNetwork } from '../accounts/client_network.ts';
 import { defaultScryptCost, type ScryptCost } from '../accounts/password_hash.ts';
 import { Refusal, refusal } from '../accounts/refusal.ts';
-import {
-  existingServerSecret,
-  loadServerSecret,
-  secretFileName,
-} from '../accounts/server_secret.ts';
 import { AiEngineClient, type FetchLike } from '../ai/ai_engine_client.ts';
 import type { AiEngineSettings } from '../ai/ai_engine_settings.ts';
 import { AiUsage } from '../ai/ai_usage.ts';
@@ -31,6 +26,7 @@ import type { CommunityLimits } from '../community/community_limits.ts';
 import { CommunityService } from '../community/community_service.ts';
 import { moderationAccess } from '../community/moderation_access.ts';
 import { HouseholdService } from '../household/household_service.ts';
+import { helmetOptions, hostAllowed } from '../http_base/security_headers.ts';
 import { FileMailSink } from '../mail/file_mail_sink.ts';
 import type { Mailer } from '../mail/mailer.ts';
 import { type MealPhotoOptions, mealPhotoServer } from '../meal_photo/meal_photo_server.ts';
@@ -41,6 +37,7 @@ import { ReminderService } from '../reminders/reminder_service.ts';
 import { embeddedDirState, privateDir, StartRefusal } from '../store/data_dir.ts';
 import { DataDirLock } from '../store/data_dir_lock.ts';
 import { openStore, type Store, type StoreLocation } from '../store/open_store.ts';
+import { existingServerSecret, loadServerSecret, secretFileName } from '../store/server_secret.ts';
 import { checkStoreSecret } from '../store/store_identity.ts';
 import { SyncService } from '../sync/sync_service.ts';
 import { accountRoutes } from './account_routes.ts';
@@ -49,8 +46,13 @@ import { dietRoutes } from './diet_routes.ts';
 import { householdRoutes } from './household_routes.ts';
 import { Readiness } from './readiness.ts';
 import { recipeRoutes } from './recipe_routes.ts';
-import { checkRequestTexts, storeCannotWrite, utf8Body } from './request_checks.ts';
-import { helmetOptions, hostAllowed } from './security_headers.ts';
+import {
+  checkRequestTexts,
+  storeCannotWrite,
+  storeUnreachable,
+  strictQuerystring,
+  utf8Body,
+} from './request_checks.ts';
 import { syncRoutes } from './sync_routes.ts';
 
 /** How long a client may take, and how many may be connected at once. */
@@ -84,6 +86,16 @@ export const defaultConnectionLimits: ConnectionLimits = {
   maxConnections: 1_000,
   perClient: 128,
 };
+
+/**
+ * Starts the server listening with a queue of connections not yet taken as long as the
+ * connections it may hold: a burst of that many new clients waits there, where the default
+ * queue (511) overflowed and the kernel sent the rest their first packet again after 1 s.
+ * The kernel caps the queue at net.core.somaxconn.
+ */
+export async function listenOn(server: FastifyInstance, host: string, port: number): Promise<void> {
+  await server.listen({ host, port, backlog: server.server.maxConnections });
+}
 
 export interface ServerOptions {
   /** Folder of the built app; left out, only the API is served. */
@@ -326,6 +338,7 @@ async function assemble(
       headersTimeout: Math.min(connections.headersMs, connections.requestMs),
       connectionsCheckingInterval: connections.checkEveryMs,
     },
+    routerOptions: { querystringParser: strictQuerystring },
     // A path that is not valid percent-encoded UTF-8 (a lone surrogate's bytes, a stray %FF).
     frameworkErrors: (error, _request, reply) => {
       const answer = reply as unknown as FastifyReply;
@@ -417,9 +430,11 @@ async function assemble(
       return reply.code(status).send({ code: 'invalid_request' });
     }
     request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } });
-    if (storeCannotWrite(error)) {
-      // A full disk and the like: the request was sound, and may go again once there is room.
-      readiness.writeFailed();
+    const cannotWrite = storeCannotWrite(error);
+    if (cannotWrite || storeUnreachable(error)) {
+      // A full disk, a store that went away: the request was sound, and may go again once
+      // the store takes it.
+      if (cannotWrite) readiness.writeFailed();
       const busy = refusal('server_busy', { retryAfterSeconds: storeRetrySeconds });
       reply.header('Retry-After', String(storeRetrySeconds));
       return reply.code(503).send(busy.body);

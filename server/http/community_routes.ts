@@ -24,8 +24,9 @@ import type { AccountService, AuthSession } from '../accounts/account_service.ts
 import { communityRefusal, Refusal, refusal } from '../accounts/refusal.ts';
 import { bearerToken } from '../accounts/tokens.ts';
 import type { CommunityService } from '../community/community_service.ts';
-import { corsHook } from './cors.ts';
-import { noStore } from './security_headers.ts';
+import { moderationKeyHeader } from '../community/moderation_access.ts';
+import { corsHook } from '../http_base/cors.ts';
+import { noStore } from '../http_base/security_headers.ts';
 
 export interface CommunityRoutesOptions {
   readonly accounts: AccountService;
@@ -36,9 +37,6 @@ export interface CommunityRoutesOptions {
   /** The key the moderation script of this machine proves itself with; none when null. */
   readonly moderationKey: string | null;
 }
-
-/** The header the moderation script sends its key in. */
-export const moderationKeyHeader = 'x-lumeno-moderation-key';
 
 /** Percent-decoded by the router; ids of the base are short. */
 function idParam(request: FastifyRequest, name: string): string {

@@ -4,8 +4,8 @@ import type { AccountService } from '../accounts/account_service.ts';
 import { refusal } from '../accounts/refusal.ts';
 import { bearerToken } from '../accounts/tokens.ts';
 import { buildDietLibrary, type DietLibraryData } from '../diets/diet_library.ts';
+import { corsHook } from '../http_base/cors.ts';
 import type { RecipeCatalogData } from '../recipes/recipe_catalog.ts';
-import { corsHook } from './cors.ts';
 
 export interface DietRoutesOptions {
   readonly accounts: AccountService;

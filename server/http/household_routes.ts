@@ -14,9 +14,9 @@ import type { AccountService } from '../accounts/account_service.ts';
 import { householdRefusal, refusal } from '../accounts/refusal.ts';
 import { bearerToken } from '../accounts/tokens.ts';
 import type { HouseholdCaller, HouseholdService } from '../household/household_service.ts';
-import { corsHook } from './cors.ts';
+import { corsHook } from '../http_base/cors.ts';
+import { noStore } from '../http_base/security_headers.ts';
 import { utf8Body } from './request_checks.ts';
-import { noStore } from './security_headers.ts';
 
 /**
  * A push's body, at most: a full batch of records of 16 KiB each on average (a planned meal

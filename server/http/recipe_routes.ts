@@ -6,6 +6,7 @@ import {
 } from '../../contract/recipe_catalog.ts';
 import type { AccountService } from '../accounts/account_service.ts';
 import { bearerToken } from '../accounts/tokens.ts';
+import { corsHook } from '../http_base/cors.ts';
 import { CatalogRasters, rasterType } from '../recipes/catalog_rasters.ts';
 import {
   buildRecipeCatalog,
@@ -13,7 +14,6 @@ import {
   catalogPage,
   type RecipeCatalogData,
 } from '../recipes/recipe_catalog.ts';
-import { corsHook } from './cors.ts';
 
 export interface RecipeRoutesOptions {
   readonly accounts: AccountService;

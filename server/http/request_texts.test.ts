@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signUp } from '../test_support/sync_requests.ts';
 import { startTestServer, type TestServer } from '../test_support/test_server.ts';
+import { strictQuerystring } from './request_checks.ts';
 
 // Every route of the server, as it registered them: a path id or a query text the store could
 // not keep as sent (NUL, which PostgreSQL refuses; other controls; the bytes of a lone
@@ -98,7 +99,10 @@ describe('texts of the path and the query', () => {
     ['NUL', 'note=%00'],
     ['a control', 'note=a%01'],
     ['NUL in a key', 'a%00=1'],
-    ["a lone surrogate's escape", 'note=%ED%A0%80&x=%00'],
+    ["a lone surrogate's escape", 'note=%ED%A0%80'],
+    ['a byte no UTF-8 text holds', 'note=%FF'],
+    ['a cut sequence in a key', 'a%C5=1'],
+    ['a bad escape after a sound one', 'q=%C5%BC&note=%FF'],
   ])('refuses %s in a query text, even one the route does not read', async (_label, query) => {
     for (const url of [`/account/me?${query}`, `/community/items?${query}`]) {
       const answer = await t.server.inject({
@@ -107,6 +111,38 @@ describe('texts of the path and the query', () => {
       });
       expect([answer.statusCode, answer.json()], url).toEqual([400, { code: 'invalid_request' }]);
     }
+  });
+
+  it("refuses a query escape that is not UTF-8 on every GET route, before the route's work", async () => {
+    const failures: string[] = [];
+    const gets = t.server.routeList.filter((route) => route.method === 'GET');
+    expect(gets.length).toBeGreaterThan(20);
+    for (const route of gets) {
+      for (const query of ['note=%FF', 'note=%ED%A0%80', '%FF=1']) {
+        const url = `${route.url.replace(/:[A-Za-z]+/g, 'x1').replace('*', 'x1')}?${query}`;
+        const answer = await t.server.inject({
+          url,
+          headers: { authorization: `Bearer ${token}` },
+        });
+        if (
+          answer.statusCode !== 400 ||
+          answer.json<{ code?: string }>().code !== 'invalid_request'
+        ) {
+          failures.push(`${url}: ${answer.statusCode} ${answer.body.slice(0, 80)}`);
+        }
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it.each([
+    ['plain pairs', 'limit=5&after=x', { limit: '5', after: 'x' }],
+    ['escapes and pluses', 'q=%C5%BCur+ek%2B1', { q: 'żur ek+1' }],
+    ['a repeated key as a list', 'tag=a&tag=b&tag=c', { tag: ['a', 'b', 'c'] }],
+    ['a key without a value', 'flag&x=', { flag: '', x: '' }],
+    ['empty pairs', '&&a=1&', { a: '1' }],
+  ])('reads %s as the default parser does', (_, text, expected) => {
+    expect({ ...strictQuerystring(text) }).toEqual(expected);
   });
 
   it('still serves a path id and a query that are fine', async () => {

@@ -400,8 +400,9 @@ describe('push', () => {
 
   it('sends a page the store wrote as bytes, every character and its length intact', async () => {
     const { token } = await signUp(t, 'ala@example.com');
-    const title = `Żurek „domowy” 🍲 ${'ą'.repeat(3000)}`;
-    await push(t, token, 'food', [meal(1, { payload: diaryPayload(title) }), meal(2)]);
+    const note = `Żurek „domowy” 🍲 ${'ą'.repeat(3000)}`;
+    const payload = { ...diaryPayload('Żurek'), note };
+    await push(t, token, 'food', [meal(1, { payload }), meal(2)]);
     const response = await t.server.inject({
       method: 'GET',
       url: '/sync/food?afterRevision=0',
@@ -410,9 +411,9 @@ describe('push', () => {
     expect(response.headers['content-type']).toMatch(/^application\/json/);
     expect(Number(response.headers['content-length'])).toBe(response.rawPayload.byteLength);
     const page = JSON.parse(response.rawPayload.toString('utf8'));
-    expect(page.records.map((r: { payload: { title: string } }) => r.payload.title)).toEqual([
-      title,
-      'Posiłek 2',
+    expect(page.records.map((r: { payload: { note?: string } }) => r.payload.note)).toEqual([
+      note,
+      undefined,
     ]);
     expect(page.cursor).toEqual({ revision: '2' });
   });

@@ -16,10 +16,10 @@ import { jsonTextTooDeep, wireValueProblem } from '../../contract/wire_text.ts';
 import type { AccountService } from '../accounts/account_service.ts';
 import { refusal, syncRefusal } from '../accounts/refusal.ts';
 import { bearerToken } from '../accounts/tokens.ts';
+import { corsHook } from '../http_base/cors.ts';
+import { noStore } from '../http_base/security_headers.ts';
 import type { SyncService } from '../sync/sync_service.ts';
-import { corsHook } from './cors.ts';
 import { utf8Body } from './request_checks.ts';
-import { noStore } from './security_headers.ts';
 
 /** A full push of payloads at their size limit, with room for the envelopes around them. */
 export const syncBodyLimit = maxSyncPushRecords * (maxSyncPayloadBytes + 2048);

@@ -2,11 +2,12 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import type { AccountService } from '../accounts/account_service.ts';
 import { bearerToken } from '../accounts/tokens.ts';
 import { photoEngineJson, photoProcessorOf } from '../ai/ai_engine_status.ts';
-import { corsHook } from '../http/cors.ts';
-import { holdForEngine } from '../http/engine_wait.ts';
-import { noStore } from '../http/security_headers.ts';
+import { corsHook } from '../http_base/cors.ts';
+import { holdForEngine } from '../http_base/engine_wait.ts';
+import { noStore } from '../http_base/security_headers.ts';
 import type { MealPhotoService, PhotoJob } from './meal_photo_service.ts';
-import { checkPhoto, type DecodeTurn } from './photo_check.ts';
+import { checkPhoto, type DecodeTurn, type PhotoCheck } from './photo_check.ts';
+import { type PhotoUpload, readPhotoUpload } from './photo_upload.ts';
 
 export const mealPhotoConsentVersion = 'ai-photo-2026-09-29';
 
@@ -53,18 +54,28 @@ export async function mealPhotoRoutes(server: FastifyInstance, options: MealPhot
   server.addHook('onRequest', corsHook(options.appOrigins, consentHeaders));
   server.addHook('onRequest', async (request) => accounts.admitClient(request.ip));
   server.addHook('onSend', noStore);
-  // Any body is taken as bytes here; its first bytes say what it is.
-  server.addContentTypeParser(
-    '*',
-    { parseAs: 'buffer', bodyLimit: limits.maxBytes },
-    (_r, body, done) => done(null, body),
-  );
+  // Any body is taken as bytes here; its first bytes say what it is. A queued photo's place in
+  // the decode line is taken before its body is read.
+  const queued = (request: FastifyRequest) =>
+    request.method === 'POST' && request.routeOptions.url === '/photo-jobs';
+  const readBody = (
+    request: FastifyRequest,
+    payload: import('node:stream').Readable,
+    done: (error: Error | null, body?: PhotoUpload) => void,
+  ) => {
+    readPhotoUpload(payload, request.headers, limits.maxBytes, queued(request)).then(
+      (upload) => done(null, upload),
+      (error: Error) => done(error),
+    );
+  };
+  server.addContentTypeParser('*', readBody);
   server.removeContentTypeParser('application/json');
-  server.addContentTypeParser(
-    'application/json',
-    { parseAs: 'buffer', bodyLimit: limits.maxBytes },
-    (_r, body, done) => done(null, body),
-  );
+  server.addContentTypeParser('application/json', readBody);
+  // A place taken for a body whose request ended before its decode (no session, no consent).
+  server.addHook('onResponse', async (request) => {
+    const body = request.body as PhotoUpload | undefined;
+    if (body?.kind === 'bytes') body.place?.release();
+  });
   server.setErrorHandler((error: FastifyError, _request, reply) => {
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply
@@ -86,10 +97,18 @@ export async function mealPhotoRoutes(server: FastifyInstance, options: MealPhot
     reply: import('fastify').FastifyReply,
     turn: DecodeTurn,
   ) {
-    const body = request.body;
-    const bytes = Buffer.isBuffer(body) ? body : Buffer.alloc(0);
+    const body = request.body as PhotoUpload | undefined;
     const type = request.headers['content-type'];
-    const checked = await checkPhoto(bytes, type, limits.maxBytes, turn);
+    const checked: PhotoCheck =
+      body?.kind === 'refused'
+        ? { kind: body.why }
+        : await checkPhoto(
+            body?.bytes ?? Buffer.alloc(0),
+            type,
+            limits.maxBytes,
+            turn,
+            body?.place ?? null,
+          );
     if (checked.kind === 'busy') {
       reply.code(503).send({ code: 'queue_full', reason: 'queue_full' });
       return null;

@@ -15,6 +15,73 @@ export function photoTypeOf(bytes: Uint8Array): PhotoType | null {
   return null;
 }
 
+export interface PhotoSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+const u16 = (bytes: Uint8Array, at: number) => (bytes[at]! << 8) | bytes[at + 1]!;
+const u16le = (bytes: Uint8Array, at: number) => bytes[at]! | (bytes[at + 1]! << 8);
+const u24le = (bytes: Uint8Array, at: number) => u16le(bytes, at) | (bytes[at + 2]! << 16);
+const u32 = (bytes: Uint8Array, at: number) => u16(bytes, at) * 65_536 + u16(bytes, at + 2);
+
+/** A JPEG's frame size, from the first start-of-frame segment before the picture data. */
+function jpegSize(bytes: Uint8Array): PhotoSize | null {
+  let at = 2;
+  while (at + 4 <= bytes.length) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1]!;
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    // Markers without a length: the start, restarts, and TEM.
+    if (marker === 0xd8 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      at += 2;
+      continue;
+    }
+    // The picture data or the end came before any frame.
+    if (marker === 0xda || marker === 0xd9) return null;
+    const length = u16(bytes, at + 2);
+    if (length < 2) return null;
+    // Start of frame: every C0-CF but DHT (C4), JPG (C8) and DAC (CC).
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      if (at + 9 > bytes.length) return null;
+      return { height: u16(bytes, at + 5), width: u16(bytes, at + 7) };
+    }
+    at += 2 + length;
+  }
+  return null;
+}
+
+/** A WebP's canvas size, from its lossy, lossless or extended header. */
+function webpSize(bytes: Uint8Array): PhotoSize | null {
+  if (bytes.length < 30) return null;
+  const chunk = String.fromCharCode(...bytes.subarray(12, 16));
+  if (chunk === 'VP8X') return { width: 1 + u24le(bytes, 24), height: 1 + u24le(bytes, 27) };
+  if (chunk === 'VP8L') {
+    if (bytes[20] !== 0x2f) return null;
+    const bits = u16le(bytes, 21) + u16le(bytes, 23) * 65_536;
+    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+  }
+  if (chunk === 'VP8 ') {
+    if (bytes[23] !== 0x9d || bytes[24] !== 0x01 || bytes[25] !== 0x2a) return null;
+    return { width: u16le(bytes, 26) & 0x3fff, height: u16le(bytes, 28) & 0x3fff };
+  }
+  return null;
+}
+
+/**
+ * The picture's width and height as its header states them, read without decoding it; null
+ * when the header cannot be read.
+ */
+export function photoSizeOf(bytes: Uint8Array, type: PhotoType): PhotoSize | null {
+  if (type === 'image/jpeg') return jpegSize(bytes);
+  if (type === 'image/webp') return webpSize(bytes);
+  if (bytes.length < 24 || String.fromCharCode(...bytes.subarray(12, 16)) !== 'IHDR') return null;
+  return { width: u32(bytes, 16), height: u32(bytes, 20) };
+}
+
 export type PhotoCheck =
   | { readonly kind: 'ok'; readonly jpeg: Buffer }
   | { readonly kind: 'tooLarge' }
@@ -34,6 +101,14 @@ export const photoDecodesAtOnce = 2;
 
 /** Photos that may wait for a decode before one that may be refused is. */
 export const maxPhotosWaiting = 16;
+
+/**
+ * The bytes the line may hold, decoding and waiting, before a photo that may be refused is,
+ * in photos of the largest size taken: each holds its bytes until its decode ends, and 30 noisy
+ * photos of 4.7 MB in line took the server and its decoding process near 400 MiB. Four such
+ * photos always fit (two decoding, two waiting); of small ones, `maxPhotosWaiting` may wait.
+ */
+export const lineHoldsLargestPhotos = 4;
 
 /**
  * How a caller takes a decode's turn: `queue` waits however long the line is (a caller with
@@ -124,25 +199,57 @@ class PhotoDecoder {
 
 const decoder = new PhotoDecoder();
 
+/** A photo's bytes held in the decode line, from before its body is read until its decode ends. */
+export interface LinePlace {
+  readonly size: number;
+  release(): void;
+}
+
 /** Runs a few decodes at once; the rest wait in line, in the order they came. */
 class DecodeLine {
   #running = 0;
   readonly #waiting: (() => void)[] = [];
+  /** The photos decoding, waiting, and reserved while their bodies come in, and their bytes. */
+  #places = 0;
+  #bytes = 0;
 
-  get waiting(): number {
-    return this.#waiting.length;
+  /** Whether a photo of `size` bytes that may be refused is, the largest taken being `maxBytes`. */
+  full(size: number, maxBytes: number): boolean {
+    return (
+      this.#places - this.#running >= maxPhotosWaiting ||
+      this.#bytes + size > lineHoldsLargestPhotos * maxBytes
+    );
   }
 
-  async run<T>(work: () => Promise<T>): Promise<T> {
-    if (this.#running >= photoDecodesAtOnce) {
-      await new Promise<void>((resolve) => this.#waiting.push(resolve));
-    }
-    this.#running += 1;
+  reserve(size: number): LinePlace {
+    this.#places += 1;
+    this.#bytes += size;
+    let held = true;
+    return {
+      size,
+      release: () => {
+        if (!held) return;
+        held = false;
+        this.#places -= 1;
+        this.#bytes -= size;
+      },
+    };
+  }
+
+  async run<T>(place: LinePlace, work: () => Promise<T>): Promise<T> {
     try {
-      return await work();
+      if (this.#running >= photoDecodesAtOnce) {
+        await new Promise<void>((resolve) => this.#waiting.push(resolve));
+      }
+      this.#running += 1;
+      try {
+        return await work();
+      } finally {
+        this.#running -= 1;
+        this.#waiting.shift()?.();
+      }
     } finally {
-      this.#running -= 1;
-      this.#waiting.shift()?.();
+      place.release();
     }
   }
 }
@@ -150,22 +257,60 @@ class DecodeLine {
 const decodes = new DecodeLine();
 
 /**
+ * A place in the line for an upload of `size` bytes that may be refused, taken before its body
+ * is read, so that the bodies of photos beyond the line are never held; null when it is full.
+ * The place goes with the photo's decode, or by `release` when the request ends first.
+ */
+export function takeLinePlace(size: number, maxBytes: number): LinePlace | null {
+  return decodes.full(size, maxBytes) ? null : decodes.reserve(size);
+}
+
+/**
+ * What the first bytes of an upload say of it: refused for its type or its pixels, fitting, or
+ * not known yet (its frame header lies further on).
+ */
+export function photoHeadVerdict(
+  head: Uint8Array,
+  declaredType: string | undefined,
+): 'wrongType' | 'fits' | 'unknown' {
+  const type = photoTypeOf(head);
+  const declared = (declaredType ?? '').split(';')[0]?.trim().toLowerCase();
+  if (type === null || declared !== type) return 'wrongType';
+  const size = photoSizeOf(head, type);
+  if (size === null) return 'unknown';
+  return size.width * size.height > maxPhotoPixels ? 'wrongType' : 'fits';
+}
+
+/**
  * Takes only JPEG, PNG and WebP, by their bytes (the declared type must agree), within the
- * size limit, and makes a fresh JPEG of it: upright, at most 1600 px, without metadata, so
- * nothing the phone's file carried beyond the picture goes further.
+ * size limit and the pixel limit its header states, and makes a fresh JPEG of it: upright, at
+ * most 1600 px, without metadata, so nothing the phone's file carried beyond the picture goes
+ * further. Both limits are checked before the photo takes a place in the line: a picture
+ * refused for itself is never told to come back. A caller that took its place before reading
+ * the body hands it in.
  */
 export async function checkPhoto(
   bytes: Uint8Array,
   declaredType: string | undefined,
   maxBytes: number,
   turn: DecodeTurn = 'refuseWhenFull',
+  place: LinePlace | null = null,
 ): Promise<PhotoCheck> {
-  if (bytes.length > maxBytes) return { kind: 'tooLarge' };
-  const type = photoTypeOf(bytes);
-  const declared = (declaredType ?? '').split(';')[0]?.trim().toLowerCase();
-  if (type === null || declared !== type) return { kind: 'wrongType' };
-  if (turn === 'refuseWhenFull' && decodes.waiting >= maxPhotosWaiting) return { kind: 'busy' };
-  return decodes.run(async () => {
+  if (bytes.length > maxBytes) {
+    place?.release();
+    return { kind: 'tooLarge' };
+  }
+  // A header that cannot be read in the whole file is no picture this server takes.
+  if (photoHeadVerdict(bytes, declaredType) !== 'fits') {
+    place?.release();
+    return { kind: 'wrongType' };
+  }
+  let taken = place;
+  if (taken === null) {
+    if (turn === 'refuseWhenFull' && decodes.full(bytes.length, maxBytes)) return { kind: 'busy' };
+    taken = decodes.reserve(bytes.length);
+  }
+  return decodes.run(taken, async () => {
     const jpeg = await decoder.decode(bytes);
     return jpeg === null ? { kind: 'wrongType' } : { kind: 'ok', jpeg };
   });

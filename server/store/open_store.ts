@@ -12,7 +12,7 @@ import { DataDirLock } from './data_dir_lock.ts';
 import { databaseRefusal } from './database_refusal.ts';
 import { EmbeddedEngine } from './embedded_engine.ts';
 import { migrateToLatest } from './migrations.ts';
-import { type PageReader, PostgresPageReader } from './page_reader.ts';
+import { connectTimeoutMs, type PageReader, PostgresPageReader } from './page_reader.ts';
 import { PGliteDialect } from './pglite_dialect.ts';
 import type { ServerDatabase } from './schema.ts';
 
@@ -124,10 +124,17 @@ export async function openStore(location: StoreLocation): Promise<Store> {
     // The driver's code is loaded only where the store is PostgreSQL.
     const { default: pg } = await import('pg');
     const connections = pageConnections(location.pool ?? defaultPoolSize);
-    const pool = new pg.Pool({ connectionString: location.url, max: connections.queries });
+    const pool = new pg.Pool({
+      connectionString: location.url,
+      max: connections.queries,
+      connectionTimeoutMillis: connectTimeoutMs,
+    });
     pages = new PostgresPageReader(location.url, connections.pages);
     // An idle client that loses its connection must not bring the process down.
     pool.on('error', (error) => console.error(`Database connection lost: ${error.message}`));
+    // Nor one in use: its queries fail with the error, which the client also emits, with no
+    // listener while the pool has lent it out.
+    pool.on('connect', (client) => client.on('error', () => {}));
     db = new Kysely<ServerDatabase>({ dialect: new PostgresDialect({ pool }) });
   } else {
     ({ engine, lock } = await startEmbedded(dir));

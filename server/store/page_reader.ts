@@ -15,6 +15,13 @@ export class PageReadError extends StoreThreadError {
 type RowsReply = { readonly rows?: unknown[] };
 
 /**
+ * How long a query waits for a connection to PostgreSQL (a new one, or a free one of the pool)
+ * before it fails as a store out of reach: a host that drops the packets would otherwise hold
+ * every request until its own time-out, with no answer that says to come back later.
+ */
+export const connectTimeoutMs = 5_000;
+
+/**
  * PostgreSQL reads in a worker thread with connections of its own. The thread starts with the
  * first read, so a process that is asked for no page never loads it; a thread that stops on
  * its own fails the reads it held, and the next read starts another.
@@ -22,12 +29,14 @@ type RowsReply = { readonly rows?: unknown[] };
 export class PostgresPageReader implements PageReader {
   readonly #url: string;
   readonly #connections: number;
+  readonly #connectTimeoutMs: number;
   #channel: WorkerChannel<RowsReply> | null = null;
   #closed = false;
 
-  constructor(url: string, connections: number) {
+  constructor(url: string, connections: number, connectTimeout = connectTimeoutMs) {
     this.#url = url;
     this.#connections = connections;
+    this.#connectTimeoutMs = connectTimeout;
   }
 
   async query<R>(sql: string, params: readonly unknown[]): Promise<R[]> {
@@ -58,6 +67,7 @@ export class PostgresPageReader implements PageReader {
     const worker = startStoreThread(new URL('./postgres_page_worker.mjs', import.meta.url), {
       url: this.#url,
       connections: this.#connections,
+      connectTimeoutMs: this.#connectTimeoutMs,
     });
     const channel = new WorkerChannel<RowsReply>(worker, {
       name: "The store's page reader",

@@ -15,10 +15,17 @@ import { answerRequests } from './thread_replies.mjs';
 const port = parentPort;
 if (!port) throw new Error('The page reader runs as a worker thread.');
 
-const pool = new pg.Pool({ connectionString: workerData.url, max: workerData.connections });
+const pool = new pg.Pool({
+  connectionString: workerData.url,
+  max: workerData.connections,
+  connectionTimeoutMillis: workerData.connectTimeoutMs,
+});
 // An idle client that loses its connection must not end the thread; the next query connects
 // again.
 pool.on('error', (error) => console.error(`Database connection lost: ${error.message}`));
+// Nor one in use: its query fails with the error, which the client also emits, with no
+// listener while the pool has lent it out.
+pool.on('connect', (client) => client.on('error', () => {}));
 
 answerRequests(port, {
   query: async (sql, params) => ({ rows: (await pool.query({ text: sql, values: params })).rows }),

@@ -10,10 +10,10 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { secretFileName } from '../accounts/server_secret.ts';
 import { buildServer, type LumenoServer } from '../http/app_server.ts';
 import { MemoryMailer } from '../mail/mailer.ts';
 import { folderRefusal, StartRefusal } from './data_dir.ts';
+import { secretFileName } from './server_secret.ts';
 
 // What a server that cannot start says: one line naming the cause, never advice that would
 // lose data. Each start here uses the embedded store, whatever the test run is set up with;

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
-import { secretFingerprint } from '../accounts/server_secret.ts';
 import { StartRefusal } from './data_dir.ts';
 import type { ServerDatabase } from './schema.ts';
+import { secretFingerprint } from './server_secret.ts';
 
 /** Where a server's secret came from, to name it when it is the wrong one. */
 export type SecretSource =

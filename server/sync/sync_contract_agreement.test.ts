@@ -3,6 +3,7 @@ import { readSyncJson, writeSyncJson } from '../../contract/sync_json.ts';
 import type { SyncKind } from '../../contract/sync_kinds.ts';
 import {
   keysInSchemaOrder,
+  recordFits,
   syncPayloadSchemas,
   tombstonePayload,
 } from '../../contract/sync_payloads.ts';
@@ -10,6 +11,7 @@ import { formatSyncInstant } from '../../contract/sync_wire.ts';
 import { writeJson } from '../../src/core/base/json_writer.ts';
 import type { FoodEntry } from '../../src/features/diary/domain/food_entry.ts';
 import { foodSyncPayload } from '../../src/features/diary/domain/food_sync_payload.ts';
+import { DietPlanReceipt } from '../../src/features/diets/domain/diet_plan_receipt.ts';
 import { AccountDishCodec } from '../../src/features/dishes/domain/account_dish_codec.ts';
 import { Dish, DishItem } from '../../src/features/dishes/domain/dish.ts';
 import { hydrationSyncRecord } from '../../src/features/hydration/domain/hydration_entry.ts';
@@ -244,5 +246,75 @@ describe('the app’s records and the contract', () => {
     expect(page.text).toBe(
       `{"records":[${sent.slice(0, -1)},"revision":"1"}],"cursor":{"revision":"1"}}`,
     );
+  });
+});
+
+// What the phones' strict decoders refuse of a pulled record, the account refuses to take.
+describe('the decoders and the account', () => {
+  const dishRecord = AccountDishCodec.encode(dish, at);
+  const dishWire = () =>
+    readSyncJson(writeJson(dishRecord.payload)) as Record<string, unknown> & {
+      items: Record<string, unknown>[];
+    };
+  const receiptId = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
+  const receipt = (createdAt: string) => ({
+    schema: 'diet-plan-application-v1',
+    id: receiptId,
+    payloadHash: 'a'.repeat(64),
+    createdAt,
+  });
+  it.each<[string, SyncKind, string, () => unknown]>([
+    [
+      'a dish line whose product id is 201 characters',
+      'dishes',
+      dishRecord.recordId,
+      () => {
+        const p = dishWire();
+        p.items[0]!.productId = 'p'.repeat(201);
+        return p;
+      },
+    ],
+    [
+      'a dish of more than 64 KiB',
+      'dishes',
+      dishRecord.recordId,
+      // Every text within its own limit; together over the store's size.
+      () => {
+        const p = dishWire();
+        const line = { ...p.items[0]!, name: '🍲'.repeat(60) };
+        const items = Array.from({ length: 30 }, () => line);
+        return { ...p, note: '🍲'.repeat(5000), steps: '🍲'.repeat(10_000), items };
+      },
+    ],
+    [
+      'a receipt of the year 0',
+      'diet_applications',
+      receiptId,
+      () => receipt('0000-06-01T00:00:00.000Z'),
+    ],
+  ])('%s', (_, kind, recordId, payload) => {
+    const value = payload();
+    const record = { recordId, dayKey: null, payload: value, clientUpdatedAt: at, deleted: false };
+    expect(recordFits(kind, { recordId, payload: value, deleted: false })).toBe(false);
+    const decode =
+      kind === 'dishes'
+        ? () => AccountDishCodec.decode(record as SyncRecord)
+        : () => DietPlanReceipt.fromJson(value);
+    expect(decode).toThrow();
+  });
+
+  it('takes what they take', () => {
+    const value = dishWire();
+    expect(
+      recordFits('dishes', { recordId: dishRecord.recordId, payload: value, deleted: false }),
+    ).toBe(true);
+    expect(
+      AccountDishCodec.decode({ ...dishRecord, payload: value as SyncRecord['payload'] }),
+    ).not.toBeNull();
+    const early = receipt('0001-01-01T00:00:00.000Z');
+    expect(
+      recordFits('diet_applications', { recordId: receiptId, payload: early, deleted: false }),
+    ).toBe(true);
+    expect(DietPlanReceipt.fromJson(early).id).toBe(receiptId);
   });
 });

@@ -19,8 +19,9 @@ beforeEach(() => t.reset());
 
 const time = '2026-03-01T08:15:00.000Z';
 
-function record(id: string, title: string): string {
-  const payload = `{"occurredAt":"${time}","title":${JSON.stringify(title)},"source":"manual","status":"logged","eatenPercent":100,"items":[]}`;
+// The texts go in the note: a title is at most 120 characters.
+function record(id: string, note: string): string {
+  const payload = `{"occurredAt":"${time}","title":"Posiłek","note":${JSON.stringify(note)},"source":"manual","status":"logged","eatenPercent":100,"items":[]}`;
   return `{"recordId":${JSON.stringify(id)},"dayKey":"2026-03-01","payload":${payload},"clientUpdatedAt":"${time}","deleted":false}`;
 }
 
@@ -56,12 +57,12 @@ describe('a pulled page', () => {
     );
     expect(bytes.count).toBe(titles.length);
 
-    // What the route sends for this store is that page, every title intact.
+    // What the route sends for this store is that page, every text intact.
     const answer = await pull(t, token, 'food', '0');
     expect(answer.text).toBe(utf8.decode(bytes.json as Uint8Array));
-    expect(
-      (answer.value?.records ?? []).map((r) => (r.payload as { title: string }).title),
-    ).toEqual(titles.map(([, title]) => title));
+    expect((answer.value?.records ?? []).map((r) => (r.payload as { note: string }).note)).toEqual(
+      titles.map(([, title]) => title),
+    );
   });
 
   it('is a bounded slice after a revision, and empty past the last one', async () => {

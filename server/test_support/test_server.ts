@@ -104,6 +104,22 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 }
 
 /**
+ * A server on a throwaway PostgreSQL database reached at the address `through` makes of the
+ * database's own (a relay in front, for tests of a store that goes away); null when
+ * DATABASE_URL is unset.
+ */
+export async function startTestServerThrough(
+  through: (url: string) => string,
+  options: TestServerOptions = {},
+): Promise<TestServer | null> {
+  if (!process.env.DATABASE_URL?.trim()) return null;
+  const store = await throwawayStore();
+  if (store.location.kind !== 'postgres') throw new Error('The store is not PostgreSQL.');
+  const location = { ...store.location, url: through(store.location.url) };
+  return serverOn(location, new ServerTestClock(), options, () => store.drop());
+}
+
+/**
  * Servers on one PostgreSQL database, as a deployment that outgrew one machine runs them: one
  * secret, one clock, each its own data folder and mail. Null when DATABASE_URL is unset (the
  * embedded store serves one process only). Closing the last one drops the database.

@@ -38,8 +38,14 @@ function fakeRoot() {
     },
   };
   const workouts = {
-    applySyncRecord: vi.fn(async (r: SyncRecord) =>
-      r.recordId === 'b' ? 'identityConflict' : 'applied',
+    applySyncRecord: vi.fn(
+      async (
+        r: SyncRecord,
+        _tx: unknown,
+        skip: (left: { recordId: string; reason: string }) => void,
+      ) => {
+        if (r.recordId === 'b') skip({ recordId: 'b', reason: 'another session has its start' });
+      },
     ),
   };
   const dietStore = {
@@ -114,20 +120,19 @@ describe('the synced kinds’ store sides', () => {
 
   it('apply a page of training records past one whose start another session holds', async () => {
     const root = fakeRoot();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const skipped: unknown[] = [];
     await handlersOver(root).applyRecords(
       AccountSyncKind.training,
       [record('a'), record('b'), record('c')],
       tx,
+      (left) => skipped.push(left),
     );
     expect(root.workouts.applySyncRecord.mock.calls.map(([r]) => r.recordId)).toEqual([
       'a',
       'b',
       'c',
     ]);
-    expect(warn).toHaveBeenCalledOnce();
-    expect(String(warn.mock.calls[0]?.[0])).toContain('b');
-    warn.mockRestore();
+    expect(skipped).toEqual([{ recordId: 'b', reason: 'another session has its start' }]);
   });
 
   it('hand diet receipts to their store: pulled, kept from the server, and checked for conflict', async () => {

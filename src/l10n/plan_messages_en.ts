@@ -1,3 +1,4 @@
+import { countFormEn as en } from '../core/l10n/message_forms.ts';
 import type { PlanMessages } from './plan_messages_pl.ts';
 
 // The English texts of the plan screens.
@@ -101,6 +102,7 @@ export const planMessagesEn: PlanMessages = {
   readyPlans: 'Ready-made plans',
   footnote:
     'A plan is a starting point. Add or remove any exercise during the workout - or build your own if none fits.',
+  planCount: (n: number): string => en(n, { one: `${n} plan`, other: `${n} plans` }),
   nothingMatches: 'Nothing matches',
   emptySaved: 'No saved plans match the selected filters.',
   emptyNothing: 'There are no plans here yet. You can build your own.',

@@ -1,3 +1,5 @@
+import { countFormPl as pl } from '../core/l10n/message_forms.ts';
+
 // The Polish texts of the plan screens: the plans page, plan cards, plan detail and the plan
 // builder, with the labels of the plan enumerations. They load with those screens' chunk.
 
@@ -103,6 +105,8 @@ export const planMessagesPl = {
   readyPlans: 'Gotowe plany',
   footnote:
     'Plan jest propozycją. W trakcie treningu możesz dorzucić albo wyrzucić dowolne ćwiczenie - a jak żaden nie pasuje, ułóż własny.',
+  planCount: (n: number): string =>
+    pl(n, { one: `${n} plan`, few: `${n} plany`, many: `${n} planów` }),
   nothingMatches: 'Nic nie pasuje',
   emptySaved: 'Brak zapisanych planów pasujących do wybranych filtrów.',
   emptyNothing: 'Nie mamy jeszcze planów w tym miejscu. Możesz ułożyć własny.',

@@ -42,6 +42,33 @@ describe('the snack bar of account data waiting on this phone', () => {
   });
 });
 
+describe('the snack bar of account records this phone left out', () => {
+  it.each([
+    [
+      'pl',
+      1,
+      'training',
+      'Jednego wpisu z konta (treningi) ten telefon nie umie zapisać, więc go pominął. Reszta danych z konta doszła i dochodzi dalej.',
+    ],
+    [
+      'pl',
+      3,
+      'food',
+      '3 wpisów z konta (dziennik) ten telefon nie umie zapisać, więc je pominął. Reszta danych z konta doszła i dochodzi dalej.',
+    ],
+    [
+      'en',
+      2,
+      'food',
+      "This phone can't store 2 entries from your account (diary), so it left them out. The rest of your account's data arrived and keeps arriving.",
+    ],
+  ] as const)('%s, %i of %s', async (language, count, kind, message) => {
+    const texts = await loadAppLocalizations(language);
+    const bar = syncNoticeSnackBar(texts, { type: 'skipped', kind, count }, () => {});
+    expect([bar.key, bar.message, bar.action]).toEqual(['sync-record-skipped', message, undefined]);
+  });
+});
+
 describe('the snack bar of a change another phone replaced', () => {
   const meal = syncRecord('m', { payload: { title: 'Owsianka' } });
   const gone = syncRecord('m', { payload: {}, deleted: true });

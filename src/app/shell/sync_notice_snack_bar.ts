@@ -23,6 +23,13 @@ export function syncNoticeSnackBar(
       },
     };
   }
+  if (notice.type === 'skipped') {
+    return {
+      message: l10n.accountSyncSkipped(notice.count, notice.kind),
+      key: 'sync-record-skipped',
+      durationMs: 10000,
+    };
+  }
   if (notice.type === 'stuck') {
     return { message: l10n.accountSyncStuck, key: 'sync-data-waiting', durationMs: 10000 };
   }

@@ -150,10 +150,10 @@ export const diaryManifest = featureManifest({
       const services = { food: root.food, hydration: root.hydration, queue: sync.queue };
       return {
         ready: restore,
-        apply: async (record, tx) =>
-          (await restore()).restoreAccountNutrition(services, record, tx),
-        applyPage: async (records, tx) =>
-          (await restore()).restoreAccountNutritionPage(services, records, tx),
+        apply: async (record, tx, skip) =>
+          (await restore()).restoreAccountNutrition(services, record, tx, skip),
+        applyPage: async (records, tx, skip) =>
+          (await restore()).restoreAccountNutritionPage(services, records, tx, skip),
       };
     },
   },

@@ -15,6 +15,8 @@ export {
   AccountSyncKind,
   parseIsoInstant,
   payloadNumber,
+  type SkippedRecord,
+  type SkipRecord,
   type SyncPayload,
   type SyncPull,
   type SyncRecord,

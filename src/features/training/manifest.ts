@@ -31,18 +31,13 @@ export const trainingManifest = featureManifest({
     }),
   },
   // Pulled sessions go to the workouts' store, whose code loads before their transaction. A
-  // session the phone holds under another id at the same start second is left out and
-  // reported, so the rest of its page still lands.
+  // session the phone holds under another id at the same start second, or one it cannot
+  // store, is left out and told, so the rest of its page still lands.
   syncedKinds: {
     training: (root: { training(): Promise<TrainingServices> }): SyncStoreSide => ({
       ready: () => root.training(),
-      apply: async (record, tx) => {
-        const outcome = await (await root.training()).workouts.applySyncRecord(record, tx);
-        if (outcome === 'identityConflict') {
-          console.warn(
-            `Training record ${record.recordId} left out: another session has its start`,
-          );
-        }
+      apply: async (record, tx, skip) => {
+        await (await root.training()).workouts.applySyncRecord(record, tx, skip);
       },
     }),
   },

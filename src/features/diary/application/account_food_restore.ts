@@ -1,17 +1,21 @@
+import type { FoodStoreRefusal } from '../../../../contract/sync_store_rules.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
-import type { SyncQueue, SyncRecord } from '../../sync/index.ts';
+import type { SkipRecord, SyncQueue, SyncRecord } from '../../sync/index.ts';
 
 /** What applying a pulled food record did, as the diary and the water log answer it. */
 export type RestoreOutcome =
   | { readonly kind: 'stored' | 'removed' | 'unchanged' }
-  | { readonly kind: 'skipped'; readonly reason: string };
+  | { readonly kind: 'skipped'; readonly reason: FoodStoreRefusal };
 
 /** The diary's and the water log's stores as the food kind's pulled records use them. */
 export interface FoodSyncStores {
   readonly food: {
     applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<RestoreOutcome>;
     /** Many records in one go, bad ones skipped and reported. */
-    applySyncRecords(records: readonly SyncRecord[], within?: SqlExecutor): Promise<unknown>;
+    applySyncRecords(
+      records: readonly SyncRecord[],
+      within?: SqlExecutor,
+    ): Promise<{ readonly skipped: readonly { recordId: string; reason: string }[] }>;
     discardLegacyDrinkMirror(
       mirrorId: string,
       recordId: string,
@@ -26,30 +30,25 @@ export interface FoodSyncStores {
 
 export interface NutritionRestoreServices extends FoodSyncStores {
   readonly queue: SyncQueue;
-  /** Where a glass the water log could not store is reported. */
-  readonly log?: (message: string) => void;
 }
 
 /**
  * Applies one pulled food record to the diary and, for water and drinks, to the water log,
  * in one transaction. A drink's diary entry that the pulled drink replaces goes, unless the
- * phone still has a change of it to send.
+ * phone still has a change of it to send. What either store leaves out is told to `skip`.
  */
 export async function restoreAccountNutrition(
   services: NutritionRestoreServices,
   record: SyncRecord,
   within: SqlExecutor,
+  skip: SkipRecord,
 ): Promise<void> {
   const { food, hydration, queue } = services;
-  const log = services.log ?? ((message: string) => console.warn(message));
   await within.transaction(async (tx) => {
     const report = (outcome: RestoreOutcome) => {
-      if (outcome.kind === 'skipped') {
-        log(`Sync food: record ${record.recordId} not stored: ${outcome.reason}`);
-      }
+      if (outcome.kind === 'skipped') skip({ recordId: record.recordId, reason: outcome.reason });
     };
-    // The diary logs the records it skips itself.
-    await food.applySyncRecord(record, tx);
+    report(await food.applySyncRecord(record, tx));
     const drink = record.payload.source === 'drink';
     const glass = record.payload.amountMl !== undefined;
     if (drink || record.deleted) {
@@ -84,11 +83,13 @@ export async function restoreAccountNutritionPage(
   services: NutritionRestoreServices,
   records: readonly SyncRecord[],
   within: SqlExecutor,
+  skip: SkipRecord,
 ): Promise<void> {
   if (!records.every(diaryOnly)) {
-    for (const record of records) await restoreAccountNutrition(services, record, within);
+    for (const record of records) await restoreAccountNutrition(services, record, within, skip);
     return;
   }
-  // The diary logs the records it skips itself.
-  await services.food.applySyncRecords(records, within);
+  for (const skipped of (await services.food.applySyncRecords(records, within)).skipped) {
+    skip(skipped);
+  }
 }

@@ -1,3 +1,9 @@
+import {
+  type FoodStoreRefusal,
+  mealRefusal,
+  mealRefusals,
+  storeRefusals,
+} from '../../../../contract/sync_store_rules.ts';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { JsonDouble } from '../../../core/base/json_writer.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
@@ -350,47 +356,33 @@ function pulledItems(value: unknown): MealItem[] {
 }
 
 /**
- * Why a pulled entry cannot be stored, or null. Storing it would fail on the table's
- * length rules or on a line key, and a failing apply would stop the whole pull.
+ * Why a pulled entry cannot be stored, or null: storing it would fail on the table's length
+ * rules or on a line key, and a failing apply would stop the whole pull. The account refuses
+ * such an entry by the same rules, so only a record taken before them meets this.
  */
-/** Why a pulled entry breaks the table's length rules or its line keys, or null. */
-function entryShapeProblem(entry: FoodEntry, dayKey: string): string | null {
-  if (entry.title.length === 0 || entry.title.length > maxTitleLength) {
-    return 'title must have 1 to 120 characters';
-  }
-  if (dayKey.length !== 10) return 'occurredAt lies outside the years 0000-9999';
-  const ids = new Set<string>();
-  for (const item of entry.items) {
-    if (item.id === '') return 'a line has no id';
-    if (ids.has(item.id)) return `the line id ${item.id} appears twice`;
-    ids.add(item.id);
-    if (item.name.length === 0 || item.name.length > maxTitleLength) {
-      return `the line ${item.id} must have a name of 1 to 120 characters`;
-    }
-  }
-  return null;
+function entryShapeProblem(entry: FoodEntry, dayKey: string): FoodStoreRefusal | null {
+  const refusal = mealRefusal({ ...entry, occurredAt: entry.occurredAt.getTime() });
+  if (refusal !== null) return mealRefusals[refusal];
+  // The contract's range keeps every time zone's day within the table's years.
+  return dayKey.length === 10 ? null : mealRefusals.day;
 }
 
 /**
- * Why a pulled entry cannot be stored, or null. Storing it would fail on the table's
- * length rules or on a line key, and a failing apply would stop the whole pull.
+ * The entry with a new id for each line whose id another entry's line holds: line ids are
+ * keys of the whole table, and another phone's meal may carry one this phone gave a line of
+ * its own (a copy of a meal, a restored backup). `ownerOf` maps line ids to their entries.
  */
-async function pulledEntryProblem(
-  tx: SqlExecutor,
+function withFreeLineIds(
   entry: FoodEntry,
-  dayKey: string,
-): Promise<string | null> {
-  const shape = entryShapeProblem(entry, dayKey);
-  if (shape !== null) return shape;
-  const ids = entry.items.map((item) => item.id);
-  if (ids.length > 0) {
-    const taken = await tx.select(
-      `SELECT id FROM meal_items WHERE meal_id <> ? AND id IN (${ids.map(() => '?').join(', ')}) LIMIT 1`,
-      [entry.id, ...ids],
-    );
-    if (taken.length > 0) return `the line id ${String(taken[0]?.id)} belongs to another entry`;
-  }
-  return null;
+  ownerOf: (lineId: string) => string | undefined,
+  newId: () => string,
+): FoodEntry {
+  const owner = (item: MealItem) => ownerOf(item.id) ?? entry.id;
+  if (entry.items.every((item) => owner(item) === entry.id)) return entry;
+  return {
+    ...entry,
+    items: entry.items.map((item) => (owner(item) === entry.id ? item : { ...item, id: newId() })),
+  };
 }
 
 /** A pulled record that is a diary entry of its own: no deletion, no water, no drink. */
@@ -406,13 +398,13 @@ function pulledEntryOf(
   record: SyncRecord,
   existing: FoodEntryRecord | undefined,
   kcal: number | null,
-): { readonly entry: FoodEntry; readonly dayKey: string } | { readonly skipped: string } {
+): { readonly entry: FoodEntry; readonly dayKey: string } | { readonly skipped: FoodStoreRefusal } {
   const p = record.payload;
   const occurredText = textForm(p.occurredAt);
   let occurredAt = occurredText === null ? null : parseIsoInstant(occurredText);
   if (occurredAt === null) {
     if (record.dayKey === null || !isDayKey(record.dayKey)) {
-      return { skipped: 'occurredAt is unreadable and the day key is no date' };
+      return { skipped: storeRefusals.food.time };
     }
     occurredAt = new Date(`${record.dayKey}T12:00:00Z`);
   }
@@ -447,11 +439,6 @@ export function chunks<T>(values: readonly T[], size = 500): T[][] {
     out.push(values.slice(start, start + size));
   }
   return out;
-}
-
-/** The reason a pulled record was skipped is for developers: it goes to the log only. */
-function logSkipped(recordId: string, reason: string): void {
-  console.warn(`A pulled food record was skipped (${recordId}): ${reason}`);
 }
 
 /** What a draft says of an entry whenever it is stored, new or edited. */
@@ -772,13 +759,12 @@ export class SqlFoodRepository implements FoodRepository {
 
   /**
    * Applies one record pulled from the account. Nothing is queued back and the meal plan is
-   * not told. A record that could not be stored is skipped and reported, never thrown, so
-   * one bad record cannot hold up the rest of the pull.
+   * not told. A record that could not be stored is skipped and answered with its reason,
+   * never thrown, so one bad record cannot hold up the rest of the pull; the sync tells the
+   * user and the log of it.
    */
   async applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<FoodRecordOutcome> {
-    const outcome = await (within ?? this.#db).transaction((tx) => this.#apply(tx, record));
-    if (outcome.kind === 'skipped') logSkipped(record.recordId, outcome.reason);
-    return outcome;
+    return (within ?? this.#db).transaction((tx) => this.#apply(tx, record));
   }
 
   /**
@@ -790,12 +776,12 @@ export class SqlFoodRepository implements FoodRepository {
     records: readonly SyncRecord[],
     within?: SqlExecutor,
   ): Promise<FoodPullReport> {
-    const report = await (within ?? this.#db).transaction(async (tx) => {
+    return (within ?? this.#db).transaction(async (tx) => {
       if (records.length > 1 && records.every(isPlainEntryRecord)) {
         return this.#applyEntryPage(tx, records);
       }
       let applied = 0;
-      const skipped: { recordId: string; reason: string }[] = [];
+      const skipped: { recordId: string; reason: FoodStoreRefusal }[] = [];
       for (const record of records) {
         const outcome = await this.#apply(tx, record);
         if (outcome.kind === 'skipped')
@@ -804,8 +790,6 @@ export class SqlFoodRepository implements FoodRepository {
       }
       return { applied, skipped };
     });
-    for (const { recordId, reason } of report.skipped) logSkipped(recordId, reason);
-    return report;
   }
 
   /** Every local entry as a food record, for the first upload into an account. */
@@ -1012,7 +996,7 @@ export class SqlFoodRepository implements FoodRepository {
       for (const row of rows) ownerOf.set(String(row.id), String(row.meal_id));
     }
     let applied = 0;
-    const skipped: { recordId: string; reason: string }[] = [];
+    const skipped: { recordId: string; reason: FoodStoreRefusal }[] = [];
     const now = this.#clock.now();
     await tx.batch((batch) => {
       for (const [index, record] of records.entries()) {
@@ -1021,17 +1005,13 @@ export class SqlFoodRepository implements FoodRepository {
           skipped.push({ recordId: record.recordId, reason: result.skipped });
           continue;
         }
-        const { entry, dayKey } = result;
-        const problem =
-          entryShapeProblem(entry, dayKey) ??
-          entry.items
-            .filter((item) => (ownerOf.get(item.id) ?? entry.id) !== entry.id)
-            .map((item) => `the line id ${item.id} belongs to another entry`)[0] ??
-          null;
+        const { dayKey } = result;
+        const problem = entryShapeProblem(result.entry, dayKey);
         if (problem !== null) {
           skipped.push({ recordId: record.recordId, reason: problem });
           continue;
         }
+        const entry = withFreeLineIds(result.entry, (id) => ownerOf.get(id), this.#newId);
         const stored = existing.get(entry.id);
         if (stored) {
           batch.delete(mealItemsTable, { mealId: entry.id });
@@ -1048,6 +1028,18 @@ export class SqlFoodRepository implements FoodRepository {
       }
     });
     return { applied, skipped };
+  }
+
+  /** `withFreeLineIds` over the stored lines. */
+  async #withFreeLineIds(tx: SqlExecutor, entry: FoodEntry): Promise<FoodEntry> {
+    const ids = entry.items.map((item) => item.id);
+    if (ids.length === 0) return entry;
+    const taken = await tx.select(
+      `SELECT id, meal_id FROM meal_items WHERE meal_id <> ? AND id IN (${ids.map(() => '?').join(', ')})`,
+      [entry.id, ...ids],
+    );
+    const ownerOf = new Map(taken.map((row) => [String(row.id), String(row.meal_id)]));
+    return withFreeLineIds(entry, (id) => ownerOf.get(id), this.#newId);
   }
 
   async #apply(tx: SqlExecutor, record: SyncRecord): Promise<FoodRecordOutcome> {
@@ -1076,9 +1068,10 @@ export class SqlFoodRepository implements FoodRepository {
     if (source === FoodEntrySource.drink && (kcal === null || kcal < 1)) return removeExisting();
     const pulled = pulledEntryOf(record, existing, kcal);
     if ('skipped' in pulled) return { kind: 'skipped', reason: pulled.skipped };
-    const { entry, dayKey } = pulled;
-    const problem = await pulledEntryProblem(tx, entry, dayKey);
+    const { dayKey } = pulled;
+    const problem = entryShapeProblem(pulled.entry, dayKey);
     if (problem !== null) return { kind: 'skipped', reason: problem };
+    const entry = await this.#withFreeLineIds(tx, pulled.entry);
     await this.#writeEntry(
       tx,
       { entry, dayKey, createdAt: existing?.createdAt ?? this.#clock.now() },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { jsonDouble } from '../../../core/base/json_writer.ts';
 import { foodEntriesTable } from '../../../core/database/tables/diary/food_diary_tables.ts';
 import { mealPlanEntriesTable } from '../../../core/database/tables/meal_plan/meal_plan_tables.ts';
@@ -251,12 +251,12 @@ describe('SqlFoodRepository.applySyncRecords', () => {
           { id: 'x', name: 'B' },
         ],
       },
-      'the line id x appears twice',
+      'a line id appears twice',
     ],
     [
       'a blank line name',
       { items: [{ id: 'x', name: '  ' }] },
-      'the line x must have a name of 1 to 120 characters',
+      'a line must have a name of 1 to 120 characters',
     ],
     ['a blank title', { title: '   ' }, 'title must have 1 to 120 characters'],
     [
@@ -265,34 +265,57 @@ describe('SqlFoodRepository.applySyncRecords', () => {
       'title must have 1 to 120 characters',
     ],
   ])('skips a record with %s, reports it and applies the rest', async (_, change, reason) => {
-    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { db, repo } = await makeRepo();
     const report = await repo.applySyncRecords([
       pulled('good-1', meal),
       pulled('bad', { ...meal, ...change }),
       pulled('good-2', { ...meal, items: [] }),
     ]);
+    // The sync tells the user of it, and the log its reason.
     expect(report).toEqual({ applied: 2, skipped: [{ recordId: 'bad', reason }] });
-    // The reason is a developer's detail: it goes to the log.
-    expect(warnings).toHaveBeenCalledWith(`A pulled food record was skipped (bad): ${reason}`);
-    warnings.mockRestore();
     expect(
       (await db.selectWhere(foodEntriesTable, {}, [{ field: 'id' }])).map((r) => r.id),
     ).toEqual(['good-1', 'good-2']);
   });
 
-  it('skips a record without a readable time or day, and one whose line belongs to another entry', async () => {
+  it('skips a record without a readable time or day', async () => {
     const { repo } = await makeRepo();
     const report = await repo.applySyncRecords([
       pulled('m1', meal),
       pulled('no-time', { ...meal, occurredAt: 'yesterday' }, { dayKey: null }),
-      pulled('m2', meal),
     ]);
     expect(report.skipped).toEqual([
       { recordId: 'no-time', reason: 'occurredAt is unreadable and the day key is no date' },
-      { recordId: 'm2', reason: 'the line id l1 belongs to another entry' },
     ]);
     expect((await repo.readDay('2025-03-05')).map((e) => e.id)).toEqual(['m1']);
+  });
+
+  // Line ids are keys of the whole table: another phone's meal may carry one a line here has.
+  it.each([
+    [
+      'page by page',
+      (repo: SqlFoodRepository, records: SyncRecord[]) => repo.applySyncRecords(records),
+    ],
+    [
+      'record by record',
+      async (repo: SqlFoodRepository, records: SyncRecord[]) => {
+        for (const record of records) await repo.applySyncRecord(record);
+      },
+    ],
+  ])('takes, %s, a meal whose line id another meal holds under a new line id', async (_, apply) => {
+    const { db, repo } = await makeRepo();
+    await apply(repo, [pulled('m1', meal), pulled('m2', { ...meal, title: 'Krem' })]);
+    const days = await repo.readDay('2025-03-05');
+    expect(days.map((e) => [e.id, e.title, e.items.map((i) => [i.id, i.name])])).toEqual([
+      ['m1', 'Zupa', [['l1', 'Marchew']]],
+      ['m2', 'Krem', [['id-1', 'Marchew']]],
+    ]);
+    // Pulled again, m1 keeps its own line and m2's line keeps the id it was given.
+    await apply(repo, [pulled('m1', meal)]);
+    expect(await db.select('SELECT id, meal_id FROM meal_items ORDER BY id')).toEqual([
+      { id: 'id-1', meal_id: 'm2' },
+      { id: 'l1', meal_id: 'm1' },
+    ]);
   });
 });
 

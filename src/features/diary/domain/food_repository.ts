@@ -1,3 +1,4 @@
+import type { FoodStoreRefusal } from '../../../../contract/sync_store_rules.ts';
 import type { Stream } from '../../../core/base/stream.ts';
 import type { SyncRecord } from '../../sync/index.ts';
 import type { FoodEntry, FoodEntryDraft, MealSlot } from './food_entry.ts';
@@ -19,13 +20,14 @@ export type FoodRecordOutcome =
   | { readonly kind: 'unchanged' }
   /**
    * A record that cannot be stored as it is; the rest of the pull goes on. The reason is a
-   * developer's detail for the log, never a text for the user.
+   * developer's detail for the log, never a text for the user; the account refuses a record
+   * for each.
    */
-  | { readonly kind: 'skipped'; readonly reason: string };
+  | { readonly kind: 'skipped'; readonly reason: FoodStoreRefusal };
 
 export interface FoodPullReport {
   readonly applied: number;
-  readonly skipped: readonly { readonly recordId: string; readonly reason: string }[];
+  readonly skipped: readonly { readonly recordId: string; readonly reason: FoodStoreRefusal }[];
 }
 
 /** The food diary: the only writer of diary entries and their lines. */

@@ -1,3 +1,8 @@
+import {
+  dietReceiptHashPattern,
+  dietReceiptTimeFits,
+} from '../../../../contract/sync_store_rules.ts';
+
 /** Why a receipt was refused; the account sync gets these texts, the user never does. */
 export class DietReceiptFormatError extends Error {
   override readonly name = 'DietReceiptFormatError';
@@ -6,7 +11,6 @@ export class DietReceiptFormatError extends Error {
 export const dietReceiptSchema = 'diet-plan-application-v1';
 const invalid = 'Invalid diet application receipt';
 const idPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-const hashPattern = /^[a-f0-9]{64}$/;
 const isoInstant = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?Z$/;
 
 /** An instant in the receipt's form: milliseconds always, "Z", a four-digit year. */
@@ -21,8 +25,12 @@ export class DietPlanReceipt {
     readonly payloadHash: string,
     readonly createdAt: Date,
   ) {
-    const year = Number.isNaN(createdAt.getTime()) ? 0 : createdAt.getUTCFullYear();
-    if (!idPattern.test(id) || !hashPattern.test(payloadHash) || year < 1 || year > 9999) {
+    // The account refuses a receipt by the same rules.
+    if (
+      !idPattern.test(id) ||
+      !dietReceiptHashPattern.test(payloadHash) ||
+      !dietReceiptTimeFits(createdAt.getTime())
+    ) {
       throw new DietReceiptFormatError(invalid);
     }
     this.createdAt = new Date(createdAt.getTime());

@@ -1,3 +1,4 @@
+import { namedFits, ownDishLimits, uuidPattern } from '../../../../contract/sync_store_rules.ts';
 import { type JsonWritable, jsonDouble, writeJson } from '../../../core/base/json_writer.ts';
 import { isJsonObject, payloadInteger, payloadNumber } from '../../../core/base/payload_values.ts';
 import { MacroTotals } from '../../nutrition/index.ts';
@@ -14,9 +15,7 @@ export class AccountDishFormatError extends Error {
   }
 }
 
-const uuid = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
-const maxPayloadBytes = 65_536;
-const maxWhole = 1_000_000_000;
+const maxWhole = ownDishLimits.whole;
 
 function refuse(): never {
   throw new AccountDishFormatError();
@@ -37,7 +36,7 @@ function anyNumber(value: unknown): number {
 }
 
 function text(value: unknown, max: number): string {
-  if (typeof value !== 'string' || value.trim() === '' || value.length > max) refuse();
+  if (typeof value !== 'string' || !namedFits(value, max)) refuse();
   return value;
 }
 
@@ -59,9 +58,9 @@ function decodeItem(value: unknown): DishItem {
   if (!isJsonObject(value)) refuse();
   const amount = anyNumber(value.amount);
   if (!Number.isFinite(amount) || !(amount > 0)) refuse();
-  const name = text(value.name, 120);
-  const unit = text(value.unit, 40);
-  const productId = optionalText(value.productId, 200);
+  const name = text(value.name, ownDishLimits.itemName);
+  const unit = text(value.unit, ownDishLimits.itemUnit);
+  const productId = optionalText(value.productId, ownDishLimits.productId);
   const macros = new MacroTotals(
     wholeNumber(value.kcal, 0),
     wholeNumber(value.proteinG, 0),
@@ -71,7 +70,10 @@ function decodeItem(value: unknown): DishItem {
   return new DishItem(productId, name, amount, unit, macros);
 }
 
-/** Own dishes as "own-dish-v1" records of the dishes kind, read back with strict checks. */
+/**
+ * Own dishes as "own-dish-v1" records of the dishes kind, read back with strict checks: by
+ * the limits of contract/sync_store_rules.ts, which the account's schema reads too.
+ */
 export const AccountDishCodec = Object.freeze({
   /** The record of a dish; a dish that would not pass `decode` is refused. */
   encode(dish: Dish, clientUpdatedAt: Date): SyncRecord {
@@ -102,19 +104,19 @@ export const AccountDishCodec = Object.freeze({
 
   /** The dish of a record, none for a deletion; anything else raises the format error. */
   decode(record: SyncRecord): Dish | null {
-    if (typeof record.recordId !== 'string' || !uuid.test(record.recordId)) refuse();
+    if (typeof record.recordId !== 'string' || !uuidPattern.test(record.recordId)) refuse();
     if (record.dayKey != null) refuse();
     if (record.deleted) return null;
     const payload: unknown = record.payload;
     if (!isJsonObject(payload) || payload.schema !== OWN_DISH_SCHEMA) refuse();
-    if (payloadBytes(payload) > maxPayloadBytes) refuse();
+    if (payloadBytes(payload) > ownDishLimits.payloadBytes) refuse();
     const portions = wholeNumber(payload.portions, 0);
     if (portions < 1) refuse();
     const items = payload.items;
-    if (!Array.isArray(items) || items.length < 1 || items.length > 500) refuse();
-    const name = text(payload.name, 120);
-    const note = optionalText(payload.note, 10_000);
-    const steps = optionalText(payload.steps, 20_000);
+    if (!Array.isArray(items) || items.length < 1 || items.length > ownDishLimits.items) refuse();
+    const name = text(payload.name, ownDishLimits.name);
+    const note = optionalText(payload.note, ownDishLimits.note);
+    const steps = optionalText(payload.steps, ownDishLimits.steps);
     return new Dish({
       id: record.recordId,
       name,

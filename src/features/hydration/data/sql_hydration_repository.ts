@@ -1,3 +1,4 @@
+import { storeRefusals } from '../../../../contract/sync_store_rules.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
 import { mapStream, type Stream } from '../../../core/base/stream.ts';
@@ -248,13 +249,13 @@ export class SqlHydrationRepository implements HydrationRepository {
     const payload = record.payload;
     const amount = payloadNumber(payload.amountMl);
     if (amount === null || !(amount > 0)) {
-      return { kind: 'skipped', reason: 'amountMl is not a positive number' };
+      return { kind: 'skipped', reason: storeRefusals.food.glassAmount };
     }
     const occurredAt = parseIsoInstant(payload.occurredAt);
-    if (occurredAt === null) return { kind: 'skipped', reason: 'occurredAt is not a date-time' };
+    if (occurredAt === null) return { kind: 'skipped', reason: storeRefusals.food.glassTime };
     const amountMl = roundHalfAwayFromZero(amount);
     if (amountMl < 1 || amountMl > maxHydrationAmountMl) {
-      return { kind: 'skipped', reason: 'amountMl lies outside 1-5000' };
+      return { kind: 'skipped', reason: storeRefusals.food.glassRange };
     }
     const kcal = payloadNumber(payload.kcal);
     await upsertHydrationEntry(executor, {

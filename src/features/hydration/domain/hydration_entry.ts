@@ -1,4 +1,8 @@
+import { maxHydrationAmountMl } from '../../../../contract/sync_store_rules.ts';
 import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
+
+// The account refuses a glass by the same limit.
+export { maxHydrationAmountMl };
 
 /** One glass of water or one drink in the water log. */
 export interface HydrationEntry {
@@ -14,7 +18,6 @@ export interface HydrationEntry {
   readonly foodEntryId: string | null;
 }
 
-export const maxHydrationAmountMl = 5000;
 export const hydrationAmountMessage = 'Objętość musi mieścić się w zakresie 1-5000 ml.';
 
 /** The title of an entry in the account's food records. */

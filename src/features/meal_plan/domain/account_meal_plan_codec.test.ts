@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { readSyncJson } from '../../../../contract/sync_json.ts';
 import { keysInSchemaOrder, syncPayloadSchemas } from '../../../../contract/sync_payloads.ts';
+import { mealSlotNames, plannedSourceKinds } from '../../../../contract/sync_store_rules.ts';
 import { writeJson } from '../../../core/base/json_writer.ts';
-import { MealSlot } from '../../diary/index.ts';
+import { MealSlot, mealSlots } from '../../diary/index.ts';
 import type { SyncPayload, SyncRecord } from '../../sync/index.ts';
 import { snapshotJson } from '../testing.ts';
 import { AccountMealPlanCodec } from './account_meal_plan_codec.ts';
-import { DietMealSnapshot, type PlannedMeal, plannedMeal } from './planned_meal.ts';
+import {
+  DietMealSnapshot,
+  type PlannedMeal,
+  PlannedSourceKind,
+  plannedMeal,
+} from './planned_meal.ts';
 
 const id = '0b5f3c1e-2a4d-4e6f-8a9b-0c1d2e3f4a5b';
 
@@ -36,6 +42,11 @@ function pulled(record: SyncRecord, change: (payload: Record<string, unknown>) =
 }
 
 describe('AccountMealPlanCodec', () => {
+  it('knows the slots and sources the account knows', () => {
+    expect(mealSlots).toEqual(mealSlotNames);
+    expect(Object.values(PlannedSourceKind)).toEqual(plannedSourceKinds);
+  });
+
   const record = AccountMealPlanCodec.encode(meal, new Date('2026-12-16T10:00:00Z'));
 
   it('writes what the server takes: its keys in order, portions as doubles', () => {
@@ -73,10 +84,10 @@ describe('AccountMealPlanCodec', () => {
       'a title of 121',
       (p: Record<string, unknown>) => Object.assign(p, { titleSnapshot: 'a'.repeat(121) }),
     ],
-  ])('refuses %s', (_, change) => {
-    expect(() => AccountMealPlanCodec.decode(pulled(record, change))).toThrow(
-      'Invalid account meal plan',
-    );
+  ])('refuses %s, as the account does', (_, change) => {
+    const bad = pulled(record, change);
+    expect(() => AccountMealPlanCodec.decode(bad)).toThrow('Invalid account meal plan');
+    expect(syncPayloadSchemas.meal_plan.safeParse(bad.payload).success).toBe(false);
   });
 
   it('accepts portions 20 and a title with leading blanks as it stands', () => {

@@ -1,3 +1,10 @@
+import {
+  maxPlannedTitleLength,
+  namedFits,
+  plannedPortionsFit,
+  plannedSourceFits,
+  uuidPattern,
+} from '../../../../contract/sync_store_rules.ts';
 import { type JsonWritable, jsonDouble } from '../../../core/base/json_writer.ts';
 import { isJsonObject, payloadInteger, payloadNumber } from '../../../core/base/payload_values.ts';
 import { isDayKey } from '../../../core/time/day_keys.ts';
@@ -7,8 +14,6 @@ import {
   DietMealSnapshot,
   isPlannedSourceKind,
   type PlannedMeal,
-  PlannedSourceKind,
-  PORTION_UNIT,
   plannedMeal,
 } from './planned_meal.ts';
 
@@ -21,8 +26,6 @@ export class AccountMealPlanFormatError extends Error {
     super('Invalid account meal plan');
   }
 }
-
-const uuid = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 
 function refuse(): never {
   throw new AccountMealPlanFormatError();
@@ -43,11 +46,14 @@ function finite(value: unknown): number {
 
 function optionalText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string' || value.trim() === '') refuse();
+  if (typeof value !== 'string' || !namedFits(value)) refuse();
   return value;
 }
 
-/** Planned meals as "planned-meal-v1" records of the meal plan kind, read back strictly. */
+/**
+ * Planned meals as "planned-meal-v1" records of the meal plan kind, read back strictly: by
+ * the rules of contract/sync_store_rules.ts, which the account's schema reads too.
+ */
 export const AccountMealPlanCodec = Object.freeze({
   /** The record of a planned meal; one that would not pass `decode` is refused here. */
   encode(meal: PlannedMeal, clientUpdatedAt: Date): SyncRecord {
@@ -80,7 +86,7 @@ export const AccountMealPlanCodec = Object.freeze({
 
   /** The planned meal of a record, none for a deletion; any fault raises a format error. */
   decode(record: SyncRecord): PlannedMeal | null {
-    if (typeof record.recordId !== 'string' || !uuid.test(record.recordId)) refuse();
+    if (typeof record.recordId !== 'string' || !uuidPattern.test(record.recordId)) refuse();
     if (record.deleted) return null;
     const dayKey = record.dayKey;
     if (typeof dayKey !== 'string' || !isDayKey(dayKey)) refuse();
@@ -91,32 +97,21 @@ export const AccountMealPlanCodec = Object.freeze({
     const position = integer(p.position, 0);
     const revision = integer(p.revision, 1);
     const title = p.titleSnapshot;
-    if (typeof title !== 'string' || title.trim() === '' || title.length > 120) refuse();
+    if (typeof title !== 'string' || !namedFits(title, maxPlannedTitleLength)) refuse();
     if (typeof p.fromPartner !== 'boolean') refuse();
     const portions = finite(p.portions);
-    if (!(portions > 0) || portions > 20) refuse();
+    if (!plannedPortionsFit(portions)) refuse();
     const dishId = optionalText(p.dishId);
     const sourceId = optionalText(p.sourceId);
     const unit = optionalText(p.unit);
     const foodEntryId = optionalText(p.foodEntryId);
-    if (foodEntryId !== null && !uuid.test(foodEntryId)) refuse();
+    if (foodEntryId !== null && !uuidPattern.test(foodEntryId)) refuse();
     const amount = p.amount === undefined || p.amount === null ? null : finite(p.amount);
     if (amount !== null && !(amount > 0)) refuse();
     const kind = p.sourceKind;
-    if (kind === PlannedSourceKind.dish && dishId === null) refuse();
-    if (
-      kind === PlannedSourceKind.catalogDish &&
-      (sourceId === null || amount === null || unit === null)
-    ) {
-      refuse();
-    }
     const dietSnapshot = DietMealSnapshot.fromJson(p.dietSnapshot);
-    if (
-      dietSnapshot !== null &&
-      (kind !== PlannedSourceKind.catalogDish ||
-        sourceId !== String(dietSnapshot.recipe.id) ||
-        unit !== PORTION_UNIT)
-    ) {
+    const dietRecipeId = dietSnapshot === null ? null : dietSnapshot.recipe.id;
+    if (!plannedSourceFits({ sourceKind: kind, dishId, sourceId, amount, unit, dietRecipeId })) {
       refuse();
     }
     return plannedMeal({

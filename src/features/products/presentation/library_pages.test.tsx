@@ -367,6 +367,8 @@ describe('the Polish-only pages in English', () => {
     expect(languageOf(withText('Nowy produkt'))).toBe('pl');
     expect(languageOf(byKey(`delete-product-${skyr}`))).toBe('pl');
     expect(languageOf(withText('63 kcal na 100 g'))).toBe('pl');
+    // An own product's name is the user's text: no Polish mark.
+    expect(languageOf(withText('Skyr'))).toBe('en');
     // The heart and the back button speak the app's language.
     expect(languageOf(byKey(`favorite-product-${skyr}`))).toBe('en');
     expect(languageOf(byKey('app-bar-back'))).toBe('en');

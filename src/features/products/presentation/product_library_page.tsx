@@ -9,7 +9,7 @@ import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
 import { LumWindowedList } from '../../../ui/components/lum_windowed_list.tsx';
-import { PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
+import { DataText, PolishOnly, polishOnly } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -23,6 +23,7 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import { LumHeartButton } from '../../favorites/views.ts';
 import type { MicronutrientRepository } from '../../micronutrients/index.ts';
 import { openMicronutrientsPage } from '../../micronutrients/views.ts';
+import { productNameLanguage } from '../domain/catalog_product.ts';
 import type { LabelScanner } from '../domain/label_reading.ts';
 import {
   type Product,
@@ -264,15 +265,17 @@ function LibraryTile({
           className={styles.libraryMain}
           onClick={onOpen}
           data-key={`library-open-${product.id}`}
-          {...polishOnly}
         >
-          <span
+          <DataText
+            language={productNameLanguage(product)}
             className={`${lumText.bodyLarge} ${styles.bold} ${styles.oneLine} ${styles.libraryName}`}
           >
             {product.name}
-          </span>
+          </DataText>
           {/* Wraps rather than hiding the energy at the end of a long basis. */}
-          <span className={`${lumText.bodySmall} ${styles.muted}`}>{productSubtitle(product)}</span>
+          <span className={`${lumText.bodySmall} ${styles.muted}`} {...polishOnly}>
+            {productSubtitle(product)}
+          </span>
           {product.barcode ? (
             <span className={`${lumText.bodySmall} ${styles.muted}`}>EAN {product.barcode}</span>
           ) : null}

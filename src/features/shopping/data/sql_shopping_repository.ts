@@ -1,3 +1,4 @@
+import { maxShoppingQuantity } from '../../../../contract/sync_store_rules.ts';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { revisionToStore } from '../../../core/base/record_revision.ts';
 import { mapStream, type Stream } from '../../../core/base/stream.ts';
@@ -79,7 +80,7 @@ export interface SqlShoppingRepositoryOptions {
 
 const maxUnitLength = 24;
 const maxCategoryLength = 40;
-const maxQuantity = 100_000;
+const maxQuantity = maxShoppingQuantity;
 const WIDGET_OPERATION = /^[a-f0-9-]{36}$/;
 const SCOPE = 'shopping';
 

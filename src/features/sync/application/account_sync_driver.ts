@@ -149,6 +149,8 @@ export class AccountSyncDriver {
         onHeld: (kind, local, reason) => {
           if (!local.deleted) this.#tell({ type: 'held', kind, local, reason });
         },
+        // The cursor passed them: each is told once, in a notice of its own.
+        onSkipped: (kind, records) => this.#tell({ type: 'skipped', kind, count: records.length }),
         // Every round meets the same record again: the user hears of it once.
         onStuck: (kind) => {
           if (this.#toldStuck) return;

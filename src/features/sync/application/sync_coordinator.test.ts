@@ -19,6 +19,8 @@ function setUp(
     localConflict?: SyncRecordHandlers['localConflict'];
     /** The store takes a page at once, as the diary's does. */
     wholePages?: boolean;
+    /** The records that break rules no version of the app stores past. */
+    breakingRules?: readonly string[];
   } = {},
 ) {
   const db = AppDatabase.inMemory();
@@ -29,9 +31,15 @@ function setUp(
   const settled: SettledConflict[] = [];
   const stuck: string[] = [];
   let failApply: string | null = null;
+  const leftOut = new Set<string>();
+  const skipped: string[][] = [];
   const handlers: SyncRecordHandlers = {
-    applyRecord: async (kind, record, tx: SqlExecutor) => {
+    applyRecord: async (kind, record, tx: SqlExecutor, skip) => {
       if (failApply === record.recordId) throw new Error('Nie można zapisać');
+      if (leftOut.has(record.recordId)) {
+        skip({ recordId: record.recordId, reason: 'za długa nazwa' });
+        return;
+      }
       applied.push({ kind, record });
       // A write inside the page's transaction, so a rollback shows.
       await tx.run("INSERT INTO app_flags (key, value, set_at) VALUES (?, 'x', 0)", [
@@ -41,9 +49,13 @@ function setUp(
     acceptServerRecord: async (kind, record) => void applied.push({ kind, record }),
     localConflict: options.localConflict ?? (async () => null),
   };
+  if (options.breakingRules) {
+    const breaking = new Set(options.breakingRules);
+    handlers.breaksRules = async (_kind, record) => breaking.has(record.recordId);
+  }
   if (options.wholePages) {
-    handlers.applyRecords = async (kind, records, tx) => {
-      for (const record of records) await handlers.applyRecord(kind, record, tx);
+    handlers.applyRecords = async (kind, records, tx, skip) => {
+      for (const record of records) await handlers.applyRecord(kind, record, tx, skip);
     };
   }
   const coordinator = new SyncCoordinator({
@@ -55,9 +67,13 @@ function setUp(
     clock,
     onSettled: (s) => settled.push(s),
     onStuck: (kind, id) => stuck.push(`${kind}/${id}`),
+    onSkipped: (kind, records) =>
+      skipped.push(records.map((r) => `${kind}/${r.recordId}: ${r.reason}`)),
   });
   return {
     stuck,
+    skipped,
+    leaveOut: (id: string) => leftOut.add(id),
     db,
     clock,
     queue,
@@ -403,6 +419,82 @@ describe('SyncCoordinator.pull', () => {
       expect(line).toContain('record bad cannot be stored here');
       expect(line).not.toContain('good');
       expect(await queue.cursor('shopping')).toBe(0n);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('tells, once a pull has ended, of the records its stores left out of the pages that landed', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const { transport, coordinator, stuck, skipped, leaveOut, failOn, queue } = setUp();
+      for (const id of ['long-1', 'long-2', 'long-3']) leaveOut(id);
+      const pages = [
+        [syncRecord('a'), syncRecord('long-1')],
+        [syncRecord('long-2'), syncRecord('b')],
+        // Refused whole: its record left out is not told, it comes again.
+        [syncRecord('long-3'), syncRecord('bad')],
+      ];
+      transport.onPull = (kind, after) =>
+        AccountSyncResult.ok(page(kind, after, pages[Number(after) / 2]!, after < 4n));
+      failOn('bad');
+      expect((await coordinator.pull('shopping')).outcome).toBe('rejected');
+      expect(skipped).toEqual([
+        ['shopping/long-1: za długa nazwa', 'shopping/long-2: za długa nazwa'],
+      ]);
+      expect(stuck).toEqual(['shopping/bad']);
+      // The cursor passed them: a later pull tells of them no more.
+      expect(await queue.cursor('shopping')).toBe(4n);
+      expect(warn.mock.calls.map(([line]) => String(line))).toContain(
+        'Sync shopping: record long-1 left out here (za długa nazwa)',
+      );
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it.each([
+    ['one by one', false],
+    ['a page at once', true],
+  ])(
+    'takes the page without a record its store refuses that breaks the kind’s rules (%s)',
+    async (_, wholePages) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      try {
+        const s = setUp({ wholePages, breakingRules: ['bad'] });
+        s.failOn('bad');
+        s.transport.onPull = (kind, after) =>
+          AccountSyncResult.ok(
+            page(kind, after, [syncRecord('good'), syncRecord('bad'), syncRecord('later')]),
+          );
+        expect((await s.coordinator.pull('shopping')).outcome).toBe('ok');
+        // What the page's transaction kept: its tries were rolled back.
+        const kept = await s.db.select(
+          "SELECT key FROM app_flags WHERE key LIKE 'applied.%' ORDER BY key",
+        );
+        expect(kept.map((row) => row.key)).toEqual(['applied.good', 'applied.later']);
+        expect(s.skipped).toEqual([
+          ['shopping/bad: it breaks the kind’s rules and its store refused it'],
+        ]);
+        expect(s.stuck).toEqual([]);
+        expect(await s.queue.cursor('shopping')).toBe(3n);
+      } finally {
+        warn.mockRestore();
+      }
+    },
+  );
+
+  it('keeps the page back for a record its store refuses that keeps the kind’s rules', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const s = setUp({ breakingRules: ['other'] });
+      s.failOn('bad');
+      s.transport.onPull = (kind, after) =>
+        AccountSyncResult.ok(page(kind, after, [syncRecord('good'), syncRecord('bad')]));
+      expect((await s.coordinator.pull('shopping')).outcome).toBe('rejected');
+      expect(s.stuck).toEqual(['shopping/bad']);
+      expect(s.skipped).toEqual([]);
+      expect(await s.queue.cursor('shopping')).toBe(0n);
     } finally {
       warn.mockRestore();
     }

@@ -14,7 +14,13 @@ import {
   type SyncPush,
 } from '../domain/sync_protocol.ts';
 import type { SyncQueue } from '../domain/sync_queue.ts';
-import type { AccountSyncKind, SyncPull, SyncRecord } from '../domain/sync_record.ts';
+import type {
+  AccountSyncKind,
+  SkippedRecord,
+  SkipRecord,
+  SyncPull,
+  SyncRecord,
+} from '../domain/sync_record.ts';
 import { payloadText } from '../domain/sync_texts.ts';
 
 /** How pulled and chosen records reach the local tables; every call runs inside `tx`. */
@@ -24,14 +30,28 @@ export interface SyncRecordHandlers {
    * a transaction waiting for a module holds up every other call on the database.
    */
   prepare?(kind: AccountSyncKind): Promise<void>;
-  /** Writes a pulled record (a tombstone deletes); fails on a record it cannot accept. */
-  applyRecord(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor): Promise<void>;
+  /**
+   * Writes a pulled record (a tombstone deletes); fails on a record it cannot accept, or
+   * tells `skip` of one it left out.
+   */
+  applyRecord(
+    kind: AccountSyncKind,
+    record: SyncRecord,
+    tx: SqlExecutor,
+    skip: SkipRecord,
+  ): Promise<void>;
   /** `applyRecord` for a whole page at once, in page order, where a kind can do it faster. */
   applyRecords?(
     kind: AccountSyncKind,
     records: readonly SyncRecord[],
     tx: SqlExecutor,
+    skip: SkipRecord,
   ): Promise<void>;
+  /**
+   * Whether a pulled record breaks the rules of a shape this version knows, which no later
+   * version stores either; never when absent.
+   */
+  breaksRules?(kind: AccountSyncKind, record: SyncRecord): Promise<boolean>;
   /** The ids of pulled records whose payload breaks their kind's rules; none when absent. */
   unfitRecords?(kind: AccountSyncKind, records: readonly SyncRecord[]): Promise<readonly string[]>;
   /** Writes the account's version of a conflicting record once it was chosen. */
@@ -81,6 +101,11 @@ export interface SyncCoordinatorOptions {
    * kind's later ones wait here until a version of the app that stores it.
    */
   readonly onStuck?: (kind: AccountSyncKind, recordId: string) => void;
+  /**
+   * Told, after they are logged, of the pulled records a kind's store left out of one pull
+   * while the rest landed and the cursor moved on: the account holds them, this phone not.
+   */
+  readonly onSkipped?: (kind: AccountSyncKind, records: readonly SkippedRecord[]) => void;
   /**
    * The server's clock as its answers tell it; the phone's own clock without it. Changes are
    * stamped again from it when they lie past it, and no pulled stamp moves this phone's
@@ -133,6 +158,8 @@ const retryDelayMs = 300_000;
 const changesHeldMs = 500;
 
 export const explicitChoiceMessage = 'Account records require an explicit conflict choice.';
+/** Why a record its store refused, and no version stores, was left out; for the log. */
+const brokenRulesReason = 'it breaks the kind’s rules and its store refused it';
 const accountChangedMessage = 'Account changed during conflict resolution';
 
 interface Flushed {
@@ -161,6 +188,7 @@ export class SyncCoordinator {
   readonly #onSettled: (settled: SettledConflict) => void;
   readonly #onHeld: SyncCoordinatorOptions['onHeld'];
   readonly #onStuck: SyncCoordinatorOptions['onStuck'];
+  readonly #onSkipped: SyncCoordinatorOptions['onSkipped'];
   readonly #serverClock: SyncCoordinatorOptions['serverClock'];
   readonly #onReplaced: SyncCoordinatorOptions['onReplaced'];
 
@@ -177,6 +205,7 @@ export class SyncCoordinator {
     this.#onSettled = options.onSettled ?? logSettled;
     this.#onHeld = options.onHeld;
     this.#onStuck = options.onStuck;
+    this.#onSkipped = options.onSkipped;
     this.#serverClock = options.serverClock;
     this.#onReplaced = options.onReplaced;
   }
@@ -238,8 +267,9 @@ export class SyncCoordinator {
   async #pullPages(kind: AccountSyncKind): Promise<AccountSyncResult<SyncPull>> {
     let release = this.#db.changes.hold();
     let told = performance.now();
+    const left: SkippedRecord[] = [];
     try {
-      return await this.#pullHeldPages(kind, () => {
+      return await this.#pullHeldPages(kind, left, () => {
         if (performance.now() - told < changesHeldMs) return;
         release();
         release = this.#db.changes.hold();
@@ -247,11 +277,17 @@ export class SyncCoordinator {
       });
     } finally {
       release();
+      // What was left out is told once for the pull, of the pages that landed.
+      for (const { recordId, reason } of left) {
+        console.warn(`Sync ${kind}: record ${recordId} left out here (${reason})`);
+      }
+      if (left.length > 0) this.#onSkipped?.(kind, left);
     }
   }
 
   async #pullHeldPages(
     kind: AccountSyncKind,
+    left: SkippedRecord[],
     onApplied: () => void,
   ): Promise<AccountSyncResult<SyncPull>> {
     let result: AccountSyncResult<SyncPull> = AccountSyncResult.of('rejected');
@@ -261,32 +297,53 @@ export class SyncCoordinator {
       result = await this.transport.pull(revision, kind);
       if (result.outcome !== 'ok' || result.value === null) return result;
       const pulled = result.value;
-      let applied: boolean;
-      const replaced: [SyncRecord, SyncRecord][] = [];
-      try {
-        if (pulled.records.length > 0) await this.#handlers.prepare?.(kind);
-        applied = await this.#db.transaction((tx) =>
-          this.#applyPage(tx, kind, pulled, generation, revision, replaced),
-        );
-      } catch (error) {
-        const cause = error instanceof PageRefused ? error.cause : error;
-        const text = cause instanceof Error ? cause.message : String(cause);
-        // The page is rolled back and the cursor kept (a newer version may store it); which
-        // record held it back is told, never its content.
-        const unfit = (await this.#handlers.unfitRecords?.(kind, pulled.records)) ?? [];
-        const held =
-          error instanceof PageRefused
-            ? (error.recordId ?? unfit[0] ?? (await this.#firstRefused(kind, error.records)))
-            : null;
-        console.warn(
-          `Sync ${kind}: page after revision ${revision} not applied (${text})` +
-            (held !== null ? `; record ${held} cannot be stored here` : '') +
-            (unfit.length > 0 ? `; records outside the kind's rules: ${unfit.join(', ')}` : ''),
-        );
-        if (held !== null) this.#onStuck?.(kind, held);
-        return AccountSyncResult.of('rejected', `Nie zastosowano paczki synchronizacji: ${text}`);
+      let applied = false;
+      let replaced: [SyncRecord, SyncRecord][] = [];
+      let pageLeft: SkippedRecord[] = [];
+      // Records its store refused that break the kind's rules: the page goes without them.
+      const excluded = new Set<string>();
+      for (let attempt = 0; attempt <= pulled.records.length; attempt++) {
+        replaced = [];
+        pageLeft = [];
+        try {
+          if (pulled.records.length > 0) await this.#handlers.prepare?.(kind);
+          applied = await this.#db.transaction((tx) =>
+            this.#applyPage(tx, kind, pulled, generation, revision, replaced, pageLeft, excluded),
+          );
+          break;
+        } catch (error) {
+          const cause = error instanceof PageRefused ? error.cause : error;
+          const text = cause instanceof Error ? cause.message : String(cause);
+          const unfit = (await this.#handlers.unfitRecords?.(kind, pulled.records)) ?? [];
+          const held =
+            error instanceof PageRefused
+              ? (error.recordId ??
+                unfit.find((id) => !excluded.has(id)) ??
+                (await this.#firstRefused(kind, error.records)))
+              : null;
+          const record = pulled.records.find((r) => r.recordId === held);
+          // No version of the app stores it: it is left out and told, the rest lands.
+          if (
+            record !== undefined &&
+            !excluded.has(record.recordId) &&
+            (await this.#handlers.breaksRules?.(kind, record))
+          ) {
+            excluded.add(record.recordId);
+            continue;
+          }
+          // The page is rolled back and the cursor kept (a newer version may store it); which
+          // record held it back is told, never its content.
+          console.warn(
+            `Sync ${kind}: page after revision ${revision} not applied (${text})` +
+              (held !== null ? `; record ${held} cannot be stored here` : '') +
+              (unfit.length > 0 ? `; records outside the kind's rules: ${unfit.join(', ')}` : ''),
+          );
+          if (held !== null) this.#onStuck?.(kind, held);
+          return AccountSyncResult.of('rejected', `Nie zastosowano paczki synchronizacji: ${text}`);
+        }
       }
       if (!applied) return AccountSyncResult.of('rejected', explicitChoiceMessage);
+      left.push(...pageLeft);
       for (const [local, record] of replaced) this.#onReplaced?.(kind, local, record);
       if (!pulled.hasMore) return result;
       onApplied();
@@ -486,7 +543,7 @@ export class SyncCoordinator {
       await this.#db.transaction(async (tx) => {
         for (const record of records) {
           try {
-            await this.#handlers.applyRecord(kind, record, tx);
+            await this.#handlers.applyRecord(kind, record, tx, () => {});
           } catch {
             refused = record.recordId;
             break;
@@ -543,6 +600,8 @@ export class SyncCoordinator {
     generation: number,
     revision: bigint,
     replaced: [SyncRecord, SyncRecord][],
+    left: SkippedRecord[],
+    excluded: ReadonlySet<string>,
   ): Promise<boolean> {
     const reset = () => this.transport.suspended || this.transport.generation !== generation;
     if (reset()) throw new Error('Local data reset during pull');
@@ -558,6 +617,10 @@ export class SyncCoordinator {
       tx,
     );
     for (const record of pulled.records) {
+      if (excluded.has(record.recordId)) {
+        left.push({ recordId: record.recordId, reason: brokenRulesReason });
+        continue;
+      }
       const pending = pendingOf.get(record.recordId) ?? null;
       if (pending === false) throw new Error('Local edit is awaiting synchronization');
       if (pending === true) {
@@ -591,8 +654,12 @@ export class SyncCoordinator {
     if (conflicts.length === 0) {
       replaced.push(...(await this.queue.replacedOwnVersions(kind, toApply, tx)));
       try {
-        if (this.#handlers.applyRecords) await this.#handlers.applyRecords(kind, toApply, tx);
-        else for (const record of toApply) await this.#handlers.applyRecord(kind, record, tx);
+        const skip = (skipped: SkippedRecord) => left.push(skipped);
+        if (this.#handlers.applyRecords) {
+          await this.#handlers.applyRecords(kind, toApply, tx, skip);
+        } else {
+          for (const record of toApply) await this.#handlers.applyRecord(kind, record, tx, skip);
+        }
       } catch (error) {
         throw new PageRefused(null, error, toApply);
       }

@@ -2,7 +2,12 @@ import { StateError } from '../../../core/base/errors.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { SyncPayloadCodec } from '../domain/sync_payload_codec.ts';
 import type { SyncQueue } from '../domain/sync_queue.ts';
-import { type AccountSyncKind, accountSyncKinds, type SyncRecord } from '../domain/sync_record.ts';
+import {
+  type AccountSyncKind,
+  accountSyncKinds,
+  type SkipRecord,
+  type SyncRecord,
+} from '../domain/sync_record.ts';
 import type { SyncRecordHandlers } from './sync_coordinator.ts';
 
 /**
@@ -15,10 +20,13 @@ export interface SyncKindAdapter {
   readonly payload: SyncPayloadCodec;
   /** Loads the store's code; awaited before the transaction its calls run in opens. */
   ready?(): Promise<unknown>;
-  /** Writes a pulled record (a tombstone deletes); fails on a record it cannot accept. */
-  apply(record: SyncRecord, tx: SqlExecutor): Promise<void>;
+  /**
+   * Writes a pulled record (a tombstone deletes); fails on a record it cannot accept, which
+   * holds its page back, or tells `skip` of one it can pass over and leaves out.
+   */
+  apply(record: SyncRecord, tx: SqlExecutor, skip: SkipRecord): Promise<void>;
   /** `apply` for a whole page, in page order, where the store can do it faster. */
-  applyPage?(records: readonly SyncRecord[], tx: SqlExecutor): Promise<void>;
+  applyPage?(records: readonly SyncRecord[], tx: SqlExecutor, skip: SkipRecord): Promise<void>;
   /** Writes the account's version once the user chose it; `apply` when absent. */
   acceptServer?(record: SyncRecord, tx: SqlExecutor): Promise<void>;
   /** The phone's own version when it conflicts with a pulled one; none when absent. */
@@ -69,18 +77,24 @@ export class SyncKindRegistry implements SyncRecordHandlers {
     await this.#adapters.get(kind)?.ready?.();
   }
 
-  async applyRecord(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor): Promise<void> {
-    await this.adapter(kind).apply(record, tx);
+  async applyRecord(
+    kind: AccountSyncKind,
+    record: SyncRecord,
+    tx: SqlExecutor,
+    skip: SkipRecord = () => {},
+  ): Promise<void> {
+    await this.adapter(kind).apply(record, tx, skip);
   }
 
   async applyRecords(
     kind: AccountSyncKind,
     records: readonly SyncRecord[],
     tx: SqlExecutor,
+    skip: SkipRecord = () => {},
   ): Promise<void> {
     const adapter = this.adapter(kind);
-    if (adapter.applyPage) await adapter.applyPage(records, tx);
-    else for (const record of records) await adapter.apply(record, tx);
+    if (adapter.applyPage) await adapter.applyPage(records, tx, skip);
+    else for (const record of records) await adapter.apply(record, tx, skip);
   }
 
   /** The ids of pulled records whose payload breaks their kind's rules, in page order. */
@@ -96,13 +110,19 @@ export class SyncKindRegistry implements SyncRecordHandlers {
     return unfit;
   }
 
+  /** Whether a pulled record breaks the rules of a shape this version knows. */
+  async breaksRules(kind: AccountSyncKind, record: SyncRecord): Promise<boolean> {
+    const codec = this.#adapters.get(kind)?.payload;
+    return codec ? codec.breaksRules(record) : false;
+  }
+
   async acceptServerRecord(
     kind: AccountSyncKind,
     record: SyncRecord,
     tx: SqlExecutor,
   ): Promise<void> {
     const adapter = this.adapter(kind);
-    await (adapter.acceptServer ?? adapter.apply).call(adapter, record, tx);
+    await (adapter.acceptServer ?? adapter.apply).call(adapter, record, tx, () => {});
   }
 
   async localConflict(

@@ -3,6 +3,7 @@ import type { Database } from '../../../core/database/database.ts';
 import type { SqlValue } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
+import { syncKindRule } from '../domain/sync_kind_rules.ts';
 import type { AccountSyncKind, SyncRecord } from '../domain/sync_record.ts';
 import { payloadText, syncInstantText } from '../domain/sync_texts.ts';
 
@@ -85,7 +86,7 @@ export class SqlSyncOutbox {
    * one its payload holds.
    */
   async queueChange(kind: AccountSyncKind, record: SyncRecord, tx: SqlExecutor) {
-    if (kind === 'diet_applications') {
+    if (syncKindRule(kind).stamp === 'own') {
       await this.enqueue(kind, record, tx);
       return record;
     }

@@ -2,6 +2,7 @@ import { writableSyncInstantMs } from '../../../../contract/sync_instant.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import type { SqlRow } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
+import { syncKindRule } from '../domain/sync_kind_rules.ts';
 import type { SyncConflict, SyncOutboxScope } from '../domain/sync_protocol.ts';
 import type { ServerRecordWriter, SyncQueue } from '../domain/sync_queue.ts';
 import type { AccountSyncKind, SyncRecord } from '../domain/sync_record.ts';
@@ -325,7 +326,7 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
   async noteOwnVersions(kind: AccountSyncKind, records: readonly SyncRecord[]): Promise<void> {
     if (records.length === 0) return;
     await this.db.transaction(async (tx) => {
-      if (kind !== 'diet_applications') {
+      if (syncKindRule(kind).stamp === 'phone') {
         const latest = Math.max(...records.map((r) => r.clientUpdatedAt.getTime()));
         await tx.run(RAISE_PASSED, [PASSED_STAMP_FLAG, String(latest)]);
       }

@@ -1,6 +1,7 @@
 import { writableSyncInstantMs } from '../../../../contract/sync_instant.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
+import { syncKindRule } from '../domain/sync_kind_rules.ts';
 import type { AccountSyncKind, SyncRecord } from '../domain/sync_record.ts';
 import { syncInstantText } from '../domain/sync_record_json.ts';
 import {
@@ -26,7 +27,7 @@ export async function queueSyncChanges(
   tx: SqlExecutor,
 ): Promise<SyncRecord[]> {
   if (records.length === 0) return [];
-  if (kind === 'diet_applications') {
+  if (syncKindRule(kind).stamp === 'own') {
     await tx.batch((batch) => {
       for (const record of records) {
         batch.run(ENQUEUE, [

@@ -30,7 +30,7 @@ export interface SyncPushGate {
 export interface SyncKindRule
   extends Pick<
     SyncKindDeclaration,
-    'reviewed' | 'keepsLocal' | 'pullsWhilePushWaits' | 'afterCommit'
+    'reviewed' | 'keepsLocal' | 'pullsWhilePushWaits' | 'afterCommit' | 'stamp'
   > {
   readonly kind: AccountSyncKind;
   readonly bootstrap: SyncBootstrapName | null;
@@ -56,6 +56,7 @@ const rules: readonly SyncKindRule[] = Object.values(syncKindDeclarations).map(
     bootstrap: declaration.bootstrap as SyncBootstrapName | null,
     pullsWhilePushWaits: declaration.pullsWhilePushWaits,
     afterCommit: declaration.afterCommit,
+    stamp: declaration.stamp,
   }),
 );
 

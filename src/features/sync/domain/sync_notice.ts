@@ -27,7 +27,9 @@ export type SyncNotice =
       readonly reason: SyncHeldReason;
     }
   /** A record of the account this phone cannot store: later ones of its kind wait here. */
-  | { readonly type: 'stuck'; readonly kind: AccountSyncKind };
+  | { readonly type: 'stuck'; readonly kind: AccountSyncKind }
+  /** Records of the account this phone's store left out of a pull; the rest came. */
+  | { readonly type: 'skipped'; readonly kind: AccountSyncKind; readonly count: number };
 
 /** Why a change was kept back: a text no request may carry, or the account's refusal. */
 export type SyncHeldReason = 'text' | 'refused';

@@ -9,6 +9,15 @@ import { JsonDouble, type JsonWritable } from '../../../core/base/json_writer.ts
  */
 export type SyncPayload = { readonly [key: string]: JsonWritable | undefined };
 
+/** A pulled record a store left out, and why (for the log): the rest of its page lands. */
+export interface SkippedRecord {
+  readonly recordId: string;
+  readonly reason: string;
+}
+
+/** Where a store tells of a pulled record it left out. */
+export type SkipRecord = (skipped: SkippedRecord) => void;
+
 /** One record of an account-sync kind, as queued in the outbox or pulled from the account. */
 export interface SyncRecord {
   readonly recordId: string;

@@ -353,7 +353,7 @@ describe('pulled training records', () => {
       await repo.applySyncRecord(
         pulled({ startedAt: 'soon' }, 'bbbbbbbb-0000-4000-8000-000000000001'),
       ),
-    ).toBe('dropped');
+    ).toBe('start');
   });
 
   it('leave out a session whose start second another stored session holds, writing nothing', async () => {
@@ -364,16 +364,16 @@ describe('pulled training records', () => {
         'cccccccc-0000-4000-8000-000000000001',
       ),
     );
-    expect(outcome).toBe('identityConflict');
+    expect(outcome).toBe('startTaken');
     expect(await repo.readSession('cccccccc-0000-4000-8000-000000000001')).toBeNull();
   });
 
-  it('refuse an invalid set whole', async () => {
+  it('leave out a session with an invalid set whole, and say so', async () => {
     await expect(
       repo.applySyncRecord(
         pulled({ startedAt: startIso, sets: [wireSet(), wireSet({ id: 'z', reps: 501 })] }),
       ),
-    ).rejects.toBeInstanceOf(ArgumentError);
+    ).resolves.toBe('count');
     expect(await repo.readSession('aaaaaaaa-0000-4000-8000-000000000001')).toBeNull();
   });
 

@@ -1,4 +1,9 @@
-import { maxSetCount, setCountFits, setWeightFits } from '../../../../contract/sync_store_rules.ts';
+import {
+  maxSetCount,
+  storeRefusals,
+  type TrainingStoreRefusal,
+  workoutSetRefusal,
+} from '../../../../contract/sync_store_rules.ts';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
 import { jsonDouble } from '../../../core/base/json_writer.ts';
 import type { Stream } from '../../../core/base/stream.ts';
@@ -18,6 +23,7 @@ import {
   parseIsoInstant,
   payloadNumber,
   type Recorded,
+  type SkipRecord,
   type SyncedTransaction,
   type SyncRecord,
   type SyncSink,
@@ -65,7 +71,9 @@ function validateSessionTexts(session: {
 
 /** Name, count within the metric's range, weight 0 to 500 kg: in that order. */
 export function validateSetDraft(draft: WorkoutSetDraft): void {
-  if (draft.exerciseName.trim() === '') {
+  // The account refuses by the same rules, so no phone is handed a set it cannot store.
+  const refusal = workoutSetRefusal(draft);
+  if (refusal === 'exerciseName') {
     throw new ArgumentError(
       'exerciseName',
       'Nazwa ćwiczenia nie może być pusta.',
@@ -74,8 +82,7 @@ export function validateSetDraft(draft: WorkoutSetDraft): void {
   }
   requireStorableText('exerciseName', draft.exerciseName);
   requireStorableText('exerciseId', draft.exerciseId);
-  // The account refuses by the same rules, so no phone is handed a set it cannot store.
-  if (!setCountFits(draft.metric, draft.reps)) {
+  if (refusal === 'count') {
     const max = maxSetCount(draft.metric);
     throw new ArgumentError(
       'reps',
@@ -83,7 +90,7 @@ export function validateSetDraft(draft: WorkoutSetDraft): void {
       draft.reps,
     );
   }
-  if (!setWeightFits(draft.weightKg)) {
+  if (refusal === 'weight') {
     throw new ArgumentError(
       'weightKg',
       'Ciężar musi mieścić się w zakresie 0-500.0 kg.',
@@ -222,7 +229,11 @@ export interface LoggedSets {
   readonly ids: readonly string[];
 }
 
-export type TrainingApplyOutcome = 'applied' | 'deleted' | 'dropped' | 'identityConflict';
+/**
+ * What applying a pulled session did: stored or deleted it, or left it out, for one of the
+ * reasons contract/sync_store_rules.ts lists.
+ */
+export type TrainingApplyOutcome = 'applied' | 'deleted' | TrainingStoreRefusal;
 
 export interface SqlWorkoutRepositoryOptions {
   readonly clock?: AppClock;
@@ -764,10 +775,22 @@ export class SqlWorkoutRepository {
 
   /**
    * Applies a pulled session, which wins over the local copy. A record whose start does not
-   * parse is dropped; one whose start second belongs to another stored session is left out
-   * (answered as a conflict) so that the rest of a page still lands.
+   * parse is dropped; one whose start second belongs to another stored session, or that
+   * breaks the store's rules, is left out (and answered so) that the rest of a page lands.
    */
-  async applySyncRecord(record: SyncRecord, within?: SqlExecutor): Promise<TrainingApplyOutcome> {
+  async applySyncRecord(
+    record: SyncRecord,
+    within?: SqlExecutor,
+    skip?: SkipRecord,
+  ): Promise<TrainingApplyOutcome> {
+    const outcome = await this.#applyPulled(record, within);
+    if (outcome !== 'applied' && outcome !== 'deleted') {
+      skip?.({ recordId: record.recordId, reason: storeRefusals.training[outcome] });
+    }
+    return outcome;
+  }
+
+  async #applyPulled(record: SyncRecord, within?: SqlExecutor): Promise<TrainingApplyOutcome> {
     if (record.deleted) {
       await (within ?? this.#db).transaction(async (tx) => {
         await tx.delete(workoutSetsTable, { sessionId: record.recordId });
@@ -776,9 +799,19 @@ export class SqlWorkoutRepository {
       return 'deleted';
     }
     const session = sessionFromPayload(record, this.#newId);
-    if (session === null) return 'dropped';
-    const written = await this.#restore(session, { replaceExisting: true, within });
-    return written === 'otherIdentity' ? 'identityConflict' : 'applied';
+    if (typeof session === 'string') return session;
+    for (const set of session.sets) {
+      const refusal = workoutSetRefusal(set);
+      if (refusal !== null) return refusal;
+    }
+    try {
+      const written = await this.#restore(session, { replaceExisting: true, within });
+      return written === 'otherIdentity' ? 'startTaken' : 'applied';
+    } catch (error) {
+      // What is left are the texts; the checks run before any write.
+      if (error instanceof ArgumentError) return 'text';
+      throw error;
+    }
   }
 
   /** Empties the recorded training and the schedule; the catalog and own data stay. */
@@ -889,13 +922,18 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** The pulled payload as a session, or null when its start is missing or unreadable. */
-export function sessionFromPayload(record: SyncRecord, newId: () => string): WorkoutSession | null {
+/**
+ * The pulled payload as a session, or why it cannot be read: its start or its day. A set it
+ * cannot read is passed over (the account refuses such a set).
+ */
+export function sessionFromPayload(
+  record: SyncRecord,
+  newId: () => string,
+): WorkoutSession | 'start' | 'day' {
   const payload = record.payload as Readonly<Record<string, unknown>>;
   const startedAt = parseIsoInstant(instantText(payload.startedAt));
-  if (startedAt === null) return null;
-  if (record.dayKey === null)
-    throw new ArgumentError('dayKey', 'Brak dnia sesji.', record.recordId);
+  if (startedAt === null) return 'start';
+  if (record.dayKey === null) return 'day';
   const sets: WorkoutSet[] = [];
   const rawSets = Array.isArray(payload.sets) ? payload.sets : [];
   for (const raw of rawSets) {

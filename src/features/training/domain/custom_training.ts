@@ -1,4 +1,12 @@
-import type { Equipment, ExerciseMetric, MuscleGroup } from './exercise.ts';
+import type { TextLanguage } from '../../../core/text/text_language.ts';
+import {
+  type Equipment,
+  type Exercise,
+  type ExerciseMetric,
+  exerciseTextLanguage,
+  type MuscleGroup,
+  planTextLanguage,
+} from './exercise.ts';
 import type { PlanItem, WorkoutPlan } from './workout_plan.ts';
 
 export interface CustomExerciseDraft {
@@ -40,6 +48,21 @@ export const customExerciseDefaultStep =
   'Ćwiczenie dopisane przez Ciebie - opis możesz uzupełnić w edycji.';
 export const customPlanFocus = 'Twój zestaw';
 export const customPlanDefaultDescription = 'Zestaw ułożony przez Ciebie.';
+
+// An own record the user left without a note shows the app's Polish stand-in, marked as such.
+
+/** The language of an exercise's steps: an own exercise's are the user's unless the stand-in. */
+export function exerciseStepsLanguage(exercise: Pick<Exercise, 'id' | 'steps'>): TextLanguage {
+  const standIn = exercise.steps.length === 1 && exercise.steps[0] === customExerciseDefaultStep;
+  return standIn ? 'pl' : exerciseTextLanguage(exercise);
+}
+
+/** The language of a plan's description: an own plan's is the user's unless the stand-in. */
+export function planDescriptionLanguage(
+  plan: Pick<WorkoutPlan, 'id' | 'description'>,
+): TextLanguage {
+  return plan.description === customPlanDefaultDescription ? 'pl' : planTextLanguage(plan);
+}
 
 /** 15 without items, else three minutes a set, kept within 15 to 90. */
 export function customPlanMinutes(items: readonly Pick<PlanItem, 'sets'>[]): number {

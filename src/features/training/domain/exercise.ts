@@ -196,6 +196,11 @@ export function isCustomPlanId(id: string): boolean {
   return id.startsWith('own-plan-');
 }
 
+/** The language of a plan's name and note: the ready-made plans' are Polish, an own plan's the user's. */
+export function planTextLanguage(plan: { readonly id: string }): TextLanguage {
+  return isCustomPlanId(plan.id) ? null : 'pl';
+}
+
 // Exercises are frozen records: each one's lower-cased texts are worked out once, not for
 // every exercise on every keystroke.
 const searchTexts = new WeakMap<Exercise, readonly string[]>();

@@ -1,6 +1,8 @@
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import type { TextLanguage } from '../../../core/text/text_language.ts';
 import { localDayKey } from '../../../core/time/app_clock.ts';
 import { parseDayKey } from '../../../core/time/day_keys.ts';
+import { planTextLanguage } from './exercise.ts';
 import type { PlanItem, WorkoutPlan } from './workout_plan.ts';
 import type { WorkoutSession } from './workout_session.ts';
 
@@ -14,6 +16,13 @@ export function canScheduleWorkout(dayKey: string, now: Date): boolean {
 
 export const invalidScheduledWorkout = 'Invalid scheduled workout';
 export const cannotSchedulePast = 'Cannot schedule the past';
+
+/** The language of a scheduled workout's title: its plan's name, or the user's own words. */
+export function scheduledTitleLanguage(
+  draft: Pick<ScheduledWorkoutDraft, 'sourcePlanId'>,
+): TextLanguage {
+  return draft.sourcePlanId === null ? null : planTextLanguage({ id: draft.sourcePlanId });
+}
 
 /** A workout to put on a day; only ever built valid. */
 export class ScheduledWorkoutDraft {

@@ -20,6 +20,7 @@ import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_butto
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { langOf } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
@@ -30,6 +31,7 @@ import type { TrainingServices } from '../application/training_services.ts';
 import {
   type ExerciseMetric,
   exerciseMetric,
+  exerciseTextLanguage,
   ExerciseMetric as Metric,
 } from '../domain/exercise.ts';
 import { type ExercisePlan, planPreviousLabel, planTargetLabel } from '../domain/progression.ts';
@@ -332,7 +334,12 @@ function ExerciseCard({
             >
               {t.exerciseNumber(position)}
             </p>
-            <p className={lumText.titleMedium} lang="pl">
+            <p
+              className={lumText.titleMedium}
+              {...(exercise === null && sets.length === 0
+                ? {}
+                : langOf(exerciseTextLanguage({ id: exerciseId })))}
+            >
               {exercise?.name ?? sets[0]?.exerciseName ?? t.deletedExercise}
             </p>
           </div>

@@ -9,6 +9,7 @@ import { trainingMessagesFor } from '../../../l10n/training_messages.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
+import { langOf } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import type { AppNavigator, RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog, showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
@@ -16,7 +17,7 @@ import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { SqlWorkoutRepository } from '../data/sql_workout_repository.ts';
-import { type Exercise, exerciseMetric } from '../domain/exercise.ts';
+import { type Exercise, exerciseMetric, exerciseTextLanguage } from '../domain/exercise.ts';
 import { doubleProgression } from '../domain/progression.ts';
 import { setLabel, type WorkoutSet } from '../domain/workout_session.ts';
 import styles from './exercise_screens.module.css';
@@ -120,7 +121,11 @@ export function ExerciseDaySheet({
           onClick={() => route.pop()}
         />
       </div>
-      <h2 className={lumText.titleLarge} style={{ margin: 0, fontWeight: 800 }} lang="pl">
+      <h2
+        className={lumText.titleLarge}
+        style={{ margin: 0, fontWeight: 800 }}
+        {...langOf(exerciseTextLanguage(exercise))}
+      >
         {exercise.name}
       </h2>
       <p className={`${lumText.bodySmall} ${styles.muted}`} data-key="day-sheet-date">

@@ -17,6 +17,7 @@ import { LumFavoriteButton } from '../../favorites/views.ts';
 import { exerciseHasFrames } from '../data/catalog/exercise_catalog.ts';
 import type { CatalogExerciseRepository } from '../data/catalog_exercise_repository.ts';
 import type { SqlWorkoutRepository } from '../data/sql_workout_repository.ts';
+import { exerciseStepsLanguage } from '../domain/custom_training.ts';
 import {
   type Exercise,
   type ExerciseMetric,
@@ -228,7 +229,7 @@ export function ExerciseDetailPage({
           title={m.stepsTitle}
           color={lumColor.primary}
           texts={exercise.steps}
-          language={exerciseTextLanguage(exercise)}
+          language={exerciseStepsLanguage(exercise)}
           numbered
           dataKey="exercise-steps"
         />
@@ -277,7 +278,11 @@ export function ExerciseDetailPage({
                   <span className={lumText.labelSmall} style={{ fontWeight: 700 }}>
                     {label}
                   </span>
-                  <span className={lumText.titleSmall} style={{ fontWeight: 700 }} lang="pl">
+                  <span
+                    className={lumText.titleSmall}
+                    style={{ fontWeight: 700 }}
+                    {...langOf(exerciseTextLanguage(variant))}
+                  >
                     {variant.name}
                   </span>
                 </span>

@@ -11,6 +11,7 @@ import {
 } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { langOf } from '../../../ui/components/polish_only.tsx';
 import { useReorderHandles } from '../../../ui/components/use_reorder_handles.ts';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
@@ -26,6 +27,7 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import type { TrainingServices } from '../application/training_services.ts';
 import { type CustomPlanDraft, customPlanDefaultDescription } from '../domain/custom_training.ts';
 import type { Exercise } from '../domain/exercise.ts';
+import { exerciseTextLanguage } from '../domain/exercise.ts';
 import { type PlanItem, planItemWithSets, type WorkoutPlan } from '../domain/workout_plan.ts';
 import { PlanExerciseThumb } from './plan_exercise_thumb.tsx';
 import { type PlanScreenLinks, planScreenLinks } from './plan_links.tsx';
@@ -311,7 +313,7 @@ export function PlanBuilderPage({
                   <span className={styles.itemText}>
                     <span
                       className={`${lumText.bodyLarge} ${styles.bold} ${styles.clamp2}`}
-                      lang="pl"
+                      {...langOf(exerciseTextLanguage({ id: item.exerciseId }))}
                     >
                       {label}
                     </span>

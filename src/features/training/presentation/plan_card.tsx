@@ -3,13 +3,15 @@ import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
 import { type PlanMessages, planMessagesFor } from '../../../l10n/plan_messages.ts';
 import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { langOf } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumColor } from '../../../ui/theme/lum_colors.ts';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { useFavorites } from '../../favorites/views.ts';
 import { planPhotoExercise } from '../application/plan_photo.ts';
-import { isCustomPlanId } from '../domain/exercise.ts';
+import { planDescriptionLanguage } from '../domain/custom_training.ts';
+import { isCustomPlanId, planTextLanguage } from '../domain/exercise.ts';
 import { SpineSafety, type WorkoutPlan } from '../domain/workout_plan.ts';
 import { PlanPhoto } from './plan_art.tsx';
 import { PlanIcon } from './plan_icons.tsx';
@@ -58,6 +60,8 @@ export function PlanCard({
   const level = own ? null : plan.level;
   const name = planCardName(m, plan);
   const description = planCardDescription(m, plan);
+  // The back plan's texts come in the screen's language.
+  const language = plan.id === backPlanId ? null : planTextLanguage(plan);
   const saved = favorites?.contains('workoutPlan', plan.id) ?? false;
   const toggleSaved = () => {
     if (!favorites) return;
@@ -92,7 +96,7 @@ export function PlanCard({
         <div className={styles.cardText}>
           <div className={styles.cardHead}>
             <div className={styles.cardTitles}>
-              <span className={`${lumText.titleSmall} ${styles.bold}`} lang="pl">
+              <span className={`${lumText.titleSmall} ${styles.bold}`} {...langOf(language)}>
                 {name}
               </span>
               {own ? (
@@ -101,7 +105,7 @@ export function PlanCard({
               <span
                 className={`${lumText.bodySmall} ${styles.muted} ${styles.clamp}`}
                 title={description}
-                lang={plan.id === backPlanId ? undefined : 'pl'}
+                {...langOf(plan.id === backPlanId ? null : planDescriptionLanguage(plan))}
               >
                 {description}
               </span>

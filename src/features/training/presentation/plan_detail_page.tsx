@@ -8,6 +8,7 @@ import { LumFilledButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumAppBar } from '../../../ui/components/lum_controls.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { langOf } from '../../../ui/components/polish_only.tsx';
 import { useCommunityEntryPoints } from '../../../ui/components/service_scopes.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
@@ -21,7 +22,13 @@ import { LumTrainingTheme } from '../../../ui/theme/theme_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import { planPhotoExercise } from '../application/plan_photo.ts';
 import type { TrainingServices } from '../application/training_services.ts';
-import { type Exercise, isCustomPlanId } from '../domain/exercise.ts';
+import { planDescriptionLanguage } from '../domain/custom_training.ts';
+import {
+  type Exercise,
+  exerciseTextLanguage,
+  isCustomPlanId,
+  planTextLanguage,
+} from '../domain/exercise.ts';
 import {
   type PlanItem,
   planExerciseIds,
@@ -130,7 +137,12 @@ function PlanItemTile({
         </span>
       </span>
       <span className={styles.itemText}>
-        <span className={lumText.titleSmall} lang="pl">
+        <span
+          className={lumText.titleSmall}
+          {...(exercise === null && item.exerciseName === null
+            ? {}
+            : langOf(exerciseTextLanguage({ id: item.exerciseId })))}
+        >
           {name}
         </span>
         <span className={`${lumText.bodySmall} ${styles.muted}`}>
@@ -221,10 +233,16 @@ export function PlanDetailPage({
             </span>
           </div>
         </div>
-        <h2 className={`${lumText.headlineSmall} ${styles.flush}`} lang="pl">
+        <h2
+          className={`${lumText.headlineSmall} ${styles.flush}`}
+          {...langOf(planTextLanguage(plan))}
+        >
           {plan.name}
         </h2>
-        <p className={`${lumText.bodyMedium} ${styles.flush}`} lang="pl">
+        <p
+          className={`${lumText.bodyMedium} ${styles.flush}`}
+          {...langOf(planDescriptionLanguage(plan))}
+        >
           {plan.description}
         </p>
         <div className={styles.chipRow}>

@@ -120,6 +120,18 @@ describe('PlansPage', () => {
   }, 20_000);
 });
 
+describe('the plan count beside a section title', () => {
+  it.each<['pl' | 'en', number, string]>([
+    ['pl', 1, '1 plan'],
+    ['pl', 3, '3 plany'],
+    ['pl', 81, '81 planów'],
+    ['en', 1, '1 plan'],
+    ['en', 81, '81 plans'],
+  ])('%s %i', (language, count, text) => {
+    expect(planMessagesFor(language).planCount(count)).toBe(text);
+  });
+});
+
 describe('emptyPlansReason', () => {
   const m = planMessagesFor('en');
   it.each<[PlanFilter, { ownOnly: boolean; savedOnly: boolean }, string]>([

@@ -2,7 +2,6 @@ import { type ReactNode, useState } from 'react';
 import emptyPicture from '../../../../assets/design/training-empty-state.svg';
 import { useListenable } from '../../../core/base/use_listenable.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
-import { countPl } from '../../../core/l10n/message_forms.ts';
 import { type PlanMessages, planMessagesFor } from '../../../l10n/plan_messages.ts';
 import { LumEmptyState } from '../../../ui/components/lum_blocks.tsx';
 import { LumIconButton, LumTextButton } from '../../../ui/components/lum_buttons.tsx';
@@ -137,16 +136,14 @@ function SectionLabel({
   dataKey,
 }: {
   title: string;
-  count: number;
+  count: string;
   dataKey?: string;
 }) {
   return (
     <h2 className={`${lumText.titleSmall} ${styles.sectionLabel}`} data-key={dataKey}>
       <span className={styles.heavy}>{title}</span>
       {'  '}
-      <span className={styles.primaryText} lang="pl">
-        {countPl(count, 'plan', 'plany', 'planów')}
-      </span>
+      <span className={styles.primaryText}>{count}</span>
     </h2>
   );
 }
@@ -539,7 +536,11 @@ export function PlansPage({
           community.browser('plan', filter.query, { scrollable: false })
         ) : (
           <>
-            <SectionLabel title={headerTitle} count={headerCount} dataKey="plans-list-header" />
+            <SectionLabel
+              title={headerTitle}
+              count={m.planCount(headerCount)}
+              dataKey="plans-list-header"
+            />
             {filter.category !== null ? (
               <p
                 className={`${lumText.bodyMedium} ${styles.muted}`}
@@ -563,7 +564,7 @@ export function PlansPage({
                 {listed.own.length > 0 && listed.ready.length > 0 ? (
                   <SectionLabel
                     title={m.readyPlans}
-                    count={listed.ready.length}
+                    count={m.planCount(listed.ready.length)}
                     dataKey="plans-ready-label"
                   />
                 ) : null}

@@ -18,6 +18,7 @@ import { LumAppBar, LumTextField } from '../../../ui/components/lum_controls.tsx
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
+import { langOf } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import { useSwipe } from '../../../ui/components/use_swipe.ts';
 import { type AppNavigator, pageRoute } from '../../../ui/navigation/app_navigator.ts';
@@ -32,8 +33,10 @@ import {
 } from '../application/session_step_forms.ts';
 import { exerciseProgressOf, type SessionStep } from '../application/session_steps.ts';
 import type { TrainingServices } from '../application/training_services.ts';
+import { exerciseStepsLanguage } from '../domain/custom_training.ts';
 import {
   type ExerciseMetric,
+  exerciseTextLanguage,
   ExerciseMetric as Metric,
   type SetEffort,
 } from '../domain/exercise.ts';
@@ -321,7 +324,7 @@ function WarmupStep({
                 className={lumText.titleLarge}
                 style={{ margin: 0 }}
                 data-key="runner-warmup-name"
-                lang="pl"
+                {...langOf(exerciseTextLanguage(exercise))}
               >
                 {exercise.name}
               </h2>
@@ -348,7 +351,11 @@ function WarmupStep({
         </div>
       </LumGlassCard>
       {exercise.steps.length > 0 ? (
-        <ol className={lumText.bodyMedium} lang="pl" style={{ margin: 0, paddingInlineStart: 20 }}>
+        <ol
+          className={lumText.bodyMedium}
+          {...langOf(exerciseStepsLanguage(exercise))}
+          style={{ margin: 0, paddingInlineStart: 20 }}
+        >
           {exercise.steps.map((text) => (
             <li key={text}>{text}</li>
           ))}
@@ -443,7 +450,9 @@ function ExerciseStep({
           className={lumText.titleLarge}
           style={{ margin: 0 }}
           data-key="runner-exercise-name"
-          lang="pl"
+          {...(exercise === null && step.sets.length === 0
+            ? {}
+            : langOf(exerciseTextLanguage({ id: step.exerciseId })))}
         >
           {exercise?.name ?? step.sets[0]?.exerciseName ?? t.deletedExercise}
         </h2>

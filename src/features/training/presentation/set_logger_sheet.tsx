@@ -6,6 +6,7 @@ import { LumFilledButton, LumIconButton } from '../../../ui/components/lum_butto
 import { LumCheckbox, LumTextField } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumSelectField } from '../../../ui/components/lum_pick_fields.tsx';
+import { langOf } from '../../../ui/components/polish_only.tsx';
 import type { AppNavigator, RouteHandle } from '../../../ui/navigation/app_navigator.ts';
 import { showAlertDialog, showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useAskBeforeLeaving, useNavigator } from '../../../ui/navigation/navigator_host.tsx';
@@ -15,6 +16,7 @@ import {
   type ExerciseMetric,
   exerciseMetric,
   exerciseMetrics,
+  exerciseTextLanguage,
   ExerciseMetric as Metric,
   type SetEffort,
 } from '../domain/exercise.ts';
@@ -211,7 +213,11 @@ export function SetLoggerSheet({
       <div className={styles.sheetTop}>
         <LumIconButton icon="close" tooltip={t.cancel} dataKey="set-logger-close" onClick={close} />
       </div>
-      <h2 className={lumText.headlineSmall} style={{ margin: 0, fontWeight: 800 }}>
+      <h2
+        className={lumText.headlineSmall}
+        style={{ margin: 0, fontWeight: 800 }}
+        {...langOf(exerciseTextLanguage(exercise))}
+      >
         {exercise.name}
       </h2>
       {onMetricChanged ? (

@@ -7,9 +7,15 @@ import { LumIconBadge } from '../../../ui/components/lum_blocks.tsx';
 import { LumFilledButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
+import { langOf } from '../../../ui/components/polish_only.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { DayTraining } from '../application/session_steps.ts';
-import { type Exercise, exerciseMetric, ExerciseMetric as Metric } from '../domain/exercise.ts';
+import {
+  type Exercise,
+  exerciseMetric,
+  exerciseTextLanguage,
+  ExerciseMetric as Metric,
+} from '../domain/exercise.ts';
 import { type PlanItem, planItemDose } from '../domain/workout_plan.ts';
 import {
   durationLabel,
@@ -153,7 +159,11 @@ export function PlanExerciseList({
               >
                 {t.exerciseNumber(i + 1)}
               </span>
-              <span className={lumText.titleSmall} style={{ display: 'block' }} lang="pl">
+              <span
+                className={lumText.titleSmall}
+                style={{ display: 'block' }}
+                {...langOf(exerciseTextLanguage({ id: item.exerciseId }))}
+              >
                 {exercise?.name ?? item.exerciseName ?? 'Usunięte ćwiczenie'}
               </span>
               <span

@@ -13,11 +13,12 @@ import { LumIconButton } from '../../../ui/components/lum_buttons.tsx';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumWatchError } from '../../../ui/components/lum_watch_error.tsx';
+import { langOf } from '../../../ui/components/polish_only.tsx';
 import { showModalSheet } from '../../../ui/navigation/lum_dialogs.tsx';
 import { useNavigator } from '../../../ui/navigation/navigator_host.tsx';
 import { lumText } from '../../../ui/theme/typography.ts';
 import type { TrainingServices } from '../application/training_services.ts';
-import { ExerciseMetric } from '../domain/exercise.ts';
+import { ExerciseMetric, exerciseTextLanguage } from '../domain/exercise.ts';
 import {
   durationLabel,
   hasWeight,
@@ -321,7 +322,11 @@ function SessionSheet({
           const exerciseSets = setsFor(session, id);
           return (
             <section key={id} className={styles.card} data-key={`history-exercise-${id}`}>
-              <h3 className={lumText.titleSmall} style={{ margin: 0 }} lang="pl">
+              <h3
+                className={lumText.titleSmall}
+                style={{ margin: 0 }}
+                {...langOf(exerciseTextLanguage({ id }))}
+              >
                 {exerciseSets[0]?.exerciseName ?? id}
               </h3>
               {exerciseSets.length === 0 ? (

@@ -15,6 +15,7 @@ import {
 import { LumAppBar, LumProgress } from '../../../ui/components/lum_controls.tsx';
 import { LumLineIcon } from '../../../ui/components/lum_line_icons.tsx';
 import { LumDateField } from '../../../ui/components/lum_pick_fields.tsx';
+import { langOf } from '../../../ui/components/polish_only.tsx';
 import { useStillShown } from '../../../ui/components/use_still_shown.ts';
 import {
   type AppNavigator,
@@ -28,12 +29,15 @@ import { lumText } from '../../../ui/theme/typography.ts';
 import { ScheduleWorkoutViewModel } from '../application/schedule_workout_view_model.ts';
 import { ScheduledWorkoutViewModel } from '../application/scheduled_workout_view_model.ts';
 import type { TrainingServices } from '../application/training_services.ts';
+import { planDescriptionLanguage } from '../domain/custom_training.ts';
 import type { Exercise } from '../domain/exercise.ts';
+import { exerciseTextLanguage, planTextLanguage } from '../domain/exercise.ts';
 import { type PlanItem, PlanSetup, type WorkoutPlan } from '../domain/workout_plan.ts';
 import {
   type ScheduledWorkout,
   ScheduledWorkoutDraft,
   type ScheduledWorkoutStatus,
+  scheduledTitleLanguage,
   scheduledWorkoutStatus,
 } from '../domain/workout_schedule.ts';
 import { ExerciseThumbOrIcon, openExercisePage } from './exercise_links.tsx';
@@ -99,7 +103,13 @@ function ItemLines({
           <>
             <ExerciseThumbOrIcon exercise={exercise} size={56} icon="fitness" />
             <span>
-              <span className={lumText.bodyLarge} style={{ display: 'block' }} lang="pl">
+              <span
+                className={lumText.bodyLarge}
+                style={{ display: 'block' }}
+                {...(name === undefined || name === null
+                  ? {}
+                  : langOf(exerciseTextLanguage({ id: item.exerciseId })))}
+              >
                 {name ?? t.exerciseUnavailable}
               </span>
               <span className={`${lumText.bodySmall} ${styles.muted}`} style={{ display: 'block' }}>
@@ -261,7 +271,11 @@ export function WorkoutCalendar({
               >
                 <span />
                 <span>
-                  <span className={lumText.titleSmall} style={{ display: 'block' }} lang="pl">
+                  <span
+                    className={lumText.titleSmall}
+                    style={{ display: 'block' }}
+                    {...langOf(scheduledTitleLanguage(entry.draft))}
+                  >
                     {entry.draft.title}
                   </span>
                   <span
@@ -405,7 +419,7 @@ function ScheduleWorkoutPage({
               <span
                 className={`${lumText.bodyMedium} ${styles.muted}`}
                 style={{ display: 'block' }}
-                lang="pl"
+                {...(plan ? langOf(planTextLanguage(plan)) : {})}
                 data-key="schedule-plan-name"
               >
                 {plan?.name ?? ''}
@@ -434,11 +448,11 @@ function ScheduleWorkoutPage({
         />
         {plan ? (
           <section className={styles.card}>
-            <p className={lumText.titleMedium} lang="pl">
+            <p className={lumText.titleMedium} {...langOf(planTextLanguage(plan))}>
               {plan.name}
             </p>
             {plan.description.trim() !== '' ? (
-              <p className={lumText.bodySmall} lang="pl">
+              <p className={lumText.bodySmall} {...langOf(planDescriptionLanguage(plan))}>
                 {plan.description}
               </p>
             ) : null}
@@ -587,7 +601,11 @@ function ScheduledWorkoutPage({
     };
     body = (
       <>
-        <h2 className={lumText.headlineSmall} style={{ margin: 0 }} lang="pl">
+        <h2
+          className={lumText.headlineSmall}
+          style={{ margin: 0 }}
+          {...langOf(scheduledTitleLanguage(entry.draft))}
+        >
           {entry.draft.title}
         </h2>
         <p className={lumText.bodyMedium}>{fullDate(entry.draft.day, l10n.localeName)}</p>

@@ -167,6 +167,24 @@ const hangFront = pts(
   [0.48, 0.76],
   [0.52, 0.86],
 );
+/**
+ * Hanging, seen from the side: the hands on the bar a little before the shoulders and the head
+ * tipped back to look up, so the arms pass before the face; the legs straight down.
+ */
+const hangSide = pts(
+  [0.45, 0.315],
+  [0.48, 0.365],
+  [0.5, 0.42],
+  [0.565, 0.26],
+  [0.63, 0.1],
+  [0.56, 0.265],
+  [0.625, 0.1],
+  [0.5, 0.62],
+  [0.51, 0.76],
+  [0.52, 0.86],
+  [0.5, 0.76],
+  [0.51, 0.86],
+);
 const chinOver = pts(
   [0.5, 0.05],
   [0.5, 0.11],
@@ -598,13 +616,13 @@ export const figureMap: ReadonlyMap<string, ExerciseFigure> = new Map<string, Ex
   [
     'hanging-knee-raise',
     figure(
-      hangFront,
-      moved(hangFront, {
-        hip: [0.5, 0.6],
-        kneeNear: [0.54, 0.48],
-        ankleNear: [0.56, 0.62],
-        kneeFar: [0.46, 0.48],
-        ankleFar: [0.48, 0.62],
+      hangSide,
+      moved(hangSide, {
+        hip: [0.47, 0.6],
+        kneeNear: [0.61, 0.5],
+        ankleNear: [0.63, 0.65],
+        kneeFar: [0.6, 0.51],
+        ankleFar: [0.62, 0.66],
       }),
       ['bar'],
       'Zwis, nogi proste',
@@ -1109,13 +1127,13 @@ export const figureMap: ReadonlyMap<string, ExerciseFigure> = new Map<string, Ex
   [
     'hanging-leg-raise',
     figure(
-      hangFront,
-      moved(hangFront, {
-        hip: [0.5, 0.6],
-        kneeNear: [0.62, 0.52],
-        ankleNear: [0.74, 0.46],
-        kneeFar: [0.6, 0.53],
-        ankleFar: [0.72, 0.47],
+      hangSide,
+      moved(hangSide, {
+        hip: [0.47, 0.61],
+        kneeNear: [0.62, 0.6],
+        ankleNear: [0.77, 0.59],
+        kneeFar: [0.61, 0.61],
+        ankleFar: [0.76, 0.6],
       }),
       ['bar'],
       'Zwis, nogi proste',
@@ -1276,9 +1294,10 @@ export const figureMap: ReadonlyMap<string, ExerciseFigure> = new Map<string, Ex
   ],
   [
     'triceps-pushdown-band',
+    // From the side: the band runs up before the face to its anchor, not across the head.
     figure(
-      moved(standFront, { wristNear: [0.54, 0.34], wristFar: [0.46, 0.34] }),
-      standFront,
+      moved(standSide, { wristNear: [0.62, 0.35], wristFar: [0.6, 0.35] }),
+      standSide,
       ['floor'],
       'Łokcie przy tułowiu, ugięte',
       'Ręce wyprostowane w dół',

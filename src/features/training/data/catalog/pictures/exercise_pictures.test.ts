@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   body,
+  bodyHalfWidth,
   distance,
   type Joints,
   lowestPoint,
@@ -8,10 +9,11 @@ import {
   solvedJoints,
 } from '../../../domain/figure_model.ts';
 import { exerciseCatalog } from '../exercise_catalog.ts';
+import { exerciseFigureFor } from '../figure_map.ts';
 import { exerciseDrawings, exerciseFrameSvgs, exerciseMovement } from './exercise_pictures.ts';
 import { drawMovement } from './figure_scene.ts';
 import type { Gear, Shape } from './figure_shapes.ts';
-import { frontViewFigures } from './hand_made_frames.ts';
+import { fromUnit, frontViewFigures } from './hand_made_frames.ts';
 
 // Every exercise's two frames are its own. Exercises may share a pair of frames only when they
 // are listed below as twins, each with why no drawing could tell them apart.
@@ -600,6 +602,88 @@ describe('what a figure holds and its head', () => {
       }),
     );
     expect(hidden).toEqual([]);
+  });
+
+  /** The lines of arms, bands and handles that pass over a frame's head ring. */
+  const overHead = (frame: { shapes: readonly Shape[] }): string[] => {
+    const head = frame.shapes.find(
+      (s) => s.kind === 'circle' && s.layer === 'body' && s.width !== undefined,
+    );
+    if (head?.kind !== 'circle') return ['no head'];
+    const outer = head.r + (head.width ?? 0) / 2;
+    return frame.shapes
+      .filter(
+        (s): s is Shape & { kind: 'line' } =>
+          s.kind === 'line' && s.layer !== 'body' && s.layer !== 'behind',
+      )
+      .filter((s) => nearest(head.center, s) < outer)
+      .map((s) => `${s.layer} ${s.gear ?? 'limb'}`);
+  };
+
+  it.each([
+    ['hanging-knee-raise', 1],
+    ['hanging-leg-raise', 0],
+    ['hanging-leg-raise', 1],
+    ['lib-band-kneeling-lat-pulldown', 0],
+    ['lib-band-kneeling-lat-pulldown', 1],
+    ['triceps-pushdown-band', 0],
+    ['triceps-pushdown-band', 1],
+  ])('runs the arms and the band of %s frame %i past its head, not across it', (id, index) => {
+    const frame = frames(id)[index];
+    expect(frame).toBeDefined();
+    expect(overHead(frame!)).toEqual([]);
+  });
+
+  it('keeps the feet of a figure seen from the front under its hips, not swung out sideways', () => {
+    // Legs raised before the body cannot be drawn from the front: they would seem to go aside.
+    const aside = [...frontViewFigures].flatMap((id) => {
+      const figure = exerciseFigureFor(id);
+      return [figure?.start, figure?.end].flatMap((pose, index) =>
+        (['ankleNear', 'ankleFar'] as const).flatMap((ankle) => {
+          if (pose === undefined) return [`${id}: no figure`];
+          const [hipX, hipY] = pose.at('hip');
+          const [x, y] = pose.at(ankle);
+          return Math.abs(x - hipX) > Math.max(y - hipY, 0.1) ? [`${id}-${index} ${ankle}`] : [];
+        }),
+      );
+    });
+    expect(aside).toEqual([]);
+  });
+
+  it.each([
+    'lib-wide-grip-lat-pulldown',
+    'lib-seated-cable-rows',
+    'lib-leg-extensions',
+    'lib-seated-leg-curl',
+    'lib-butterfly',
+  ])('sits %s with its hips on the seat in both frames', (id) => {
+    const figure = exerciseFigureFor(id);
+    expect(figure).not.toBeNull();
+    frames(id).forEach((frame, index) => {
+      const seat = frame.shapes.find((s) => s.kind === 'fill' && s.layer === 'behind');
+      expect(seat?.kind).toBe('fill');
+      const top = Math.min(...(seat?.kind === 'fill' ? seat.points.map((p) => p[1]) : []));
+      const pose = index === 0 ? figure!.start : figure!.end;
+      const hips = fromUnit(pose.at('hip'))[1] + bodyHalfWidth;
+      expect(Math.abs(top - hips), `${id}-${index}`).toBeLessThan(0.01);
+    });
+  });
+
+  it('rests the hip thrust’s upper back on the bench’s edge, its hips in front of it', () => {
+    const figure = exerciseFigureFor('hip-thrust');
+    expect(figure).not.toBeNull();
+    frames('hip-thrust').forEach((frame, index) => {
+      const seat = frame.shapes.find((s) => s.kind === 'fill' && s.layer === 'behind');
+      const points = seat?.kind === 'fill' ? seat.points : [];
+      const pose = index === 0 ? figure!.start : figure!.end;
+      const [shoulderX, shoulderY] = fromUnit(pose.at('shoulder'));
+      const [hipX] = fromUnit(pose.at('hip'));
+      const top = Math.min(...points.map((p) => p[1]));
+      const edge = Math.max(...points.map((p) => p[0]));
+      expect(Math.abs(top - shoulderY - bodyHalfWidth), `frame ${index}`).toBeLessThan(0.01);
+      expect(edge).toBeGreaterThan(shoulderX);
+      expect(hipX - bodyHalfWidth).toBeGreaterThan(edge);
+    });
   });
 
   it.each(['farmer-carry', 'lib-farmers-walk'])(

@@ -31,7 +31,7 @@ import {
   toward,
   towel,
 } from './figure_shapes.ts';
-import type { Kit } from './held_gear.ts';
+import { type Kit, overheadBandAnchor } from './held_gear.ts';
 
 // What sets one exercise apart from another drawn by the same movement, read from its record's
 // name: one hand or alternating hands, the grip's width seen from the front, and what stands
@@ -376,7 +376,7 @@ function missingGear(gear: Gear, end: GearEnd, j: Joints, view: 'side' | 'front'
         case 'knee':
           return [strip(midpoint(j.handNear, j.handFar), j.kneeNear, 'front')];
         case 'above':
-          return [strip(j.handNear, [j.hip[0], j.head[1] - 0.4], 'front')];
+          return [strip(j.handNear, overheadBandAnchor(j), 'front')];
         case 'side':
           return [strip(j.ankleNear, floorAt(j.hip[0] - 0.45), 'front')];
         default:

@@ -1,4 +1,4 @@
-import { body, type Joints, type Vec } from '../../../domain/figure_model.ts';
+import { body, bodyHalfWidth, type Joints, type Vec } from '../../../domain/figure_model.ts';
 import type { ExerciseFigure, FigurePose } from '../../../domain/figure_pose.ts';
 import {
   angleOf,
@@ -69,18 +69,15 @@ export const frontViewFigures: ReadonlySet<string> = new Set([
   'pull-up',
   'dead-hang',
   'scapular-pull-up',
-  'hanging-knee-raise',
   'shoulder-press-dumbbell',
   'lateral-raise',
   'curl-dumbbell',
   'triceps-extension-dumbbell',
   'chin-up',
-  'hanging-leg-raise',
   'band-pull-apart',
   'hammer-curl',
   'curl-band',
   'chin-up-biceps',
-  'triceps-pushdown-band',
   'negative-pull-up',
   'pull-up-weighted',
   'farmer-carry',
@@ -101,7 +98,10 @@ function propShapes(figure: ExerciseFigure): Shape[] {
   if (props.has('bench')) {
     const [left, top] = fromUnit([0.28, 0.72]);
     const [right] = fromUnit([0.72, 0.76]);
-    shapes.push(...bench(left, right, top));
+    const seat = seatHeight(figure);
+    const back = backRest(figure);
+    if (back !== null) shapes.push(...bench(back[0] - (right - left), back[0], back[1]));
+    else shapes.push(...bench(left, right, seat ?? top));
   }
   if (props.has('bar') && !pulledBar(figure)) {
     const [left, y] = fromUnit([0.18, 0.1]);
@@ -118,6 +118,41 @@ function propShapes(figure: ExerciseFigure): Shape[] {
     );
   }
   return shapes;
+}
+
+/**
+ * Where the seat of a figure sitting on its bench is: under the hips of a figure that sits
+ * upright with level thighs and keeps its hips still; null for a figure that lies on the bench
+ * or puts only a hand or a foot on it.
+ */
+function seatHeight(figure: ExerciseFigure): number | null {
+  const level = 0.03;
+  const hip = figure.start.at('hip');
+  const sits = [figure.start, figure.end].every((pose) => {
+    const [x, y] = pose.at('hip');
+    return (
+      Math.abs(x - hip[0]) < level &&
+      Math.abs(y - hip[1]) < level &&
+      Math.abs(pose.at('shoulder')[0] - x) < level &&
+      Math.abs(pose.at('kneeNear')[1] - y) < level &&
+      Math.abs(pose.at('kneeFar')[1] - y) < level
+    );
+  });
+  return sits ? fromUnit(hip)[1] + bodyHalfWidth : null;
+}
+
+/**
+ * Where the edge of the bench is for a figure that rests its upper back on it and lifts its hips
+ * in front of it: under the still shoulders, the bench behind them; null for any other figure.
+ */
+function backRest(figure: ExerciseFigure): Vec | null {
+  const shoulder = figure.start.at('shoulder');
+  const end = figure.end.at('shoulder');
+  const still = Math.abs(end[0] - shoulder[0]) < 0.03 && Math.abs(end[1] - shoulder[1]) < 0.03;
+  const lift = figure.start.at('hip')[1] - figure.end.at('hip')[1];
+  if (!still || lift < 0.1) return null;
+  const [x, y] = fromUnit(shoulder);
+  return [x + 0.06, y + bodyHalfWidth];
 }
 
 /** A bar over a seated figure hangs from a machine's cable: it comes down with the hands. */
@@ -182,8 +217,9 @@ function bandShapes(id: string, j: Joints): Shape[] {
       return [band(j.wristNear, anchor, 'behind')];
     }
     case 'triceps-pushdown-band': {
-      const anchor: Vec = [midpoint(j.wristNear, j.wristFar)[0], j.head[1] - 0.3];
-      return [band(j.wristNear, anchor, 'front'), band(j.wristFar, anchor, 'front')];
+      // High before the figure, where it stays in both frames.
+      const anchor: Vec = [j.head[0] + 0.45, j.head[1] - 0.3];
+      return [band(j.wristNear, anchor, 'front'), band(j.wristFar, anchor, 'far')];
     }
     case 'glute-kickback-band':
       return [band(j.ankleFar, j.kneeNear, 'front')];

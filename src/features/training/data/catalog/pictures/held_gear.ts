@@ -103,3 +103,8 @@ export function equip(movement: Movement, kit: Kit, place: KitPlace = {}): Movem
     },
   };
 }
+
+/** Where a band pulled down from overhead is fixed: high up before the shoulders. */
+export function overheadBandAnchor(j: Joints): Vec {
+  return [j.shoulder[0] + 0.4, j.head[1] - 0.64];
+}

@@ -18,7 +18,7 @@ import {
   turned,
 } from './figure_scene.ts';
 import { barSide, bench, box, line, pad, plateSide, type Shape, toward } from './figure_shapes.ts';
-import { equip, type Kit } from './held_gear.ts';
+import { equip, type Kit, overheadBandAnchor } from './held_gear.ts';
 import { barOn } from './movements_legs.ts';
 import { floorSeat, halfKneel, seatedPose } from './movements_push.ts';
 import { both, drawn, type NamedMovement } from './named_movement.ts';
@@ -299,17 +299,20 @@ function kneelingPulldown(kind: 'band' | 'assisted'): Movement {
   const kneel = (y: number): BodyPose => ({
     view: 'side',
     trunk: 180,
-    armNear: [172, 172],
-    armFar: [172, 172],
+    // Up to the machine's handles; forward to the band, the arms before the face, not across the head.
+    armNear: assisted ? [172, 172] : [128, 128],
+    armFar: assisted ? [172, 172] : [128, 128],
     legNear: [0, 270, 270],
     legFar: [0, 270, 270],
     place: at('kneeNear', 0, { y }),
   });
   const low = assisted ? -0.45 : onFloor;
   const start = kneel(low);
+  // The elbows down by the ribs and the hands before the chin, where the band runs clear of the
+  // face; the machine's handles come down beside the head.
   const end = posed(kneel(assisted ? low - 0.22 : low), {
-    armNear: [330, 172],
-    armFar: [330, 172],
+    armNear: assisted ? [330, 172] : [355, 160],
+    armFar: assisted ? [330, 172] : [355, 160],
   });
   const top = assisted ? -1.55 : -1.3;
   return {
@@ -331,7 +334,11 @@ function kneelingPulldown(kind: 'band' | 'assisted'): Movement {
     held: (j) => {
       const grip = j.handNear;
       const shapes: Shape[] = [
-        line([grip, [grip[0] + 0.05, top]], 'behind', assisted ? 0.03 : 0.018),
+        line(
+          [grip, assisted ? [grip[0] + 0.05, top] : overheadBandAnchor(j)],
+          'behind',
+          assisted ? 0.03 : 0.018,
+        ),
       ];
       if (assisted) {
         shapes.push(

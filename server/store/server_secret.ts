@@ -1,7 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { chmodSync, linkSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { folderRefusal, StartRefusal } from '../store/data_dir.ts';
+import { folderRefusal, StartRefusal } from './data_dir.ts';
 
 export const secretFileName = 'secret';
 const minimumEnvironmentLength = 32;

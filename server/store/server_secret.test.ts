@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { StartRefusal } from '../store/data_dir.ts';
+import { StartRefusal } from './data_dir.ts';
 import { loadServerSecret, secretFileName } from './server_secret.ts';
 
 const dirs: string[] = [];
