@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import { LongUseTrial } from '../e2e/long_use_trial.ts';
+import { LongUseTrial, profileBrowser } from '../e2e/long_use_trial.ts';
 import { buildServer } from '../server/http/app_server.ts';
 import type { Figure } from './figures.ts';
 import { freePort } from './free_port.ts';
@@ -18,6 +18,10 @@ import { createAccount } from './start_figures.ts';
 // the page's database is read; the figures say how many steps ran and what went missing.
 
 const ROUNDS = 20;
+/** When each killed erase is killed, after its confirm (ms): one a cycle of four rounds. */
+const eraseKillMs = [0, 90, 180, 270, 400];
+/** The log lines of the steps told as they end. */
+const toldSteps = /killed|habit|journal|Mental note|sign-in|erase/;
 const outDir = resolve('dist-bench-long-use');
 
 export async function longUseFigures(): Promise<Figure[]> {
@@ -31,12 +35,15 @@ export async function longUseFigures(): Promise<Figure[]> {
   const server = await buildServer({ appDir: outDir, dataDir, trustProxy: 1 });
   await server.listen({ host: '127.0.0.1', port });
   const phone = { viewport: { width: 390, height: 844 }, locale: 'pl-PL' };
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: chromiumArgs,
-    ...phone,
-    extraHTTPHeaders: { 'x-forwarded-for': '10.77.0.1' },
-  });
+  const browser = profileBrowser(profile, (folder) =>
+    chromium.launchPersistentContext(folder, {
+      executablePath: findChromium(),
+      args: chromiumArgs,
+      ...phone,
+      extraHTTPHeaders: { 'x-forwarded-for': '10.77.0.1' },
+    }),
+  );
+  let trial: LongUseTrial | null = null;
   // The other person of the household, on a phone of their own.
   const partnerBrowser = await chromium.launch({
     executablePath: findChromium(),
@@ -46,9 +53,13 @@ export async function longUseFigures(): Promise<Figure[]> {
     const started = performance.now();
     // The persistent profile opens with a blank tab; it stays, as a phone's other tabs do.
     const account = await createAccount(baseUrl, dataDir);
-    const trial = await LongUseTrial.begin(context, account, {
+    trial = await LongUseTrial.begin(browser, account, {
       baseUrl,
       timeoutMs: 30_000,
+      // The steps this trial has beside the browser tests' everyday ones, each told.
+      log: (line) => {
+        if (toldSteps.test(line)) process.stdout.write(`long use: ${line.trim()}\n`);
+      },
     });
     const partnerAccount = await createAccount(baseUrl, dataDir);
     const partnerPage = await (
@@ -82,10 +93,14 @@ export async function longUseFigures(): Promise<Figure[]> {
     for (let round = 0; round < ROUNDS; round++) {
       await trial.householdRound(partner, 5);
       await trial.addMeal();
+      await trial.addHabit();
+      await trial.journalPlan();
+      await trial.addNote();
       await trial.logWorkout();
       await trial.reload();
       await trial.offlineSpell();
       await trial.crash();
+      await trial.killBrowser();
       await trial.addMeal();
       await trial.secondTab();
       await trial.closeDuringWrite();
@@ -93,8 +108,10 @@ export async function longUseFigures(): Promise<Figure[]> {
       await trial.coachRound(coach);
       await trial.planConflict({ page: otherPage });
       if (round % 4 === 2) await trial.backupRoundTrip();
-      // Every fourth round signs out with the erase and in again.
-      if (round % 4 === 3) await trial.signOutAndIn();
+      // Every fourth round erases all data and is killed part-way, at a moment of its own
+      // from the confirm to 400 ms after it, and signs out with the erase and in again.
+      if (round % 4 === 1) await trial.eraseKilled(eraseKillMs[(round >> 2) % eraseKillMs.length]!);
+      if (round % 4 === 3 || round % 4 === 1) await trial.signOutAndIn();
       await trial.reload();
     }
     const minutes = (performance.now() - started) / 60_000;
@@ -117,6 +134,11 @@ export async function longUseFigures(): Promise<Figure[]> {
         value: figures.stepsWithLoss,
         unit: 'steps',
       },
+      {
+        name: 'long use: household conflicts made by a sign-in (goal 0)',
+        value: figures.householdConflictsMade,
+        unit: 'conflicts',
+      },
       { name: 'long use: faults found (goal 0)', value: figures.faults.length, unit: 'faults' },
       {
         name: 'long use: time of the whole trial',
@@ -126,7 +148,7 @@ export async function longUseFigures(): Promise<Figure[]> {
     ];
   } finally {
     await partnerBrowser.close();
-    await context.close();
+    await trial?.context.close();
     await server.close();
     rmSync(profile, { recursive: true, force: true });
     rmSync(dataDir, { recursive: true, force: true });

@@ -487,6 +487,10 @@ function canonicalJson(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
+/**
+ * All a user can change of an item; the update time is left out, as the phones leave it out
+ * of their conflicts: one restored from an old account record cannot know it.
+ */
 function sameShopping(a: HouseholdShoppingWire, b: HouseholdShoppingWire): boolean {
   return (
     a.listId === b.listId &&
@@ -498,8 +502,7 @@ function sameShopping(a: HouseholdShoppingWire, b: HouseholdShoppingWire): boole
     a.sourceKind === b.sourceKind &&
     a.sourceRefs.length === b.sourceRefs.length &&
     a.sourceRefs.every((ref, i) => ref === b.sourceRefs[i]) &&
-    a.createdAt.getTime() === b.createdAt.getTime() &&
-    a.updatedAt.getTime() === b.updatedAt.getTime()
+    a.createdAt.getTime() === b.createdAt.getTime()
   );
 }
 

@@ -168,7 +168,10 @@ export const trainingPayload = z.strictObject({
   ),
 });
 
-/** "shopping": one shopping item ("shopping-v1"); its update time is the record's. */
+/**
+ * "shopping": one shopping item ("shopping-v1"). Its own update time travels as "updatedAt":
+ * the record's time is the outbox's stamp. Records of phones from before it lack the key.
+ */
 export const shoppingItemPayload = z.strictObject({
   schema: z.literal('shopping-v1'),
   /** Null for the default list; else a list the account holds alive. */
@@ -181,6 +184,7 @@ export const shoppingItemPayload = z.strictObject({
   sourceKind: z.enum(['manual', 'dish', 'mealPlan', 'pantry']),
   sourceRefs: z.array(text),
   createdAt: syncInstant,
+  updatedAt: syncInstant.optional(),
   revision: whole,
 });
 

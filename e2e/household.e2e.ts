@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequest, expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { expectLayoutSound } from './layout_check.ts';
+import { readPageDatabase } from './long_use_trial.ts';
 import { chooseLook, looks } from './looks.ts';
 import {
   byKey,
@@ -9,7 +10,7 @@ import {
   type TestAccount,
   test as withAccount,
 } from './support.ts';
-import { freshPhone, type Phone, syncAnswer } from './sync_phones.ts';
+import { accountApi, freshPhone, type Phone, signIn, syncAnswer } from './sync_phones.ts';
 
 // Two people with their own accounts share a household: one invites the other, the other
 // accepts, and from then on the shopping list and the meal plan are the same on both phones,
@@ -312,6 +313,156 @@ test('a received item never goes back as a new version, and every edit a deletio
 
   await a.context.close();
   await b.context.close();
+});
+
+const shoppingCount = async (page: Page) =>
+  Number((await readPageDatabase(page, 'SELECT count(*) FROM shopping_items'))[0]?.[0]);
+
+const conflictCount = async (page: Page) =>
+  Number((await readPageDatabase(page, 'SELECT count(*) FROM household_conflicts'))[0]?.[0]);
+
+/** Waits until the phone holds `count` shopping items, as its account or household brings them. */
+async function holdsItems(page: Page, count: number): Promise<void> {
+  await expect.poll(() => shoppingCount(page), { timeout: 60_000 }).toBe(count);
+}
+
+/** Reads a copy of all data holding only `items` shopping items, from the privacy page. */
+async function importItems(page: Page, items: readonly object[]): Promise<void> {
+  await byKey(page, 'settings-button').click();
+  await byKey(page, 'settings-privacy-tile').click();
+  const chooser = page.waitForEvent('filechooser');
+  await byKey(page, 'import-device-button').click();
+  const file = { format: 'lumeno/full-export', version: 17, shopping: items };
+  await (await chooser).setFiles({
+    name: 'zakupy.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify(file)),
+  });
+  await byKey(page, 'import-confirm').click();
+  await expect(byKey(page, 'import-result')).toContainText(`Dodano: ${items.length}`);
+  await page.goto('/');
+  await expect(byKey(page, 'shell')).toBeVisible();
+}
+
+/**
+ * An item a phone of an older version left: its account record without the item's own time,
+ * stamped an hour after it was made, and the household's copy with that time.
+ */
+async function itemOfAnOlderPhone(
+  playwright: { request: APIRequest },
+  account: TestAccount,
+  name: string,
+): Promise<void> {
+  const { request, headers } = await accountApi(playwright, account);
+  const id = crypto.randomUUID();
+  const madeAt = new Date(Date.now() - 7_200_000).toISOString();
+  const stampedAt = new Date(Date.now() - 3_600_000).toISOString();
+  const device = '"deviceId":"older-phone-1","baseRevision":"0"';
+  const shared = `"listId":null,"name":"${name}","quantity":1.0,"unit":"szt.","category":"Inne","checked":false,"sourceKind":"manual","sourceRefs":[],"createdAt":"${madeAt}"`;
+  const kept = await request.post('/sync/shopping', {
+    headers,
+    data: `{${device},"records":[{"recordId":"${id}","dayKey":null,"payload":{"schema":"shopping-v1",${shared},"revision":1},"clientUpdatedAt":"${stampedAt}","deleted":false}],"deleted":[]}`,
+  });
+  expect(kept.ok(), await kept.text()).toBe(true);
+  const { links } = (await (await request.get('/household/links', { headers })).json()) as {
+    links: { id: string; status: string }[];
+  };
+  const link = links.find((l) => l.status === 'active')!;
+  const sharedCopy = await request.post(`/household/links/${link.id}/shopping/sync`, {
+    headers,
+    data: `{${device},"records":[{"id":"${id}","revision":1,"deleted":false,${shared},"updatedAt":"${madeAt}"}]}`,
+  });
+  expect(sharedCopy.ok(), await sharedCopy.text()).toBe(true);
+  await request.dispose();
+}
+
+/** "Wyloguj i wyczyść" on the account page, then the same account again. */
+async function signOutWithEraseAndIn(page: Page, account: TestAccount): Promise<void> {
+  await byKey(page, 'settings-button').click();
+  await byKey(page, 'settings-account-tile').click();
+  await byKey(page, 'account-logout').click();
+  await byKey(page, 'account-logout-confirm').click();
+  await expect(byKey(page, 'account-gate-return-signedOut')).toBeVisible({ timeout: 30_000 });
+  await signIn(page, account);
+}
+
+test('items nobody edited are no conflict after a sign-out with erase or on a second phone, and an edit on each side still is', async ({
+  browser,
+  playwright,
+}) => {
+  test.setTimeout(300_000);
+  const ala = await newTestAccount(playwright, 'ala');
+  const bartek = await newTestAccount(playwright, 'bartek');
+  const a: Phone = await freshPhone(browser, ala);
+  const b: Phone = await freshPhone(browser, bartek);
+  await shareHousehold(a, b, bartek);
+  // Added at once, as a recipe's ingredients are: one update time, which no stamp of the
+  // account's outbox keeps (the outbox stamps each record past the one before).
+  const madeAt = new Date(Date.now() - 3_600_000).toISOString();
+  const items = Array.from({ length: 200 }, (_, i) => ({
+    id: crypto.randomUUID(),
+    name: `Pozycja ${i}`,
+    quantity: 1,
+    unit: 'szt.',
+    category: 'Inne',
+    checked: false,
+    sourceKind: 'manual',
+    sourceRefs: [],
+    createdAt: madeAt,
+    updatedAt: madeAt,
+    revision: 1,
+  }));
+
+  await test.step('Ala adds 200 items; Bartek takes them', async () => {
+    await importItems(a.page, items);
+    await openShopping(a.page);
+    await pullToRefresh(a.page);
+    await openShopping(b.page);
+    await pullToRefresh(b.page);
+    await holdsItems(b.page, 200);
+  });
+
+  await test.step('Ala signs out with the erase and in again: no item is a conflict', async () => {
+    // One more item, in the account as a phone of an older version left it: without its own
+    // time. It still comes back.
+    await itemOfAnOlderPhone(playwright, ala, 'Zakup ze starszej wersji');
+    await signOutWithEraseAndIn(a.page, ala);
+    await holdsItems(a.page, 201);
+    await openShopping(a.page);
+    expect(await pullToRefresh(a.page)).not.toContain('rozstrzygnięcie');
+    expect(await conflictCount(a.page)).toBe(0);
+    await expect(byKey(a.page, 'household-conflict-banner')).toHaveCount(0);
+  });
+
+  await pullToRefresh(b.page);
+  await holdsItems(b.page, 201);
+  const c: Phone = await freshPhone(browser, bartek);
+  await test.step("Bartek's second phone takes his account's items: no item is a conflict", async () => {
+    await holdsItems(c.page, 201);
+    await openShopping(c.page);
+    expect(await pullToRefresh(c.page)).not.toContain('rozstrzygnięcie');
+    expect(await conflictCount(c.page)).toBe(0);
+    await expect(byKey(c.page, 'household-conflict-banner')).toHaveCount(0);
+  });
+
+  await test.step('an item edited on both sides is the one conflict, with what differs', async () => {
+    await a.context.setOffline(true);
+    await c.context.setOffline(true);
+    await setQuantity(a.page, 'Pozycja 0', '2');
+    await setQuantity(c.page, 'Pozycja 0', '3');
+    await a.context.setOffline(false);
+    await pullToRefresh(a.page);
+    await c.context.setOffline(false);
+    expect(await pullToRefresh(c.page)).toContain('1 pozycja czeka na rozstrzygnięcie.');
+    await byKey(c.page, 'household-conflict-banner').click();
+    const conflicts = byKey(c.page, 'household-conflicts-page');
+    await expect(conflicts.locator('[data-key^="household-conflict-mine-"]')).toHaveCount(1);
+    await expect(conflicts).toContainText('Pozycja 0');
+    await expect(conflicts).toContainText('Różnią się: ilość');
+    expect(await conflictCount(a.page)).toBe(0);
+  });
+
+  for (const phone of [a, b, c]) await phone.context.close();
 });
 
 for (const look of looks) {

@@ -2,13 +2,15 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
-import { LongUseTrial } from './long_use_trial.ts';
+import { chromiumArgs, findChromium } from './chromium.ts';
+import { LongUseTrial, profileBrowser } from './long_use_trial.ts';
 import { byKey, enterApp, expect, newTestAccount, ownNetworkHeaders, test } from './support.ts';
 import { addManualMeal, freshPhone, mealIn, signIn } from './sync_phones.ts';
 
 // A phone used for long never loses its database: a start that cannot take the file pool
 // leaves it whole, a database found gone stops the app on its data screen, and a round of
-// everyday use with reloads, crashes and a second tab keeps every table and record.
+// everyday use with reloads, crashes, a killed browser and a second tab keeps every table and
+// record.
 
 const appDir = process.env.LUMENO_E2E_APP_DIR ?? 'dist-e2e';
 
@@ -155,16 +157,27 @@ test('a phone whose database went missing shows its data screen, never the slide
   expect(named).toEqual([]);
 });
 
-test('a round of everyday use with reloads, a crash, a second tab, a tab closed mid-write, a coach and a conflict keeps every table and record', async ({
+test('a round of everyday use with reloads, a crash, a killed browser, a second tab, a tab closed mid-write, an erase cut short, a coach and a conflict keeps every table and record', async ({
   browser,
-  context,
   account,
   baseURL,
   playwright,
 }) => {
   test.setTimeout(300_000);
   const lines: string[] = [];
-  const trial = await LongUseTrial.begin(context, account, {
+  // A profile on disk, as a phone's, which a killed browser leaves for the next one.
+  const profile = test.info().outputPath('profile');
+  const network = ownNetworkHeaders();
+  const phone = profileBrowser(profile, (folder) =>
+    playwright.chromium.launchPersistentContext(folder, {
+      executablePath: findChromium(),
+      args: chromiumArgs,
+      viewport: { width: 390, height: 844 },
+      locale: 'pl-PL',
+      extraHTTPHeaders: network,
+    }),
+  );
+  const trial = await LongUseTrial.begin(phone, account, {
     baseUrl: baseURL ?? '',
     log: (line) => lines.push(line),
   });
@@ -180,16 +193,24 @@ test('a round of everyday use with reloads, a crash, a second tab, a tab closed 
   await trial.shareHousehold({ page: partner.page, account: partnerAccount });
   await trial.householdRound({ page: partner.page, account: partnerAccount }, 3);
   await trial.addMeal();
+  await trial.addHabit();
+  await trial.journalPlan();
+  await trial.addNote();
   await trial.reload();
   await trial.offlineSpell();
   await trial.logWorkout();
   await trial.crash();
+  await trial.killBrowser();
   await trial.addMeal();
   await trial.secondTab();
   await trial.closeDuringWrite();
   await trial.addMeal();
   await trial.householdRound({ page: partner.page, account: partnerAccount }, 2);
   await trial.backupRoundTrip();
+  await trial.signOutAndIn();
+  await trial.addNote();
+  await trial.eraseKilled(120);
+  // The erased phone is the account's again only once its user signs in anew.
   await trial.signOutAndIn();
   // After the sign-out: at this speed, two phones of one account near the server's limit of
   // requests per account and minute, which would hold back the rounds of the steps above.
@@ -198,11 +219,13 @@ test('a round of everyday use with reloads, a crash, a second tab, a tab closed 
   await other.close();
   await trial.reload();
   await partner.context.close();
+  await trial.context.close();
 
   const figures = trial.figures;
   expect(figures.faults, lines.join('\n')).toEqual([]);
   expect(figures.tablesMissing).toBe(0);
   expect(figures.recordsMissing).toBe(0);
   expect(figures.stepsWithLoss).toBe(0);
-  expect(figures.steps).toBe(18);
+  expect(figures.householdConflictsMade).toBe(0);
+  expect(figures.steps).toBe(25);
 });

@@ -1,12 +1,15 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { featureDatabases } from '../src/app/feature_database.ts';
-import { tableFacts } from '../src/core/database/tables/registry.ts';
+import { accountProbeTables, tableFacts } from '../src/core/database/tables/registry.ts';
+import { LOCAL_ERASE_ACCOUNT_FLAG } from '../src/features/sync/data/sql_sync_account_binding.ts';
 
 // One profile used the way a phone is used for an hour, at speed: the flows one after another,
-// with reloads, a crashed page, a second tab, a tab closed during a write and offline spells
-// between them. After every step the page's own database is read: every table of the schema
-// must be there, and every record the user saw saved. The browser tests run a short round of
-// it, the benchmarks a long one. Only playwright-core is used, so both can drive it.
+// with reloads, a crashed page, a second tab, a tab closed during a write, offline spells and a
+// browser killed outright between them. After every step the page's own database is read:
+// every table of the schema must be there, and every record the user saw saved. The browser
+// tests run a short round of it, the benchmarks a long one. Only playwright-core is used, so
+// both can drive it.
 
 /** Every table a current file holds: core's and the features'. */
 export const expectedTables: readonly string[] = [
@@ -21,6 +24,8 @@ export interface TrialAccount {
 
 export interface TrialFigures {
   readonly steps: number;
+  /** Household conflicts that a sign-out with erase and a sign-in made of shared items. */
+  readonly householdConflictsMade: number;
   /** The schema's tables found missing, each counted once however long it stays so. */
   readonly tablesMissing: number;
   /** The saved records found missing, each counted once. */
@@ -32,6 +37,64 @@ export interface TrialFigures {
 }
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A phone's browser on a profile of its own on disk, which the system may kill outright and
+ * the user open again on the same profile.
+ */
+export interface TrialBrowser {
+  /** Opens the browser on the profile. */
+  launch(): Promise<BrowserContext>;
+  /** Ends the browser's process at once, with SIGKILL: nothing of it gets to close. */
+  kill(): Promise<void>;
+}
+
+/** The browser process (neither a renderer nor a helper of it) running on the profile. */
+function browserProcess(profile: string): number | null {
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    let args: string[];
+    let state: string;
+    try {
+      args = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
+      state = readFileSync(`/proc/${entry}/stat`, 'utf8').replace(/^.*\) /, '')[0] ?? '';
+    } catch {
+      continue;
+    }
+    if (state === 'Z') continue;
+    if (args.includes(`--user-data-dir=${profile}`) && !args.some((a) => a.startsWith('--type='))) {
+      return Number(entry);
+    }
+  }
+  return null;
+}
+
+/** The browser on `profile` as `launch` opens it, killed by its own process id. */
+export function profileBrowser(
+  profile: string,
+  launch: (profile: string) => Promise<BrowserContext>,
+): TrialBrowser {
+  let context: BrowserContext | null = null;
+  return {
+    async launch() {
+      context = await launch(profile);
+      return context;
+    },
+    async kill() {
+      const pid = browserProcess(profile);
+      if (pid === null) throw new Error('No browser runs on the profile.');
+      const closed = new Promise<void>((resolve) => context?.once('close', () => resolve()));
+      process.kill(pid, 'SIGKILL');
+      await closed;
+      // Its helpers go with it; the next browser takes the profile once they have.
+      for (let waited = 0; browserProcess(profile) !== null && waited < 10_000; waited += 50) {
+        await pause(50);
+      }
+    },
+  };
+}
 
 /**
  * Runs one statement in the page's database worker, beside the app's own requests, and
@@ -77,9 +140,53 @@ class Ledger {
   /** Meals in the plan: the user's own and those taken from a coach. */
   readonly planned: string[] = [];
   workouts = 0;
+  /** Habits, gratitude notes of the Mental tab, and the journal's latest plan for the day. */
+  readonly habits: string[] = [];
+  readonly mental: string[] = [];
+  journal: string | null = null;
+
+  /** What the account keeps no copy of: gone with a sign-out that erases the phone. */
+  forgetLocalOnly(): void {
+    this.habits.length = 0;
+    this.mental.length = 0;
+    this.journal = null;
+  }
+
+  /** Everything: the user erased all data. */
+  forgetAll(): void {
+    this.forgetLocalOnly();
+    for (const list of [this.meals, this.shopping, this.planned]) list.length = 0;
+    this.workouts = 0;
+  }
+
+  /** Every record kept, as the missing list names them. */
+  all(): string[] {
+    return [
+      ...this.meals.map((title) => `meal ${title}`),
+      ...this.planned.map((title) => `planned ${title}`),
+      ...this.shopping.map((name) => `item ${name}`),
+      ...this.habits.map((name) => `habit ${name}`),
+      ...this.mental.map((body) => `note ${body}`),
+      ...(this.journal === null ? [] : [`journal ${this.journal}`]),
+      ...Array.from({ length: this.workouts }, () => 'a workout'),
+    ];
+  }
 
   async missing(page: Page): Promise<string[]> {
     const missing: string[] = [];
+    const lacking = async (label: string, select: string, wanted: readonly string[]) => {
+      if (wanted.length === 0) return;
+      const rows = await readPageDatabase(page, `${select} IN (${quoted(wanted)})`);
+      const found = new Set(rows.map((row) => String(row[0])));
+      missing.push(...wanted.filter((v) => !found.has(v)).map((v) => `${label} ${v}`));
+    };
+    await lacking('habit', 'SELECT name FROM habits WHERE name', this.habits);
+    await lacking('note', 'SELECT body FROM mental_entries WHERE body', this.mental);
+    await lacking(
+      'journal',
+      'SELECT value_text FROM journal_answers WHERE value_text',
+      this.journal === null ? [] : [this.journal],
+    );
     if (this.planned.length > 0) {
       const rows = await readPageDatabase(
         page,
@@ -172,6 +279,12 @@ export class LongUseTrial {
   #rounds = 0;
   #coachRounds = 0;
   #conflicts = 0;
+  #habits = 0;
+  #notes = 0;
+  #plans = 0;
+  /** Whether a household is shared, so that a sign-in meets shared items. */
+  #shared = false;
+  #conflictsMade = 0;
   /** The coach's session, signed in once for the whole trial. */
   #coachToken: string | null = null;
   readonly #coachNetwork =
@@ -180,7 +293,8 @@ export class LongUseTrial {
   #slidesDue = false;
 
   private constructor(
-    readonly context: BrowserContext,
+    readonly browser: TrialBrowser,
+    public context: BrowserContext,
     page: Page,
     readonly account: TrialAccount,
     readonly options: LongUseOptions,
@@ -189,18 +303,25 @@ export class LongUseTrial {
     this.#timeout = options.timeoutMs ?? 20_000;
   }
 
-  /** A fresh phone past the slides, signed in. */
-  static async begin(
-    context: BrowserContext,
-    account: TrialAccount,
-    options: LongUseOptions,
-  ): Promise<LongUseTrial> {
+  /** The browser opened on the phone's profile, as the trial uses it. */
+  static async #opened(browser: TrialBrowser): Promise<BrowserContext> {
+    const context = await browser.launch();
     // The copies of the data are saved as downloads, which the trial reads back.
     await context.addInitScript(() => {
       delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
     });
+    return context;
+  }
+
+  /** A fresh phone past the slides, signed in. */
+  static async begin(
+    browser: TrialBrowser,
+    account: TrialAccount,
+    options: LongUseOptions,
+  ): Promise<LongUseTrial> {
+    const context = await LongUseTrial.#opened(browser);
     const page = await context.newPage();
-    const trial = new LongUseTrial(context, page, account, options);
+    const trial = new LongUseTrial(browser, context, page, account, options);
     await page.goto(options.baseUrl);
     await key(page, 'onboarding-skip').click({ timeout: trial.#timeout });
     await trial.#signIn();
@@ -219,6 +340,7 @@ export class LongUseTrial {
   get figures(): TrialFigures {
     return {
       steps: this.#steps,
+      householdConflictsMade: this.#conflictsMade,
       tablesMissing: this.#tablesGone.size,
       recordsMissing: this.#recordsGone.size,
       stepsWithLoss: this.#stepsWithLoss,
@@ -231,7 +353,10 @@ export class LongUseTrial {
     try {
       await action();
     } catch (error) {
-      this.#faults.push(`${name}: ${String(error).split('\n')[0]}`);
+      const lines = String(error).split('\n');
+      // A wait that ran out says what it waited for.
+      const waited = lines.find((line) => line.includes('waiting for'))?.trim();
+      this.#faults.push(`${name}: ${lines[0]}${waited ? ` (${waited})` : ''}`);
     }
     await this.#checked(name);
   }
@@ -325,10 +450,15 @@ export class LongUseTrial {
     });
   }
 
-  /** "Wyloguj i wyczyść", then the same account again: what it keeps comes back. */
+  /**
+   * "Wyloguj i wyczyść", then the same account again: what it keeps comes back, and the
+   * household's shared items are no new conflicts.
+   */
   async signOutAndIn(): Promise<void> {
     await this.step('sign-out with erase and sign-in', async () => {
       const page = this.page;
+      const conflictsBefore = await this.#householdConflicts('shopping');
+      const planBefore = await this.#householdConflicts('meal_plan');
       await key(page, 'settings-button').click();
       await key(page, 'settings-account-tile').click();
       // At the trial's speed the server's limit of requests per account and minute may hold
@@ -349,6 +479,8 @@ export class LongUseTrial {
         this.options.log?.(`   sign-out held back (try ${tries}): tried again`);
         await page.waitForTimeout(3_000);
       }
+      // The habits, the journal and the Mental tab's notes have no copy in the account.
+      this.#ledger.forgetLocalOnly();
       await this.#signIn();
       this.#slidesDue = true;
       // The account's records come back with its first rounds.
@@ -356,6 +488,146 @@ export class LongUseTrial {
       while ((await this.#ledger.missing(this.page)).length > 0 && Date.now() < back) {
         await this.page.waitForTimeout(250);
       }
+      if (!this.#shared) return;
+      // A household round over the items the account brought back.
+      await this.#openShopping(this.page);
+      await this.#householdRefresh();
+      const made = (await this.#householdConflicts('shopping')) - conflictsBefore;
+      this.options.log?.(`   household conflicts made by the sign-in: ${Math.max(made, 0)}`);
+      // Planned meals that two phones of the account both moved may wait again: told, as
+      // the shopping list's are not what this check is about.
+      const plan = (await this.#householdConflicts('meal_plan')) - planBefore;
+      if (plan > 0) {
+        this.options.log?.(
+          `   planned meals in household conflict after the sign-in: ${plan}: ` +
+            (await this.#conflictDifferences('meal_plan')).join('; '),
+        );
+      }
+      if (made > 0) {
+        this.#conflictsMade += made;
+        throw new Error(
+          `The sign-in made ${made} household conflicts of shared items: ` +
+            (await this.#conflictDifferences('shopping')).join('; '),
+        );
+      }
+    });
+  }
+
+  /** The browser's process is killed outright; the phone opens the app again on its profile. */
+  async killBrowser(): Promise<void> {
+    await this.step('the browser killed and opened again', async () => {
+      await this.browser.kill();
+      await this.#relaunch();
+    });
+  }
+
+  /**
+   * "Usuń wszystkie dane" confirmed, and the browser killed `afterMs` later. Opened again, the
+   * phone holds either all it held, no erase told, or nothing the erase removes, with the
+   * erase's mark that keeps the account from filling it again, and no account record back.
+   */
+  async eraseKilled(afterMs: number): Promise<void> {
+    await this.step(`an erase killed ${afterMs} ms after its confirm`, async () => {
+      const page = this.page;
+      await key(page, 'settings-button').click({ timeout: this.#timeout });
+      await key(page, 'settings-privacy-tile').click({ timeout: this.#timeout });
+      await key(page, 'delete-all-data-button').click({ timeout: this.#timeout });
+      await key(page, 'confirm-delete-all-data').click({ timeout: this.#timeout });
+      await pause(afterMs);
+      await this.browser.kill();
+      // An erase that got as far as the app's flags took the slides' flag with it.
+      this.#slidesDue = true;
+      await this.#relaunch();
+      const kept = this.#ledger.all();
+      const missing = await this.#ledger.missing(this.page);
+      if (missing.length === 0 && (await this.#eraseMark()) === null) {
+        this.#slidesDue = false;
+        this.options.log?.('   the erase had not begun: everything kept');
+        return;
+      }
+      // The user asked for all of it to go: nothing of it counts as lost.
+      this.#ledger.forgetAll();
+      // Given the time the account's rounds take to bring records, none may come.
+      await this.page.waitForTimeout(4_000);
+      const left = await this.#recordsLeft();
+      const mark = await this.#eraseMark();
+      this.options.log?.(
+        `   the erase finished: ${kept.length - missing.length} of ${kept.length} records left, ` +
+          `${left.length} tables with records, mark ${mark === null ? 'missing' : 'written'}`,
+      );
+      if (left.length > 0 || mark === null) {
+        throw new Error(
+          `The erase was left half done: records in ${left.join(', ') || 'no table'}, ` +
+            `the erase mark ${mark === null ? 'missing' : 'written'}.`,
+        );
+      }
+    });
+  }
+
+  /** A habit of the user's own, from a proposal renamed. */
+  async addHabit(): Promise<void> {
+    const name = `Nawyk ${++this.#habits} na co dzień`;
+    await this.step(`a habit (${name})`, async () => {
+      const page = await this.#freshApp();
+      await key(page, 'shell-tab-mental').click({ timeout: this.#timeout });
+      await key(page, 'journal-habits-card').click({ timeout: this.#timeout });
+      await key(page, 'habits-add-button').click({ timeout: this.#timeout });
+      await key(page, 'habit-proposal-water').click({ timeout: this.#timeout });
+      await key(page, 'habit-name-field').fill(name, { timeout: this.#timeout });
+      await key(page, 'habit-save-button').click({ timeout: this.#timeout });
+      // A proposal comes in paused.
+      await key(page, 'habits-tab-paused').click({ timeout: this.#timeout });
+      await page.getByText(name).first().waitFor({ timeout: this.#timeout });
+      this.#ledger.habits.push(name);
+      await this.#freshApp();
+    });
+  }
+
+  /** A gratitude note on the Mental tab. */
+  async addNote(): Promise<void> {
+    const body = `Wdzięczność ${++this.#notes} za dzień`;
+    await this.step(`a Mental note (${body})`, async () => {
+      const page = await this.#freshApp();
+      await key(page, 'shell-tab-mental').click({ timeout: this.#timeout });
+      await key(page, 'mental-tile-gratitude').click({ timeout: this.#timeout });
+      await key(page, 'mental-text-field').fill(body, { timeout: this.#timeout });
+      await key(page, 'mental-text-save').click({ timeout: this.#timeout });
+      await key(page, 'snack-bar').getByText('Zapisano').waitFor({ timeout: this.#timeout });
+      this.#ledger.mental.push(body);
+      await this.#freshApp();
+    });
+  }
+
+  /** The journal's morning check-in, written again with the day's new plan. */
+  async journalPlan(): Promise<void> {
+    const plan = `Plan dnia numer ${++this.#plans}`;
+    await this.step(`a journal check-in (${plan})`, async () => {
+      const page = await this.#freshApp();
+      const wait = { timeout: this.#timeout };
+      await key(page, 'shell-tab-mental').click(wait);
+      await key(page, 'journal-checkin-button').click(wait);
+      await key(page, 'answer-text-ci-day-plan').fill(plan, wait);
+      await key(page, 'answer-scale-ci-sleep-4').click(wait);
+      await key(page, 'phase-save-button').click(wait);
+      await key(page, 'check-in-step').getByText('2/3').waitFor(wait);
+      await key(page, 'check-in-mood-4').click(wait);
+      // What was chosen before stays chosen: a tap would take it back.
+      const next = key(page, 'check-in-next');
+      const ready = () =>
+        next
+          .and(page.locator(':enabled'))
+          .waitFor({ timeout: 1_000 })
+          .then(
+            () => true,
+            () => false,
+          );
+      if (!(await ready())) await key(page, 'check-in-context-work').click(wait);
+      await next.click(wait);
+      await key(page, 'check-in-step').getByText('3/3').waitFor(wait);
+      if (!(await ready())) await key(page, 'check-in-activity-gratitude').click(wait);
+      await next.click(wait);
+      await key(page, 'journal-headline').getByText(plan).waitFor(wait);
+      this.#ledger.journal = plan;
     });
   }
 
@@ -417,6 +689,7 @@ export class LongUseTrial {
       await key(partner.page, 'shell').waitFor({ timeout: this.#timeout });
       await page.goto(this.options.baseUrl);
       await this.#appShown();
+      this.#shared = true;
     });
   }
 
@@ -755,6 +1028,86 @@ export class LongUseTrial {
     await key(page, 'shell').waitFor({ timeout: this.#timeout });
   }
 
+  /** The browser opened again on the profile, the app in a new tab. */
+  async #relaunch(): Promise<void> {
+    this.context = await LongUseTrial.#opened(this.browser);
+    this.page = await this.context.newPage();
+    await this.page.goto(this.options.baseUrl);
+    await this.#appShown();
+  }
+
+  /** The household conflicts of one scope ("shopping", "meal_plan") waiting on this phone. */
+  async #householdConflicts(scope: string): Promise<number> {
+    const [[count] = [0]] = await readPageDatabase(
+      this.page,
+      `SELECT count(*) FROM household_conflicts WHERE scope = '${scope}'`,
+    );
+    return Number(count);
+  }
+
+  /** What each waiting household conflict's two versions differ in, a few of them. */
+  async #conflictDifferences(scope: string): Promise<string[]> {
+    const rows = await readPageDatabase(
+      this.page,
+      `SELECT mine, theirs FROM household_conflicts WHERE scope = '${scope}' ORDER BY record_id LIMIT 3`,
+    );
+    return rows.map(([mine, theirs]) => {
+      const a = JSON.parse(String(mine)) as Record<string, unknown>;
+      const b = JSON.parse(String(theirs)) as Record<string, unknown>;
+      const keys = [...new Set([...Object.keys(a), ...Object.keys(b)])].filter(
+        (k) => JSON.stringify(a[k]) !== JSON.stringify(b[k]),
+      );
+      return `${String(a.name ?? a.titleSnapshot ?? a.id)} differs in ${keys.map((k) => `${k} (${JSON.stringify(a[k])} here, ${JSON.stringify(b[k])} there)`).join(', ')}`;
+    });
+  }
+
+  /** The account the erase's mark names, or null without one. */
+  async #eraseMark(): Promise<string | null> {
+    const rows = await readPageDatabase(
+      this.page,
+      `SELECT value FROM app_flags WHERE key = '${LOCAL_ERASE_ACCOUNT_FLAG}'`,
+    );
+    return rows.length === 0 ? null : String(rows[0]![0]);
+  }
+
+  /** The tables of the user's own records that still hold some. */
+  async #recordsLeft(): Promise<string[]> {
+    const left: string[] = [];
+    for (const table of accountProbeTables) {
+      const [[count] = [0]] = await readPageDatabase(this.page, `SELECT count(*) FROM ${table}`);
+      if (Number(count) > 0) left.push(table);
+    }
+    return left;
+  }
+
+  /**
+   * Pulls the shopping list down from its top edge, as a finger would, until the household
+   * round it starts has said how it went; at the trial's speed the server's limits may hold a
+   * round back, and the user pulls again.
+   */
+  async #householdRefresh(): Promise<void> {
+    const page = this.page;
+    const scope = key(page, 'household-refresh');
+    const snack = key(page, 'household-refresh-snack');
+    const deadline = Date.now() + this.#roundTimeout;
+    for (;;) {
+      // The list offers the pull once the phone knows its household again.
+      await scope.waitFor({ timeout: this.#roundTimeout });
+      await snack.waitFor({ state: 'detached', timeout: this.#roundTimeout });
+      const box = await scope.boundingBox();
+      if (box === null) throw new Error('The shopping list has no place to pull.');
+      await page.mouse.move(box.x + box.width - 8, box.y + 4);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width - 8, box.y + 160, { steps: 8 });
+      await page.mouse.up();
+      await snack.waitFor({ timeout: this.#roundTimeout });
+      const said = (await snack.textContent()) ?? '';
+      if (!said.startsWith('Nie udało się')) return;
+      if (Date.now() > deadline) throw new Error(`The household round failed: ${said}`);
+      await page.waitForTimeout(3_000);
+    }
+  }
+
   /** Opens the app in a new tab while the old one goes, as a phone reopening it at once. */
   async #replacePage(goOld: () => Promise<unknown>): Promise<void> {
     const next = await this.context.newPage();
@@ -798,10 +1151,7 @@ export class LongUseTrial {
       // No database to read: every table and record counts as missing.
       this.#faults.push(`${name}: the database could not be read (${String(error)})`);
       tables = [...expectedTables];
-      records = [
-        ...this.#ledger.meals.map((title) => `meal ${title}`),
-        ...this.#ledger.planned.map((title) => `planned ${title}`),
-      ];
+      records = this.#ledger.all();
     }
     if (tables.length + records.length > 0) this.#stepsWithLoss++;
     // Each loss is told once, at the step after which it was first seen.

@@ -545,6 +545,14 @@ describe('pull and push', () => {
       'accepted',
     ],
     [
+      // A phone restored from an old account record holds the record's stamp as the time.
+      'the same content with another update time, unseen',
+      item('i1', 3, { updatedAt: '2026-03-09T18:00:00.000Z' }),
+      'device-bbbb',
+      '0',
+      'accepted',
+    ],
+    [
       'a higher revision on a seen version',
       item('i1', 4, { checked: true }),
       'device-bbbb',

@@ -272,6 +272,45 @@ describe('push', () => {
     ]);
   });
 
+  // Phones from before the payload held an item's update time sent it without one.
+  it.each<[string, string | undefined, string | undefined, 'accepted' | 'conflict']>([
+    ['with the time over one without', undefined, time, 'accepted'],
+    ['without the time over one with', time, undefined, 'accepted'],
+    ['with another time', time, '2026-03-01T09:00:00.000Z', 'conflict'],
+  ])(
+    'answers a bootstrap of a shopping item %s (held %s, sent %s): %s',
+    async (_, held, sent, outcome) => {
+      const { token } = await signUp(t, 'ala@example.com');
+      const shopping = (updatedAt: string | undefined): SyncRecordJson => ({
+        recordId: uuidOf(7),
+        dayKey: null,
+        payload: {
+          schema: 'shopping-v1',
+          listId: null,
+          name: 'Mleko',
+          quantity: new JsonDouble(1),
+          unit: 'szt.',
+          category: 'Inne',
+          checked: false,
+          sourceKind: 'manual',
+          sourceRefs: [],
+          createdAt: time,
+          ...(updatedAt === undefined ? {} : { updatedAt }),
+          revision: 2,
+        },
+        clientUpdatedAt: time,
+        deleted: false,
+      });
+      await push(t, token, 'shopping', [shopping(held)], { deviceId: 'device-A' });
+      const answered = await push(t, token, 'shopping', [shopping(sent)], {
+        deviceId: 'device-B',
+        bootstrap: true,
+      });
+      expect(answered.value!.accepted).toEqual(outcome === 'accepted' ? [uuidOf(7)] : []);
+      expect(answered.value!.conflicts.length).toBe(outcome === 'accepted' ? 0 : 1);
+    },
+  );
+
   it.each<[string, Partial<SyncRecordJson>]>([
     ['another day', { dayKey: '2026-03-02' }],
     ['a deletion', { deleted: true, payload: {} }],

@@ -213,7 +213,7 @@ describe('the app’s records and the contract', () => {
     expect(writeJson(cases[6]![2].payload)).toBe(
       '{"schema":"shopping-v1","listId":"5f0c2a9e-1b3d-4c5e-8f7a-9b0c1d2e3f4a","name":"Mleko","quantity":2.0,"unit":"l",' +
         '"category":"Nabiał","checked":false,"sourceKind":"dish","sourceRefs":["Naleśniki"],' +
-        '"createdAt":"2025-03-01T08:00:00.000Z","revision":3}',
+        '"createdAt":"2025-03-01T08:00:00.000Z","updatedAt":"2025-03-02T09:30:00.000Z","revision":3}',
     );
     expect(writeJson(cases[5]![2].payload)).toBe(
       '{"schema":"own-dish-v1","name":"Risotto","portions":2,"note":"Na dwa dni","items":[' +

@@ -90,13 +90,28 @@ function overtakenByOwnChange(row: StoredRow, incoming: Incoming, deviceId: stri
  * The account holds this very version: the same day, payload and deletion. Its stamp does
  * not count; two phones that made the same change hold one version between them.
  */
-function sameVersion(row: StoredRow, incoming: Incoming): boolean {
+function sameVersion(kind: SyncKind, row: StoredRow, incoming: Incoming): boolean {
   const { record } = incoming;
   return (
     row.day_key === record.dayKey &&
-    row.payload === incoming.payload &&
-    row.deleted === record.deleted
+    row.deleted === record.deleted &&
+    (row.payload === incoming.payload || sameShoppingBesideTime(kind, row.payload, incoming))
   );
+}
+
+/**
+ * A shopping item's payload holds its update time since a later version of the app; one with
+ * the time and one without it that agree in every other key are the same version.
+ */
+function sameShoppingBesideTime(kind: SyncKind, stored: string, incoming: Incoming): boolean {
+  if (kind !== syncKindNames.shopping || incoming.record.deleted) return false;
+  const held = readSyncJson(stored);
+  const pushed = incoming.record.payload;
+  if (!isJsonObject(held) || !isJsonObject(pushed)) return false;
+  if ('updatedAt' in held === 'updatedAt' in pushed) return false;
+  const { updatedAt: _held, ...heldRest } = held;
+  const { updatedAt: _pushed, ...pushedRest } = pushed;
+  return writeSyncJson(heldRest) === writeSyncJson(pushedRest);
 }
 
 const selectedColumns = [
@@ -237,7 +252,7 @@ export class SyncService {
       for (const item of incoming) {
         const id = item.record.recordId;
         const row = stored.get(id);
-        if (row && sameVersion(row, item)) {
+        if (row && sameVersion(kind, row, item)) {
           accepted.push(id);
           if (Date.parse(item.record.clientUpdatedAt) > Date.parse(row.client_updated_at)) {
             restamped.push(item);

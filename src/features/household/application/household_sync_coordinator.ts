@@ -45,8 +45,8 @@ import {
   householdShoppingAtRevision,
   householdShoppingJson,
   householdShoppingRecordFromJson,
+  sameHouseholdShoppingEdit,
   sameHouseholdShoppingRecord,
-  sameHouseholdShoppingValue,
 } from '../domain/household_shopping_sync.ts';
 import type {
   HouseholdPullResponse,
@@ -860,7 +860,7 @@ export class HouseholdSyncCoordinator {
           deletionRecord<ShoppingItem>(t.recordId, t.revision),
         ),
       ],
-      sameValue: sameHouseholdShoppingValue,
+      sameValue: sameHouseholdShoppingEdit,
       sameRecord: sameHouseholdShoppingRecord,
       remove: (id) => shopping.delete(id),
       write: (item) => shopping.applyShared(item),

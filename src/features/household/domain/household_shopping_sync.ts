@@ -57,6 +57,17 @@ export function householdShoppingRecordFromJson(
 
 /** The shared content of two items; the revision is not compared. */
 export function sameHouseholdShoppingValue(a: ShoppingItem, b: ShoppingItem): boolean {
+  return sameHouseholdShoppingEdit(a, b) && a.updatedAt.getTime() === b.updatedAt.getTime();
+}
+
+/**
+ * Two items that agree in all a user can change, whenever each was changed: what decides
+ * whether two versions are in conflict. The update time is left out because a phone cannot
+ * always know it: an item restored from an account record written before the payload held
+ * it carries the record's stamp instead, and an unedited item must never become a conflict.
+ * The server's comparison keeps the same rule.
+ */
+export function sameHouseholdShoppingEdit(a: ShoppingItem, b: ShoppingItem): boolean {
   return (
     a.id === b.id &&
     a.listId === b.listId &&
@@ -68,8 +79,7 @@ export function sameHouseholdShoppingValue(a: ShoppingItem, b: ShoppingItem): bo
     a.sourceKind === b.sourceKind &&
     a.sourceRefs.length === b.sourceRefs.length &&
     a.sourceRefs.every((ref, index) => ref === b.sourceRefs[index]) &&
-    a.createdAt.getTime() === b.createdAt.getTime() &&
-    a.updatedAt.getTime() === b.updatedAt.getTime()
+    a.createdAt.getTime() === b.createdAt.getTime()
   );
 }
 

@@ -660,10 +660,14 @@ describe('SqlShoppingRepository.batch', () => {
     await made.store.applySyncRecord(echo);
     expect([(await cheese()).revision, (await cheese()).updatedAt]).toEqual([7, base.updatedAt]);
     // What another phone of the account changed still comes in: a newer revision, or other
-    // content at the same one (raised past it).
+    // content at the same one (raised past it), each at the time it was changed there.
+    const changed = (fields: Record<string, unknown>, at: string): SyncRecord => ({
+      ...echo,
+      payload: { ...echo.payload, ...fields, updatedAt: at },
+    });
     const cases: [SyncRecord, number, string][] = [
-      [{ ...echo, payload: { ...echo.payload, revision: 8 } }, 8, stamp.toISOString()],
-      [{ ...echo, payload: { ...echo.payload, name: 'Ser biały' } }, 9, stamp.toISOString()],
+      [changed({ revision: 8 }, '2025-03-02T08:00:00.000Z'), 8, '2025-03-02T08:00:00.000Z'],
+      [changed({ name: 'Ser biały' }, '2025-03-02T09:00:00.000Z'), 9, '2025-03-02T09:00:00.000Z'],
     ];
     for (const [record, revision, time] of cases) {
       await made.store.applySyncRecord(record);

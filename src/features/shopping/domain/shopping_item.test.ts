@@ -52,12 +52,26 @@ describe('shopping-v1 record', () => {
     expect(writeJson(record.payload)).toBe(
       '{"schema":"shopping-v1","listId":null,"name":"Mleko","quantity":2.0,"unit":"l",' +
         '"category":"Nabiał","checked":false,"sourceKind":"dish","sourceRefs":["Naleśniki"],' +
-        '"createdAt":"2025-03-01T08:00:00.000Z","revision":3}',
+        '"createdAt":"2025-03-01T08:00:00.000Z","updatedAt":"2025-03-02T09:30:00.000Z",' +
+        '"revision":3}',
     );
   });
 
   it('reads back what it wrote', () => {
     expect(shoppingItemFromSyncRecord(shoppingItemToSyncRecord(item))).toEqual(item);
+  });
+
+  it("keeps the item's own update time whatever the outbox stamped the record with", () => {
+    const stamped = { ...shoppingItemToSyncRecord(item), clientUpdatedAt: new Date() };
+    expect(shoppingItemFromSyncRecord(stamped).updatedAt).toEqual(item.updatedAt);
+  });
+
+  it.each([
+    ['without the time', undefined],
+    ['with a time that is no date-time', 'wczoraj'],
+  ])("takes the record's time for a payload %s", (_, updatedAt) => {
+    const read = shoppingItemFromSyncRecord(pulled({ name: 'Chleb', updatedAt }));
+    expect(read.updatedAt).toEqual(new Date('2025-03-05T10:00:00Z'));
   });
 
   it('reads a payload with only a name with every default', () => {

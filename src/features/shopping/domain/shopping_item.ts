@@ -115,7 +115,11 @@ export function decodeShoppingRefs(text: string): string[] {
 
 export const shoppingItemSchema = 'shopping-v1';
 
-/** The account-sync record of an item; the update time travels as the record's time. */
+/**
+ * The account-sync record of an item. Its update time is in the payload too: the outbox
+ * stamps the record with a time of its own, and an item restored from the account or
+ * received on another phone keeps the time it was changed at.
+ */
 export function shoppingItemToSyncRecord(item: ShoppingItem): SyncRecord {
   return {
     recordId: item.id,
@@ -133,6 +137,7 @@ export function shoppingItemToSyncRecord(item: ShoppingItem): SyncRecord {
       sourceKind: item.sourceKind,
       sourceRefs: [...item.sourceRefs],
       createdAt: item.createdAt.toISOString(),
+      updatedAt: item.updatedAt.toISOString(),
       revision: item.revision,
     },
   };
@@ -162,7 +167,9 @@ export function shoppingItemFromSyncRecord(record: SyncRecord): ShoppingItem {
   if (refs != null && !Array.isArray(refs)) throw new TypeError('"sourceRefs" is not an array');
   const listId = p.listId;
   if (listId != null && typeof listId !== 'string') throw new TypeError('"listId" is not text');
-  const updatedAt = new Date(record.clientUpdatedAt.getTime());
+  const stamped = new Date(record.clientUpdatedAt.getTime());
+  // A record from before the payload held the time: the record's is the closest there is.
+  const updatedAt = parseIsoInstant(p.updatedAt) ?? stamped;
   return Object.freeze({
     id: record.recordId,
     name: textOf(p.name, ''),
@@ -174,7 +181,7 @@ export function shoppingItemFromSyncRecord(record: SyncRecord): ShoppingItem {
     sourceRefs: Object.freeze(
       ((refs ?? []) as readonly unknown[]).filter((r): r is string => typeof r === 'string'),
     ),
-    createdAt: parseIsoInstant(p.createdAt) ?? updatedAt,
+    createdAt: parseIsoInstant(p.createdAt) ?? stamped,
     updatedAt,
     revision: Math.trunc(numberOf(p.revision, 'revision') ?? 1),
     listId: listId ?? null,
