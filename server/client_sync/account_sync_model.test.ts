@@ -18,7 +18,7 @@ import {
 } from '../../src/features/shopping/domain/shopping_list.ts';
 import { SyncCoordinator } from '../../src/features/sync/application/sync_coordinator.ts';
 import { HttpAccountSyncTransport } from '../../src/features/sync/data/http_account_sync_transport.ts';
-import { pulledStampAheadMs } from '../../src/features/sync/data/sync_server_clock.ts';
+import { pulledStampAheadMs } from '../../src/features/sync/domain/stamp_bounds.ts';
 import { reviewedSyncKinds, syncKindRule } from '../../src/features/sync/domain/sync_kind_rules.ts';
 import type { AccountSyncKind, SyncRecord } from '../../src/features/sync/domain/sync_record.ts';
 import { injectFetch } from '../test_support/inject_fetch.ts';

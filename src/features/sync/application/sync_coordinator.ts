@@ -4,6 +4,7 @@ import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { AccountSyncTransport } from '../domain/account_sync_transport.ts';
+import { pulledStampAheadMs } from '../domain/stamp_bounds.ts';
 import { syncKindRule } from '../domain/sync_kind_rules.ts';
 import type { SyncHeldReason } from '../domain/sync_notice.ts';
 import {
@@ -118,11 +119,6 @@ export interface SyncCoordinatorOptions {
    */
   readonly onReplaced?: (kind: AccountSyncKind, local: SyncRecord, pulled: SyncRecord) => void;
 }
-
-/** How far past the server's clock this phone stamps at most; see `SyncServerClock`. */
-const stampAheadMs = syncStampLeadMs / 2;
-/** How far past it a pulled stamp binds this phone's next ones; see `pulledStampAheadMs`. */
-const pulledStampAheadMs = (stampAheadMs + syncStampLeadMs) / 2;
 
 /** Whether two versions of a record differ in what the user sees. */
 export function versionsDiffer(one: SyncRecord, other: SyncRecord): boolean {

@@ -2,6 +2,7 @@ import { writableSyncInstantMs } from '../../../../contract/sync_instant.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import type { SqlRow } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
+import { pulledStampAheadMs } from '../domain/stamp_bounds.ts';
 import { syncKindRule } from '../domain/sync_kind_rules.ts';
 import type { SyncConflict, SyncOutboxScope } from '../domain/sync_protocol.ts';
 import type { ServerRecordWriter, SyncQueue } from '../domain/sync_queue.ts';
@@ -16,7 +17,6 @@ import {
   syncRecordText,
 } from '../domain/sync_record_json.ts';
 import { SqlSyncOutbox, STAMP_SET, SYNC_STAMP_FLAG, snapshotArgs } from './sql_sync_outbox.ts';
-import { pulledStampAheadMs } from './sync_server_clock.ts';
 
 const readyLimit = 100;
 
