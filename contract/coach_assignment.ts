@@ -1,3 +1,5 @@
+import { mealSlotNames } from './sync_store_rules.ts';
+
 // A plan a coach sends: a meal plan or a training plan. This is the one reader of its JSON,
 // used by the app for every assignment it fetches or keeps, and by the server for every plan a
 // coach sends, so that the server never takes a plan the app would read otherwise. Keys are
@@ -11,14 +13,7 @@ export type AssignmentKindName = (typeof assignmentKinds)[number];
 export const assignmentStatuses = ['sent', 'accepted', 'declined', 'withdrawn'] as const;
 export type AssignmentStatusName = (typeof assignmentStatuses)[number];
 
-export const assignmentMealSlots = [
-  'breakfast',
-  'secondBreakfast',
-  'lunch',
-  'afternoonSnack',
-  'dinner',
-  'eveningSnack',
-] as const;
+export const assignmentMealSlots = mealSlotNames;
 export type AssignmentMealSlot = (typeof assignmentMealSlots)[number];
 
 /** The sets of one exercise, at least and at most. */

@@ -1,5 +1,6 @@
 import { JsonDouble } from './json_number.ts';
 import { writeJson } from './json_writer.ts';
+import { mealSlotNames, plannedSourceKinds } from './sync_store_rules.ts';
 
 // The shared records of a household link, as they travel in pull pages, push bodies and push
 // conflicts, and the one reader of each kind. The phone reads what it pulls with these and
@@ -223,16 +224,9 @@ export function readHouseholdShoppingWire(
   };
 }
 
-export const plannedMealSlots = [
-  'breakfast',
-  'secondBreakfast',
-  'lunch',
-  'afternoonSnack',
-  'dinner',
-  'eveningSnack',
-] as const;
+export const plannedMealSlots = mealSlotNames;
 export type HouseholdMealSlot = (typeof plannedMealSlots)[number];
-export const plannedSourceKinds = ['dish', 'catalogDish', 'note'] as const;
+export { plannedSourceKinds };
 export type HouseholdPlannedSourceKind = (typeof plannedSourceKinds)[number];
 
 /** A live planned meal as read from the wire. */

@@ -1,3 +1,4 @@
+import { mealSlotNames } from '../../../../contract/sync_store_rules.ts';
 import type { JsonValue } from '../../../core/base/json_reader.ts';
 import { JsonDouble } from '../../../core/base/json_writer.ts';
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
@@ -145,14 +146,7 @@ export function nameKeyOf(text: string): string {
 }
 
 /** The six meal slots, by index. */
-export const backupMealSlots = [
-  'breakfast',
-  'secondBreakfast',
-  'lunch',
-  'afternoonSnack',
-  'dinner',
-  'eveningSnack',
-] as const;
+export const backupMealSlots = mealSlotNames;
 
 export type BackupMealSlot = (typeof backupMealSlots)[number];
 
