@@ -16,5 +16,9 @@ export async function settled(page: Page): Promise<void> {
       Promise.allSettled(finite.map((a) => a.finished)),
       new Promise((resolve) => setTimeout(resolve, 2000)),
     ]);
+    // What follows a size (the recipe cards' tags, the fitted texts) is placed by resize
+    // observers, which run in a frame's rendering step: a read before the next frame may see
+    // the boxes of the size before, as no user does.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
 }
