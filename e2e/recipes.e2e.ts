@@ -292,8 +292,11 @@ test('a refused recipe download is said in view, beside the dishes already on th
   await byKey(page, 'portion-amount-field').fill('200');
   await byKey(page, 'portion-confirm-button').click();
   await byKey(page, 'dish-save').click();
-  await byKey(page, 'dish-filter-all').click();
+  // The saved dish shows under "Mine"; "All" is chosen once the list is back.
   const own = page.locator('[data-key^="dish-own-"]', { hasText: 'Owsianka ze skyrem' });
+  await expect(own.first()).toBeVisible();
+  await byKey(page, 'dish-filter-all').click();
+  await expect(byKey(page, 'dish-filter-all')).toHaveAttribute('aria-pressed', 'true');
   for (const where of ['the Recipes section', 'the dish picker']) {
     await expect(refused).toBeInViewport({ timeout: 20_000 });
     await expect(own.first()).toBeVisible();
