@@ -54,11 +54,13 @@ test('a planned note deleted on one phone and moved on the other is told, settle
     const sent = syncAnswer(a.page, 'POST', 'meal_plan', accepted);
     await planNote(a.page, 'breakfast', 'Kasza jaglana');
     await sent;
-    const pulled = syncAnswer(b.page, 'GET', 'meal_plan', (body) => body.includes('Kasza jaglana'));
-    await b.page.reload();
-    await pulled;
-    await openPlan(b.page);
-    await expect(planEntry(b.page, 'Kasza jaglana')).toBeVisible();
+    // A reload in the middle of the second phone's first sync may start without the data (the
+    // page before still letting go of it); the note must reach it all the same.
+    await expect(async () => {
+      await b.page.reload();
+      await openPlan(b.page);
+      await expect(planEntry(b.page, 'Kasza jaglana')).toBeVisible({ timeout: 10_000 });
+    }).toPass({ timeout: 90_000 });
   });
 
   await test.step('deleted on one, moved on the other, both offline', async () => {

@@ -98,8 +98,13 @@ test('on a dark palette the app bar keeps a surface once the Food tab scrolls be
       .locator('header')
       .first()
       .evaluate((bar) => getComputedStyle(bar).backgroundColor);
-  await page.mouse.wheel(0, 300);
-  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+  // The tab may still be growing as its cards come; the wheel turns until the page scrolls.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 300);
+      return page.evaluate(() => window.scrollY);
+    })
+    .toBeGreaterThan(0);
   const scrolled = await background();
   expect(scrolled).not.toBe('rgba(0, 0, 0, 0)');
   expect(scrolled).not.toMatch(/rgba\(.*, 0\)$/);
