@@ -30,9 +30,14 @@ test('a user browses, searches, opens, scales, logs and shops a recipe of the ca
   await byKey(page, 'dish-list-search').fill('zupa');
   const results = byKey(page, 'dish-list-recipes');
   await expect(results.locator(recipeCard).first()).toContainText('Zupa');
-  await results.locator(recipeCard, { hasText: 'Zupa pomidorowa z ryżem' }).click();
-
-  await expect(byKey(page, 'recipe-name')).toHaveText('Zupa pomidorowa z ryżem');
+  // The results follow the typed word a moment later; a tap on a card the list is replacing
+  // opens nothing, so the tap is made again until the recipe opens.
+  await expect(async () => {
+    await results.locator(recipeCard, { hasText: 'Zupa pomidorowa z ryżem' }).click();
+    await expect(byKey(page, 'recipe-name')).toHaveText('Zupa pomidorowa z ryżem', {
+      timeout: 3_000,
+    });
+  }).toPass({ timeout: 20_000 });
   await expect(
     byKey(page, 'recipe-page').locator('[data-key="catalog-recipe-photo"]'),
   ).toBeVisible();
