@@ -34,20 +34,23 @@ export type ProviderOf<
     : never
   : never;
 
+// A provider that takes nothing (or says nothing of its root) needs nothing; `unknown` left in
+// would swallow every other manifest's needs, and the root would compile lacking any of them.
+type RootOf<P> = P extends (root: infer N, ...rest: never[]) => unknown
+  ? unknown extends N
+    ? object
+    : N
+  : never;
+
+// Each manifest's providers on their own: one `keyof` over all of them names only the steps or
+// kinds every manifest shares, so it named none and the needs were `{}`.
+type ProvidersIn<E> = E extends unknown ? E[keyof E] : never;
+
 /** What the providers of a field take of the root, together. */
 export type NeedsOf<
   L extends readonly FeatureManifest[],
   F extends ManifestField,
-> = UnionToIntersection<
-  | (EntriesOf<L[number], F> extends infer E
-      ? E[keyof E] extends infer P
-        ? P extends (root: infer N, ...rest: never[]) => unknown
-          ? N
-          : never
-        : never
-      : never)
-  | object
->;
+> = UnionToIntersection<RootOf<ProvidersIn<EntriesOf<L[number], F>>> | object>;
 
 /** The names some two manifests of the list both provide in a field. */
 export type ProvidedTwice<

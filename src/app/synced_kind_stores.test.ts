@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { syncBootstrapNames } from '../../contract/sync_kinds.ts';
 import type { SqlExecutor } from '../core/database/executor.ts';
-import { featureManifest } from '../core/feature/feature_manifest.ts';
+import { type FeatureManifest, featureManifest } from '../core/feature/feature_manifest.ts';
 import { diaryManifest } from '../features/diary/manifest.ts';
+import type { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
 import { dishesManifest } from '../features/dishes/manifest.ts';
 import { mealPlanManifest } from '../features/meal_plan/manifest.ts';
+import type { SqlShoppingRepository } from '../features/shopping/data/sql_shopping_repository.ts';
 import { shoppingManifest } from '../features/shopping/manifest.ts';
 import { accountSyncHandlers } from '../features/sync/application/account_sync_handlers.ts';
 import {
@@ -15,7 +17,11 @@ import {
 } from '../features/sync/index.ts';
 import { bootstrapWorld } from '../features/sync/testing.ts';
 import { featureManifests } from './feature_manifests.ts';
-import { syncBootstrapProviders, syncedKindSides } from './synced_kind_stores.ts';
+import {
+  type SyncedKindNeeds,
+  syncBootstrapProviders,
+  syncedKindSides,
+} from './synced_kind_stores.ts';
 
 const record = (recordId: string, payload: SyncPayload = {}): SyncRecord => ({
   recordId,
@@ -79,6 +85,27 @@ function fakeRoot() {
 }
 
 const sync = { queue: { hasPending: async () => false } as unknown as SyncQueue };
+
+/** The manifests with the dishes' given as another that provides only what `variant` does. */
+function withDishes<const V extends FeatureManifest>(variant: V) {
+  const others = featureManifests.filter(
+    (m) => m !== dishesManifest,
+  ) as unknown as readonly Exclude<(typeof featureManifests)[number], typeof dishesManifest>[];
+  return [...others, variant] as const;
+}
+
+/** A store side over a dishes store as the provider names it. */
+const sideOver = (dishes: {
+  applyAccountRecord(record: SyncRecord, tx: SqlExecutor): Promise<void>;
+}) => ({
+  apply: (record: SyncRecord, tx: SqlExecutor) => dishes.applyAccountRecord(record, tx),
+});
+
+/** An upload of the dishes as the provider names their store: nothing to send. */
+const uploadOver = (_dishes: { accountBootstrapSnapshot(): Promise<unknown> }) => ({
+  gatesPull: true,
+  create: async () => ({ run: async () => true }),
+});
 
 function handlersOver(root: ReturnType<typeof fakeRoot>) {
   return accountSyncHandlers(syncedKindSides(featureManifests, root as never, sync));
@@ -210,5 +237,104 @@ describe('the one-time uploads', () => {
     const providers = syncBootstrapProviders(listed, root as never);
     expect('dishes' in providers).toBe(false);
     expect('dishes' in syncBootstrapProviders(withoutDishes as never, root as never)).toBe(false);
+  });
+});
+
+// The providers' root was `any` and their needs came out as `{}`: a store side or an upload
+// needing what the root lacks compiled, and failed only when the sync reached it.
+describe('the providers’ needs', () => {
+  const root = fakeRoot() as unknown as SyncedKindNeeds<typeof featureManifests>;
+
+  it('do not compile while a store side needs what the root lacks, or has of another type', () => {
+    // @ts-expect-error: the root lacks the kinds' stores
+    const none: SyncedKindNeeds<typeof featureManifests> = {};
+    expect(none).toEqual({});
+    const same = withDishes(
+      featureManifest({
+        feature: 'dishes',
+        syncedKinds: { dishes: (r: { readonly dishes: SqlDishRepository }) => sideOver(r.dishes) },
+      }),
+    );
+    expect('dishes' in syncedKindSides(same, root, sync)).toBe(true);
+    const misspelt = withDishes(
+      featureManifest({
+        feature: 'dishes',
+        syncedKinds: { dishes: (r: { readonly dishs: SqlDishRepository }) => sideOver(r.dishs) },
+      }),
+    );
+    // @ts-expect-error: the root has no `dishs`
+    syncedKindSides(misspelt, root, sync);
+    const otherType = withDishes(
+      featureManifest({
+        feature: 'dishes',
+        syncedKinds: {
+          dishes: (r: { readonly dishes: SqlShoppingRepository }) =>
+            sideOver({ applyAccountRecord: (record, tx) => r.dishes.applySyncRecord(record, tx) }),
+        },
+      }),
+    );
+    // @ts-expect-error: the root's dishes are no shopping list
+    syncedKindSides(otherType, root, sync);
+    // Nor one that takes of the sync what it does not give.
+    const otherSync = withDishes(
+      featureManifest({
+        feature: 'dishes',
+        syncedKinds: {
+          dishes: (r: { readonly dishes: SqlDishRepository }, s: { readonly queue: number }) =>
+            sideOver({
+              applyAccountRecord: async (record, tx) => {
+                r.dishes.applyAccountRecord(record, tx);
+                s.queue.toFixed();
+              },
+            }),
+        },
+      }),
+    );
+    // @ts-expect-error: the sync's queue is no number
+    syncedKindSides(otherSync, root, sync);
+    // A need named without its type is one the root's bare `object` lacks.
+    featureManifest({
+      feature: 'dishes',
+      // @ts-expect-error: a root of no named type has no `dishes`
+      syncedKinds: { dishes: ({ dishes }) => sideOver(dishes) },
+    });
+  });
+
+  it('do not compile while an upload needs what the root lacks, or has of another type', () => {
+    const same = withDishes(
+      featureManifest({
+        feature: 'dishes',
+        syncBootstraps: {
+          dishes: (r: { readonly dishes: SqlDishRepository }) => uploadOver(r.dishes),
+        },
+      }),
+    );
+    expect('dishes' in syncBootstrapProviders(same, root)).toBe(true);
+    const misspelt = withDishes(
+      featureManifest({
+        feature: 'dishes',
+        syncBootstraps: {
+          dishes: (r: { readonly dishs: SqlDishRepository }) => uploadOver(r.dishs),
+        },
+      }),
+    );
+    // @ts-expect-error: the root has no `dishs`
+    syncBootstrapProviders(misspelt, root);
+    const otherType = withDishes(
+      featureManifest({
+        feature: 'dishes',
+        syncBootstraps: {
+          dishes: (r: { readonly dishes: { accountBootstrapSnapshot(): Promise<number> } }) =>
+            uploadOver(r.dishes),
+        },
+      }),
+    );
+    // @ts-expect-error: the dishes' snapshot is no number
+    syncBootstrapProviders(otherType, root);
+    featureManifest({
+      feature: 'dishes',
+      // @ts-expect-error: a root of no named type has no `dishes`
+      syncBootstraps: { dishes: ({ dishes }) => uploadOver(dishes) },
+    });
   });
 });

@@ -23,13 +23,28 @@ type Gathered<
   readonly [K in Names]: ProviderOf<L, F, K> extends (...args: never[]) => infer R ? R : never;
 };
 
+/** The kinds whose store side takes of the sync what the sync does not give it. */
+type TakingAnotherSync<L extends readonly FeatureManifest[]> = {
+  readonly [K in SyncKindMember]: ProviderOf<L, 'syncedKinds', K> extends (
+    root: never,
+    sync: SyncSideContext,
+  ) => unknown
+    ? never
+    : K;
+}[SyncKindMember];
+
+/** Refuses a list whose store side takes another sync than the sync's own. */
+type TakeTheSync<L extends readonly FeatureManifest[]> = [TakingAnotherSync<L>] extends [never]
+  ? unknown
+  : { readonly takesAnotherSync: TakingAnotherSync<L> };
+
 /** What the manifests' store sides and uploads take of the root. */
 export type SyncedKindNeeds<L extends readonly FeatureManifest[]> = NeedsOf<L, 'syncedKinds'> &
   NeedsOf<L, 'syncBootstraps'>;
 
 /** Each declared kind's store side, built from the root by the manifest that stores the kind. */
 export function syncedKindSides<const L extends readonly FeatureManifest[]>(
-  manifests: L & OneProviderEach<L, 'syncedKinds', SyncKindMember>,
+  manifests: L & OneProviderEach<L, 'syncedKinds', SyncKindMember> & TakeTheSync<L>,
   root: NeedsOf<L, 'syncedKinds'>,
   sync: SyncSideContext,
 ): Gathered<L, 'syncedKinds', SyncKindMember> {

@@ -31,9 +31,18 @@ export {
   ownedService,
 } from './feature_service.ts';
 
+/**
+ * A provider of a manifest's named field, from its own part of the root. Each names that part
+ * by its parameter's type, which the app checks against the root; a method's parameter, so that
+ * any part is taken in. A need named without a type is one `object` lacks, and does not compile:
+ * the root was `any` here, and a misspelt need compiled as `undefined`.
+ */
+type FromRoot<Args extends unknown[], R> = {
+  provide(root: object, ...args: Args): R;
+}['provide'];
+
 /** A synced kind's provider: from its own part of the root and the sync's outbox, its side. */
-// biome-ignore lint/suspicious/noExplicitAny: each provider takes its own part of the root.
-type SyncedKindProvider = (root: any, sync: never) => object;
+type SyncedKindProvider = FromRoot<[sync: never], object>;
 
 export interface FeatureManifest {
   /** The feature's folder name. */
@@ -58,8 +67,7 @@ export interface FeatureManifest {
    * how it is built), taken from the root. Every declared upload has one in exactly one
    * manifest, or the app does not compile.
    */
-  // biome-ignore lint/suspicious/noExplicitAny: each provider takes its own part of the root.
-  readonly syncBootstraps?: Readonly<Partial<Record<SyncBootstrapName, (root: any) => object>>>;
+  readonly syncBootstraps?: Readonly<Partial<Record<SyncBootstrapName, FromRoot<[], object>>>>;
   /**
    * For each reviewed kind it stores, the loader of the kind's review: its card on the conflicts
    * page and its row on the account page (the sync's `SyncReview`), loaded with either page.
@@ -73,8 +81,7 @@ export interface FeatureManifest {
    * step of the plan has work in exactly one manifest or the app's own, or the app does not
    * compile.
    */
-  // biome-ignore lint/suspicious/noExplicitAny: each step takes its own part of the root.
-  readonly erase?: Readonly<Partial<Record<EraseStep, (root: any) => Promise<unknown>>>>;
+  readonly erase?: Readonly<Partial<Record<EraseStep, FromRoot<[], Promise<unknown>>>>>;
   /** Its tables, upgrade blocks and erase steps. */
   readonly database?: FeatureDatabase;
   /**
