@@ -44,6 +44,19 @@ describe('countFormPl and pluralPl', () => {
 });
 
 describe('countForm', () => {
+  // Polish with all four forms: "other" is a fraction's, never an integer's.
+  it.each([
+    [1, 'one'],
+    [2, 'few'],
+    [5, 'many'],
+    [12, 'many'],
+    [22, 'few'],
+    [112, 'many'],
+    [1.5, 'other'],
+  ])('Polish %d → %s', (count, form) => {
+    expect(countForm('pl', count, { ...polish, other: 'other' })).toBe(form);
+  });
+
   it('falls back to the other form for a form the message leaves out', () => {
     expect(countForm('pl', 3, { one: 'one', other: 'other' })).toBe('other');
     expect(countForm('en', 1, { other: 'other' })).toBe('other');

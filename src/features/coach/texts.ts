@@ -1,3 +1,4 @@
+import { countForm } from '../../core/l10n/message_forms.ts';
 import { type MessagePart, messagePart } from '../../l10n/message_parts.ts';
 
 // The coach screens' texts that follow the app's language. The rest of the coach pages is
@@ -32,13 +33,13 @@ export const coachMessagesPl = {
   guidanceSeesFood: 'Widzi: jedzenie',
   guidanceSeesTraining: 'Widzi: trening',
   guidanceSeesNothing: 'Nic nie widzi',
-  guidanceNewPlans: (n: number): string => {
-    if (n === 1) return 'Nowy plan od trenera';
-    const form = new Intl.PluralRules('pl').select(n);
-    if (form === 'few') return `${n} nowe plany od trenera`;
-    if (form === 'many') return `${n} nowych planów od trenera`;
-    return `${n} nowego planu od trenera`;
-  },
+  guidanceNewPlans: (n: number): string =>
+    countForm('pl', n, {
+      one: 'Nowy plan od trenera',
+      few: `${n} nowe plany od trenera`,
+      many: `${n} nowych planów od trenera`,
+      other: `${n} nowego planu od trenera`,
+    }),
   guidanceSoon: 'Wkrótce',
   settingsCoachSignIn: 'Zaloguj się, aby wpisać kod od trenera',
   settingsCoachSubtitle: 'Kod, plany i dostęp trenera do Twoich danych',

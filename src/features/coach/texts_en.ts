@@ -1,3 +1,4 @@
+import { countFormEn } from '../../core/l10n/message_forms.ts';
 import type { CoachMessages } from './texts.ts';
 
 // The English halves of this feature's texts, by part id.
@@ -32,7 +33,7 @@ const coachMessagesEn: CoachMessages = {
   guidanceSeesTraining: 'Sees: training',
   guidanceSeesNothing: 'Sees nothing',
   guidanceNewPlans: (n: number): string =>
-    n === 1 ? 'New plan from your coach' : `${n} new plans from your coach`,
+    countFormEn(n, { one: 'New plan from your coach', other: `${n} new plans from your coach` }),
   guidanceSoon: 'Soon',
   settingsCoachSignIn: 'Sign in to enter a code from your trainer',
   settingsCoachSubtitle: 'Your code, plans and trainer data access',

@@ -1,4 +1,5 @@
 import { roundHalfAwayFromZero } from '../../../core/base/numbers.ts';
+import { pluralPl } from '../../../core/l10n/message_forms.ts';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 import { MacroTotals } from '../../nutrition/index.ts';
 import type { Product } from '../../products/index.ts';
@@ -161,12 +162,7 @@ export function formatAmount(unit: string, amount: number): string {
 
 /** The Polish word for "portion" after the number n. */
 export function portionWord(n: number): string {
-  if (n !== Math.round(n)) return 'porcji';
-  const k = Math.round(n);
-  if (k === 1) return 'porcja';
-  const r10 = ((k % 10) + 10) % 10;
-  const r100 = ((k % 100) + 100) % 100;
-  return r10 >= 2 && r10 <= 4 && (r100 < 12 || r100 > 14) ? 'porcje' : 'porcji';
+  return pluralPl(n, 'porcja', 'porcje', 'porcji');
 }
 
 const stepMarker = /^\s*(\d+[.)]|[-•*])\s*/;

@@ -106,10 +106,12 @@ describe('ExerciseProgressCard', () => {
 describe('texts of the exercise history', () => {
   it.each([
     [1, 'seria'],
+    [2, 'serie'],
     [3, 'serie'],
     [22, 'serie'],
     [5, 'serii'],
     [12, 'serii'],
+    [112, 'serii'],
     [0, 'serii'],
   ])('%i %s', (count, noun) => {
     expect(seriesNoun(count)).toBe(noun);

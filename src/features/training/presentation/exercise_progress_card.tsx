@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '../../../core/base/use_watch.ts';
 import { useL10n } from '../../../core/l10n/l10n_scope.tsx';
+import { pluralPl } from '../../../core/l10n/message_forms.ts';
 import { AppFormats } from '../../../core/text/app_formats.ts';
 import { type ExerciseMessages, exerciseMessagesFor } from '../../../l10n/exercise_messages.ts';
 import { LumGlassCard } from '../../../ui/components/lum_glass_card.tsx';
@@ -24,11 +25,7 @@ import { formatShortDate } from './training_texts.ts';
 
 /** "seria", "serie", "serii" by the Polish plural of the count. */
 export function seriesNoun(count: number): string {
-  const n = Math.abs(count);
-  if (n === 1) return 'seria';
-  if (n % 100 >= 12 && n % 100 <= 14) return 'serii';
-  if (n % 10 >= 2 && n % 10 <= 4) return 'serie';
-  return 'serii';
+  return pluralPl(count, 'seria', 'serie', 'serii');
 }
 
 function ChangeChip({
