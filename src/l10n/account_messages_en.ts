@@ -1,7 +1,44 @@
+import type { SyncKind } from '../../contract/sync_kinds.ts';
 import { countFormEn as en, textForKey } from '../core/l10n/message_forms.ts';
 import type { AccountMessages } from './account_messages_pl.ts';
 import { sentenceStart } from './synced_data.ts';
 import { serverSyncedEn, serverSyncedYoursEn } from './synced_data_en.ts';
+
+// What the account's notices call a record of each synced kind: a kind the sync gains does not
+// compile until it is named here.
+
+/** "A diary entry": a record, opening the sentence. */
+const kindRecordEn: Readonly<Record<SyncKind, string>> = {
+  food: 'A diary entry',
+  training: 'A workout',
+  shopping: 'A shopping item',
+  shopping_lists: 'A shopping list',
+  meal_plan: 'A planned meal',
+  dishes: 'A dish',
+  diet_applications: 'A saved diet',
+};
+
+/** "a diary entry": after "Your change to". */
+const kindChangeEn: Readonly<Record<SyncKind, string>> = {
+  food: 'a diary entry',
+  training: 'a workout',
+  shopping: 'a shopping item',
+  shopping_lists: 'a shopping list',
+  meal_plan: 'the meal plan',
+  dishes: 'a dish',
+  diet_applications: 'a diet',
+};
+
+/** "diary": what the account holds of the kind. */
+const kindDataEn: Readonly<Record<SyncKind, string>> = {
+  food: 'diary',
+  training: 'workouts',
+  shopping: 'shopping',
+  shopping_lists: 'shopping lists',
+  meal_plan: 'meal plan',
+  dishes: 'dishes',
+  diet_applications: 'diets',
+};
 
 // The English texts of the account pages; they load with the English catalogue.
 
@@ -111,14 +148,14 @@ export const accountMessagesEn: AccountMessages = {
     `We'll send a code to ${email}. You'll set the password with it.`,
   accountSetupCodeSent: (email: string): string => `The code went to ${email}.`,
   accountPageTitle: 'Account',
-  accountSyncReplaced: (what: string, kind: string, change: string, later: boolean): string =>
-    `${what ? `“${what}”` : textForKey({ food: 'A diary entry', training: 'A workout', shopping: 'A shopping item', shopping_lists: 'A shopping list', meal_plan: 'A planned meal', dishes: 'A dish', diet_applications: 'A saved diet' }, kind, 'An entry')} - ${textForKey({ deleted: `your change on this phone was replaced by a ${later ? 'later ' : ''}deletion on another phone.`, restored: `your deletion on this phone was replaced by a ${later ? 'later ' : ''}change from another phone, so it is back on this phone.` }, change, `your change on this phone was replaced by a ${later ? 'later ' : ''}change from another phone.`)}`,
-  accountSyncHeld: (what: string, kind: string, reason: string): string =>
-    `Your change to ${what ? `“${what}”` : textForKey({ food: 'a diary entry', training: 'a workout', shopping: 'a shopping item', shopping_lists: 'a shopping list', meal_plan: 'the meal plan', dishes: 'a dish', diet_applications: 'a diet' }, kind, 'an entry')} did not reach your account: ${reason === 'text' ? 'it holds an invisible character the server does not accept' : 'the account refused it'}. Your other changes went through. Edit it on this phone and we'll send it again.`,
+  accountSyncReplaced: (what: string, kind: SyncKind, change: string, later: boolean): string =>
+    `${what ? `“${what}”` : kindRecordEn[kind]} - ${textForKey({ deleted: `your change on this phone was replaced by a ${later ? 'later ' : ''}deletion on another phone.`, restored: `your deletion on this phone was replaced by a ${later ? 'later ' : ''}change from another phone, so it is back on this phone.` }, change, `your change on this phone was replaced by a ${later ? 'later ' : ''}change from another phone.`)}`,
+  accountSyncHeld: (what: string, kind: SyncKind, reason: string): string =>
+    `Your change to ${what ? `“${what}”` : kindChangeEn[kind]} did not reach your account: ${reason === 'text' ? 'it holds an invisible character the server does not accept' : 'the account refused it'}. Your other changes went through. Edit it on this phone and we'll send it again.`,
   accountSyncStuck:
     "Some of your account's data is waiting: this phone can't store one of its entries, so later changes from your account don't reach it for now. Update the app - they'll arrive on their own, nothing is lost.",
-  accountSyncSkipped: (count: number, kind: string): string =>
-    `This phone can't store ${count === 1 ? 'one entry' : `${count} entries`} from your account (${textForKey({ food: 'diary', training: 'workouts', shopping: 'shopping', shopping_lists: 'shopping lists', meal_plan: 'meal plan', dishes: 'dishes', diet_applications: 'diets' }, kind, 'data')}), so it left ${count === 1 ? 'it' : 'them'} out. The rest of your account's data arrived and keeps arriving.`,
+  accountSyncSkipped: (count: number, kind: SyncKind): string =>
+    `This phone can't store ${count === 1 ? 'one entry' : `${count} entries`} from your account (${kindDataEn[kind]}), so it left ${count === 1 ? 'it' : 'them'} out. The rest of your account's data arrived and keeps arriving.`,
   accountSyncWaiting:
     'Changes are waiting for your choice. Until then the plan, dishes and diets from this phone do not reach your account.',
   accountSyncWaitingAction: 'Review',

@@ -1,6 +1,43 @@
+import type { SyncKind } from '../../contract/sync_kinds.ts';
 import { countFormPl as pl, textForKey } from '../core/l10n/message_forms.ts';
 import { sentenceStart } from './synced_data.ts';
 import { serverSyncedGenitivePl, serverSyncedNominativePl } from './synced_data_pl.ts';
+
+// What the account's notices call a record of each synced kind: a kind the sync gains does not
+// compile until it is named here.
+
+/** "Wpis w dzienniku": a record, opening the sentence. */
+const kindRecordPl: Readonly<Record<SyncKind, string>> = {
+  food: 'Wpis w dzienniku',
+  training: 'Trening',
+  shopping: 'Pozycja zakupów',
+  shopping_lists: 'Lista zakupów',
+  meal_plan: 'Pozycja planu',
+  dishes: 'Danie',
+  diet_applications: 'Zapis diety',
+};
+
+/** "wpisu w dzienniku": after "Zmiana". */
+const kindChangePl: Readonly<Record<SyncKind, string>> = {
+  food: 'wpisu w dzienniku',
+  training: 'treningu',
+  shopping: 'pozycji zakupów',
+  shopping_lists: 'listy zakupów',
+  meal_plan: 'planu posiłków',
+  dishes: 'dania',
+  diet_applications: 'diety',
+};
+
+/** "dziennik": what the account holds of the kind. */
+const kindDataPl: Readonly<Record<SyncKind, string>> = {
+  food: 'dziennik',
+  training: 'treningi',
+  shopping: 'zakupy',
+  shopping_lists: 'listy zakupów',
+  meal_plan: 'plan posiłków',
+  dishes: 'dania',
+  diet_applications: 'diety',
+};
 
 // The Polish texts of the account pages; they load with its screens.
 
@@ -109,14 +146,14 @@ export const accountMessagesPl = {
   accountSetupIntro: (email: string): string => `Wyślemy kod na ${email}. Z nim ustawisz hasło.`,
   accountSetupCodeSent: (email: string): string => `Kod wyszedł na ${email}.`,
   accountPageTitle: 'Konto',
-  accountSyncReplaced: (what: string, kind: string, change: string, later: boolean): string =>
-    `${what ? `„${what}”` : textForKey({ food: 'Wpis w dzienniku', training: 'Trening', shopping: 'Pozycja zakupów', shopping_lists: 'Lista zakupów', meal_plan: 'Pozycja planu', dishes: 'Danie', diet_applications: 'Zapis diety' }, kind, 'Wpis')} - ${textForKey({ deleted: `zmianę z tego telefonu zastąpiło ${later ? 'późniejsze ' : ''}usunięcie na innym telefonie.`, restored: `usunięcie z tego telefonu zastąpiła ${later ? 'późniejsza ' : ''}zmiana z innego telefonu, więc znów jest na tym telefonie.` }, change, `zmianę z tego telefonu zastąpiła ${later ? 'późniejsza ' : ''}zmiana z innego telefonu.`)}`,
-  accountSyncHeld: (what: string, kind: string, reason: string): string =>
-    `Zmiana ${what ? `„${what}”` : textForKey({ food: 'wpisu w dzienniku', training: 'treningu', shopping: 'pozycji zakupów', shopping_lists: 'listy zakupów', meal_plan: 'planu posiłków', dishes: 'dania', diet_applications: 'diety' }, kind, 'wpisu')} nie trafiła na konto: ${reason === 'text' ? 'zawiera niewidoczny znak, którego serwer nie przyjmuje' : 'konto jej nie przyjęło'}. Pozostałe zmiany poszły dalej. Popraw ten wpis na telefonie, a wyślemy go ponownie.`,
+  accountSyncReplaced: (what: string, kind: SyncKind, change: string, later: boolean): string =>
+    `${what ? `„${what}”` : kindRecordPl[kind]} - ${textForKey({ deleted: `zmianę z tego telefonu zastąpiło ${later ? 'późniejsze ' : ''}usunięcie na innym telefonie.`, restored: `usunięcie z tego telefonu zastąpiła ${later ? 'późniejsza ' : ''}zmiana z innego telefonu, więc znów jest na tym telefonie.` }, change, `zmianę z tego telefonu zastąpiła ${later ? 'późniejsza ' : ''}zmiana z innego telefonu.`)}`,
+  accountSyncHeld: (what: string, kind: SyncKind, reason: string): string =>
+    `Zmiana ${what ? `„${what}”` : kindChangePl[kind]} nie trafiła na konto: ${reason === 'text' ? 'zawiera niewidoczny znak, którego serwer nie przyjmuje' : 'konto jej nie przyjęło'}. Pozostałe zmiany poszły dalej. Popraw ten wpis na telefonie, a wyślemy go ponownie.`,
   accountSyncStuck:
     'Część danych z konta czeka: jednego z wpisów ten telefon nie umie zapisać, więc kolejne zmiany z konta na razie tu nie docierają. Zaktualizuj aplikację - dojdą same, nic nie przepadnie.',
-  accountSyncSkipped: (count: number, kind: string): string =>
-    `${pl(count, { one: 'Jednego wpisu', few: `${count} wpisów`, many: `${count} wpisów` })} z konta (${textForKey({ food: 'dziennik', training: 'treningi', shopping: 'zakupy', shopping_lists: 'listy zakupów', meal_plan: 'plan posiłków', dishes: 'dania', diet_applications: 'diety' }, kind, 'dane')}) ten telefon nie umie zapisać, więc ${count === 1 ? 'go pominął' : 'je pominął'}. Reszta danych z konta doszła i dochodzi dalej.`,
+  accountSyncSkipped: (count: number, kind: SyncKind): string =>
+    `${pl(count, { one: 'Jednego wpisu', few: `${count} wpisów`, many: `${count} wpisów` })} z konta (${kindDataPl[kind]}) ten telefon nie umie zapisać, więc ${count === 1 ? 'go pominął' : 'je pominął'}. Reszta danych z konta doszła i dochodzi dalej.`,
   accountSyncWaiting:
     'Zmiany czekają na Twój wybór. Do tego czasu plan, dania i diety z tego telefonu nie trafiają na konto.',
   accountSyncWaitingAction: 'Sprawdź',
