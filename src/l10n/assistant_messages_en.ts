@@ -1,3 +1,4 @@
+import { countPl } from '../core/l10n/message_forms.ts';
 import type { AssistantMessages } from './assistant_messages_pl.ts';
 
 const countries: Readonly<Record<string, string>> = { PL: 'Poland', US: 'United States' };
@@ -13,7 +14,7 @@ export const assistantMessagesEn: AssistantMessages = {
   gateOverrideNote: 'Tekst dostanie oznaczenie „jakość niewystarczająca".',
   followUpTitle: 'Dopytujesz o poprzednią odpowiedź',
   followUpPlan: (steps: number): string =>
-    `Nasz model dostanie jej skrót i plan (${steps} ${steps === 1 ? 'krok' : 'kroki'}).`,
+    `Nasz model dostanie jej skrót i plan (${countPl(steps, 'krok', 'kroki', 'kroków')}).`,
   followUpNoPlan: 'Nasz model dostanie jej skrót.',
   followUpCancel: 'Zwykłe pytanie',
   copiedFollowUp: 'Pytanie w schowku. Wklej je w tej samej rozmowie.',

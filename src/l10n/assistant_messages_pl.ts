@@ -1,6 +1,8 @@
 // The texts of the assistant's screens; they load with those screens, not with the first screen.
 // `assistantMessages` picks the language. Texts the screens show in Polish only stand in both.
 
+import { countPl } from '../core/l10n/message_forms.ts';
+
 type Processor = { readonly kind: 'local' | 'external'; readonly provider: string };
 
 const polandOrUs: Readonly<Record<string, string>> = { PL: 'Polska', US: 'USA' };
@@ -50,7 +52,7 @@ export const assistantMessagesPl = {
   gateOverrideNote: 'Tekst dostanie oznaczenie „jakość niewystarczająca".',
   followUpTitle: 'Dopytujesz o poprzednią odpowiedź',
   followUpPlan: (steps: number): string =>
-    `Nasz model dostanie jej skrót i plan (${steps} ${steps === 1 ? 'krok' : 'kroki'}).`,
+    `Nasz model dostanie jej skrót i plan (${countPl(steps, 'krok', 'kroki', 'kroków')}).`,
   followUpNoPlan: 'Nasz model dostanie jej skrót.',
   followUpCancel: 'Zwykłe pytanie',
   reviewTitle: 'Zobacz tydzień',
