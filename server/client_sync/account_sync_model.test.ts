@@ -20,6 +20,7 @@ import { SyncCoordinator } from '../../src/features/sync/application/sync_coordi
 import { HttpAccountSyncTransport } from '../../src/features/sync/data/http_account_sync_transport.ts';
 import { pulledStampAheadMs } from '../../src/features/sync/domain/stamp_bounds.ts';
 import { reviewedSyncKinds, syncKindRule } from '../../src/features/sync/domain/sync_kind_rules.ts';
+import type { SyncConflict } from '../../src/features/sync/domain/sync_protocol.ts';
 import type { AccountSyncKind, SyncRecord } from '../../src/features/sync/domain/sync_record.ts';
 import { injectFetch } from '../test_support/inject_fetch.ts';
 import { pull, pushRaw, pushText, signUp } from '../test_support/sync_requests.ts';
@@ -574,10 +575,11 @@ async function run(s: Scenario): Promise<void> {
     const original = SyncCoordinator.prototype[method];
     return vi.spyOn(SyncCoordinator.prototype, method).mockImplementation(async function (
       this: SyncCoordinator,
-      kind,
-      conflict,
+      kind: AccountSyncKind,
+      conflict: SyncConflict,
+      by?: 'user' | 'rule',
     ) {
-      const done = await original.call(this, kind, conflict);
+      const done = await original.call(this, kind, conflict, by);
       const on = phones.findIndex((p) => p.root.accountSync.coordinator === this);
       if (done && method === 'acceptServerConflict')
         takenReceipts.add(`${on}:${conflict.local.recordId}`);
