@@ -1658,8 +1658,12 @@ class Watch {
       const kind = syncKindOf(String(input));
       if (kind !== null && init?.method === 'POST' && typeof init.body === 'string') {
         const body = init.body;
+        const upload = new URL(String(input)).pathname.endsWith('/bootstrap');
         // Checked once answered: a request held back is not waited for.
-        answer.then((response) => this.#track(this.#stored(kind, body, response.clone())), lost);
+        answer.then(
+          (response) => this.#track(this.#stored(kind, body, response.clone(), upload)),
+          lost,
+        );
       }
       return answer;
     };
@@ -1715,8 +1719,12 @@ class Watch {
     while (this.#pending.size > 0) await Promise.all(this.#pending);
   }
 
-  /** Each id answered as accepted is held as pushed, unless a later change replaced it. */
-  async #stored(kind: string, body: string, response: Response): Promise<void> {
+  /**
+   * Each id answered as accepted is held as pushed, unless a later change replaced it; and
+   * a phone that pushes a later version over its own, with no other phone's between, whatever
+   * base it claims (it may not have pulled its own since), meets no conflict.
+   */
+  async #stored(kind: string, body: string, response: Response, upload: boolean): Promise<void> {
     if (!response.ok) {
       if (process.env.MODEL_DEBUG) {
         process.stderr.write(`refused ${kind} ${await response.text()}\n${body}\n`);
@@ -1725,9 +1733,33 @@ class Watch {
     }
     const answer = JSON.parse(await response.text()) as {
       accepted: string[];
+      conflicts: { recordId: string; server: SyncRecordJson }[];
       cursor: { revision: string };
     };
-    const records = (readSyncJson(body) as { records: SyncRecordJson[] }).records;
+    const sent = readSyncJson(body) as { records: SyncRecordJson[]; deviceId: string };
+    const records = sent.records;
+    for (const conflict of upload ? [] : answer.conflicts) {
+      const pushed = records.find((r) => r.recordId === conflict.recordId)!;
+      const row = await t.server.store.db
+        .selectFrom('sync_records')
+        .select(['payload', 'device_id', 'client_updated_at'])
+        .where('account_id', '=', this.accountId)
+        .where('kind', '=', kind)
+        .where('record_id', '=', conflict.recordId)
+        .executeTakeFirst();
+      // Only while the account still holds the version answered is its writer known.
+      if (
+        row?.device_id === sent.deviceId &&
+        row.payload === writeSyncJson(conflict.server.payload) &&
+        Date.parse(row.client_updated_at) === Date.parse(conflict.server.clientUpdatedAt) &&
+        Date.parse(conflict.server.clientUpdatedAt) < Date.parse(pushed.clientUpdatedAt)
+      ) {
+        this.faults.push(
+          `${kind} ${conflict.recordId} pushed again by its own phone met its earlier version ` +
+            `as a conflict`,
+        );
+      }
+    }
     for (const id of answer.accepted) {
       const pushed = records.find((r) => r.recordId === id)!;
       const row = await t.server.store.db
