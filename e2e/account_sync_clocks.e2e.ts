@@ -205,7 +205,19 @@ for (const [clocks, back, what] of [
     for (const on of back) {
       const page = pages[on]!;
       if (on > latest) {
-        await backOnline(page, syncAnswer(page, 'POST', 'shopping', accepted));
+        // Told it was replaced, it never sends it again: whichever comes first.
+        const replaced = byKey(page, 'sync-change-replaced')
+          .waitFor({ timeout: 120_000 })
+          .then(
+            () => 'told it was replaced',
+            () => 'no answer',
+          );
+        const taken = backOnline(page, syncAnswer(page, 'POST', 'shopping', accepted)).then(
+          () => 'taken',
+        );
+        expect(await Promise.race([taken, replaced]), `the rename of phone ${'ABC'[on]}`).toBe(
+          'taken',
+        );
         latest = on;
         await expect(byKey(page, 'sync-change-replaced')).toHaveCount(0);
       } else {
