@@ -47,7 +47,8 @@ import { makePhone, type Phone, signIn } from './phone_test_support.ts';
 // list, a planned meal whose diary meal goes while its phone waits on a dish review (a phone
 // that signs in then gets the whole plan), and a stamp at the lead the server takes (a phone
 // that pulls it still gets its next change taken). Throughout, the server
-// never answers "accepted" for what it did not store, the account holds no live item in a
+// never answers "accepted" for what it did not store, nor a phone's later version over its
+// own with a conflict, the account holds no live item in a
 // list it lacks, every stamp a phone writes passes every pulled stamp it has applied, every
 // deletion is queued, and a phone's receipt changes only by a conflict it was asked about.
 // At the end, a phone that signs in gets all the account holds: no kind stays stopped.
