@@ -155,6 +155,101 @@ test('with right clocks, an edit and a deletion replaced by later edits from the
   await second.context.close();
 });
 
+const told = (name: string) =>
+  `„${name}” - zmianę z tego telefonu zastąpiła późniejsza zmiana z innego telefonu.`;
+
+for (const [clocks, back, what] of [
+  [[0, 0, 0], [0, 1, 2], 'with right clocks, back in the order of their renames'],
+  [
+    [3 * day, -2 * 3_600_000, 3_600_000],
+    [0, 1, 2],
+    'with clocks days and hours off, back in the order of their renames',
+  ],
+  [
+    [3 * day, -2 * 3_600_000, 3_600_000],
+    [2, 1, 0],
+    'with clocks days and hours off, back in the other order',
+  ],
+] as const) {
+  test(`three phones rename one item offline ${what}: the last rename stays, and only the phones of the earlier ones are told`, async ({
+    browser,
+    playwright,
+  }) => {
+    test.setTimeout(180_000);
+    const account = await newAccount(playwright);
+    const phones = [];
+    for (const ms of clocks) phones.push(await freshPhone(browser, account, { clockAheadMs: ms }));
+    const pages = phones.map((phone) => phone.page);
+    const names = ['Chleb 0A', 'Chleb 0B', 'Chleb 0C'];
+    await openShopping(pages[0]!);
+    const sent = syncAnswer(pages[0]!, 'POST', 'shopping', accepted);
+    await addItem(pages[0]!, 'Chleb');
+    await sent;
+    for (const page of pages.slice(1)) {
+      await page.reload();
+      await openShopping(page);
+      await expect(itemTile(page, 'Chleb')).toBeVisible();
+    }
+
+    for (const phone of phones) await phone.context.setOffline(true);
+    for (const [at, page] of pages.entries()) {
+      // The renames are made 2.5 s apart, the last by phone C.
+      if (at > 0) await page.waitForTimeout(2500);
+      await renameItem(page, 'Chleb', names[at]!);
+    }
+
+    // A phone whose rename is later than the account's wins its conflict and sends it again;
+    // one whose rename is earlier takes the account's, and is told.
+    const heard = new Set<number>();
+    let latest = -1;
+    for (const on of back) {
+      const page = pages[on]!;
+      if (on > latest) {
+        // Told it was replaced, it never sends it again: whichever comes first.
+        const replaced = byKey(page, 'sync-change-replaced')
+          .waitFor({ timeout: 120_000 })
+          .then(
+            () => 'told it was replaced',
+            () => 'no answer',
+          );
+        const taken = backOnline(page, syncAnswer(page, 'POST', 'shopping', accepted)).then(
+          () => 'taken',
+        );
+        expect(await Promise.race([taken, replaced]), `the rename of phone ${'ABC'[on]}`).toBe(
+          'taken',
+        );
+        latest = on;
+        await expect(byKey(page, 'sync-change-replaced')).toHaveCount(0);
+      } else {
+        await backOnline(
+          page,
+          syncAnswer(page, 'POST', 'shopping', (body) => body.includes('"conflicts":[{')),
+        );
+        await expect(byKey(page, 'sync-change-replaced')).toContainText(told(names[on]!));
+        heard.add(on);
+      }
+    }
+    // Each pulls what the account holds now: the phones whose rename went up and was
+    // replaced later hear of it then.
+    for (const [on, phone] of phones.entries()) {
+      await phone.context.setOffline(true);
+      await backOnline(
+        phone.page,
+        syncAnswer(phone.page, 'GET', 'shopping', () => true),
+      );
+      await expect(itemTile(phone.page, 'Chleb 0C')).toBeVisible();
+      await expect(itemTile(phone.page, 'Chleb 0A')).toHaveCount(0);
+      await expect(itemTile(phone.page, 'Chleb 0B')).toHaveCount(0);
+      if (on < 2 && !heard.has(on)) {
+        await expect(byKey(phone.page, 'sync-change-replaced')).toContainText(told(names[on]!));
+      }
+    }
+    await expect(byKey(pages[2]!, 'sync-change-replaced')).toHaveCount(0);
+
+    for (const phone of phones) await phone.context.close();
+  });
+}
+
 test('a record stamped at the end of time is refused for its stamp and stored nowhere', async ({
   playwright,
 }) => {

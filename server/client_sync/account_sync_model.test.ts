@@ -20,6 +20,7 @@ import { SyncCoordinator } from '../../src/features/sync/application/sync_coordi
 import { HttpAccountSyncTransport } from '../../src/features/sync/data/http_account_sync_transport.ts';
 import { pulledStampAheadMs } from '../../src/features/sync/domain/stamp_bounds.ts';
 import { reviewedSyncKinds, syncKindRule } from '../../src/features/sync/domain/sync_kind_rules.ts';
+import type { SyncConflict } from '../../src/features/sync/domain/sync_protocol.ts';
 import type { AccountSyncKind, SyncRecord } from '../../src/features/sync/domain/sync_record.ts';
 import { injectFetch } from '../test_support/inject_fetch.ts';
 import { pull, pushRaw, pushText, signUp } from '../test_support/sync_requests.ts';
@@ -46,7 +47,8 @@ import { makePhone, type Phone, signIn } from './phone_test_support.ts';
 // list, a planned meal whose diary meal goes while its phone waits on a dish review (a phone
 // that signs in then gets the whole plan), and a stamp at the lead the server takes (a phone
 // that pulls it still gets its next change taken). Throughout, the server
-// never answers "accepted" for what it did not store, the account holds no live item in a
+// never answers "accepted" for what it did not store, nor a phone's later version over its
+// own with a conflict, the account holds no live item in a
 // list it lacks, every stamp a phone writes passes every pulled stamp it has applied, every
 // deletion is queued, and a phone's receipt changes only by a conflict it was asked about.
 // At the end, a phone that signs in gets all the account holds: no kind stays stopped.
@@ -574,10 +576,11 @@ async function run(s: Scenario): Promise<void> {
     const original = SyncCoordinator.prototype[method];
     return vi.spyOn(SyncCoordinator.prototype, method).mockImplementation(async function (
       this: SyncCoordinator,
-      kind,
-      conflict,
+      kind: AccountSyncKind,
+      conflict: SyncConflict,
+      by?: 'user' | 'rule',
     ) {
-      const done = await original.call(this, kind, conflict);
+      const done = await original.call(this, kind, conflict, by);
       const on = phones.findIndex((p) => p.root.accountSync.coordinator === this);
       if (done && method === 'acceptServerConflict')
         takenReceipts.add(`${on}:${conflict.local.recordId}`);
@@ -1656,8 +1659,12 @@ class Watch {
       const kind = syncKindOf(String(input));
       if (kind !== null && init?.method === 'POST' && typeof init.body === 'string') {
         const body = init.body;
+        const upload = new URL(String(input)).pathname.endsWith('/bootstrap');
         // Checked once answered: a request held back is not waited for.
-        answer.then((response) => this.#track(this.#stored(kind, body, response.clone())), lost);
+        answer.then(
+          (response) => this.#track(this.#stored(kind, body, response.clone(), upload)),
+          lost,
+        );
       }
       return answer;
     };
@@ -1713,8 +1720,12 @@ class Watch {
     while (this.#pending.size > 0) await Promise.all(this.#pending);
   }
 
-  /** Each id answered as accepted is held as pushed, unless a later change replaced it. */
-  async #stored(kind: string, body: string, response: Response): Promise<void> {
+  /**
+   * Each id answered as accepted is held as pushed, unless a later change replaced it; and
+   * a phone that pushes a later version over its own, with no other phone's between, whatever
+   * base it claims (it may not have pulled its own since), meets no conflict.
+   */
+  async #stored(kind: string, body: string, response: Response, upload: boolean): Promise<void> {
     if (!response.ok) {
       if (process.env.MODEL_DEBUG) {
         process.stderr.write(`refused ${kind} ${await response.text()}\n${body}\n`);
@@ -1723,9 +1734,33 @@ class Watch {
     }
     const answer = JSON.parse(await response.text()) as {
       accepted: string[];
+      conflicts: { recordId: string; server: SyncRecordJson }[];
       cursor: { revision: string };
     };
-    const records = (readSyncJson(body) as { records: SyncRecordJson[] }).records;
+    const sent = readSyncJson(body) as { records: SyncRecordJson[]; deviceId: string };
+    const records = sent.records;
+    for (const conflict of upload ? [] : answer.conflicts) {
+      const pushed = records.find((r) => r.recordId === conflict.recordId)!;
+      const row = await t.server.store.db
+        .selectFrom('sync_records')
+        .select(['payload', 'device_id', 'client_updated_at'])
+        .where('account_id', '=', this.accountId)
+        .where('kind', '=', kind)
+        .where('record_id', '=', conflict.recordId)
+        .executeTakeFirst();
+      // Only while the account still holds the version answered is its writer known.
+      if (
+        row?.device_id === sent.deviceId &&
+        row.payload === writeSyncJson(conflict.server.payload) &&
+        Date.parse(row.client_updated_at) === Date.parse(conflict.server.clientUpdatedAt) &&
+        Date.parse(conflict.server.clientUpdatedAt) < Date.parse(pushed.clientUpdatedAt)
+      ) {
+        this.faults.push(
+          `${kind} ${conflict.recordId} pushed again by its own phone met its earlier version ` +
+            `as a conflict`,
+        );
+      }
+    }
     for (const id of answer.accepted) {
       const pushed = records.find((r) => r.recordId === id)!;
       const row = await t.server.store.db
@@ -2131,4 +2166,160 @@ describe('account sync between two phones and the server', () => {
       },
     );
   }, 600_000);
+});
+
+/** The six orders of three phones. */
+const orders3 = [
+  [0, 1, 2],
+  [0, 2, 1],
+  [1, 0, 2],
+  [1, 2, 0],
+  [2, 0, 1],
+  [2, 1, 0],
+] as const;
+
+/**
+ * One record on three phones, all offline, each renaming it in turn; they come back one by
+ * one. Clocks right or wrong (hours or days off, as the phones found when they signed in).
+ */
+const crossing = fc.record({
+  kind: fc.constantFrom('food' as const, 'shopping' as const),
+  skews: fc.tuple(
+    ...[0, 1, 2].map(() => fc.constantFrom(0, 3_600_000, -3_600_000, 3 * 24 * 3_600_000)),
+  ),
+  edits: fc.constantFrom(...orders3),
+  online: fc.constantFrom(...orders3),
+  /** Between edits: more than the second a phone's reading of the server's clock may be off. */
+  gaps: fc.tuple(fc.integer({ min: 1500, max: 4000 }), fc.integer({ min: 1500, max: 4000 })),
+});
+type Crossing = typeof crossing extends fc.Arbitrary<infer C> ? C : never;
+
+async function runCrossing(c: Crossing): Promise<void> {
+  const email = `three-${crypto.randomUUID()}@example.com`;
+  const { token } = await signUp(t, email);
+  const phones = [0, 1, 2].map((i) => {
+    const clock = new TestClock(t.clock.now().toISOString());
+    clock.advance(c.skews[i] ?? 0);
+    return makePhone(t, { clock });
+  });
+  // All clocks move together: the server's and every phone's.
+  const pass = (ms: number) => {
+    t.clock.advance(ms);
+    for (const phone of phones) phone.clock.advance(ms);
+  };
+  const told: { on: number; local: string; by: string }[] = [];
+  const nameOf = (r: SyncRecord) => String(r.payload.title ?? r.payload.name);
+  const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+  try {
+    for (const [i, phone] of phones.entries()) {
+      await signIn(phone, email);
+      phone.root.accountSync.driver!.followNotices((notice) => {
+        if (notice.type === 'replaced') {
+          told.push({ on: i, local: nameOf(notice.local), by: nameOf(notice.by) });
+        }
+      });
+    }
+    const [first] = phones as [Phone];
+    let id: string;
+    if (c.kind === 'food') {
+      id = await (await first.root.foodViewModel()).addMeal({
+        title: 'Chleb',
+        kcal: 250,
+        source: 'manual',
+      });
+    } else {
+      id = (await first.root.shopping.add('Chleb')).id;
+    }
+    for (const phone of [...phones, ...phones]) await phone.root.accountSync.round();
+    const current = async (phone: Phone) =>
+      c.kind === 'food'
+        ? (await phone.root.db.select('SELECT title FROM food_entries WHERE id = ?', [id]))[0]
+            ?.title
+        : (await phone.root.shopping.readAll()).find((item) => item.id === id)?.name;
+    for (const phone of phones) expect(await current(phone)).toBe('Chleb');
+
+    for (const phone of phones) phone.online = false;
+    /** When each name was given, on the one clock all share. */
+    const madeAt = new Map<string, number>([['Chleb', Number.NEGATIVE_INFINITY]]);
+    for (const [step, on] of c.edits.entries()) {
+      if (step > 0) pass(c.gaps[step - 1]!);
+      const phone = phones[on]!;
+      const name = `Chleb 0${'ABC'[on]}`;
+      if (c.kind === 'food') {
+        await (await phone.root.foodViewModel()).updateMeal(id, {
+          title: name,
+          kcal: 250,
+          source: 'manual',
+        });
+      } else {
+        const item = (await phone.root.shopping.readAll()).find((i) => i.id === id)!;
+        await phone.root.shopping.save(
+          copyShoppingItem(item, {
+            name,
+            revision: item.revision + 1,
+            updatedAt: phone.clock.now(),
+          }),
+        );
+      }
+      madeAt.set(name, t.clock.now().getTime());
+    }
+    for (const on of c.online) {
+      pass(5000);
+      phones[on]!.online = true;
+      await phones[on]!.root.accountSync.round();
+    }
+    for (const phone of [...phones, ...phones]) await phone.root.accountSync.round();
+
+    const last = `Chleb 0${'ABC'[c.edits[2]]}`;
+    const account = await accountHoldings(token);
+    const held = c.kind === 'food' ? account.meals.get(id) : account.items.get(id);
+    expect(held, 'the account keeps the edit made last').toBe(
+      c.kind === 'food' ? last : `${last} in default`,
+    );
+    for (const [i, phone] of phones.entries()) {
+      expect(await current(phone), `phone ${'ABC'[i]} shows the edit made last`).toBe(last);
+    }
+    // A phone hears its change was replaced only by one made after it; each whose edit
+    // lost hears it.
+    for (const notice of told) {
+      expect(
+        madeAt.get(notice.by)! > madeAt.get(notice.local)!,
+        `phone ${'ABC'[notice.on]} told "${notice.local}" was replaced by the earlier "${notice.by}"`,
+      ).toBe(true);
+    }
+    for (const on of c.edits.slice(0, 2)) {
+      expect(
+        told.some((notice) => notice.on === on && notice.local === `Chleb 0${'ABC'[on]}`),
+        `phone ${'ABC'[on]} hears its edit was replaced`,
+      ).toBe(true);
+    }
+  } finally {
+    info.mockRestore();
+    await Promise.all(phones.map((phone) => phone.dispose()));
+  }
+}
+
+describe('one record edited offline on three phones', () => {
+  it('ends on the edit made last, and tells only the phones whose edit came earlier', async () => {
+    const right = [0, 0, 0] as [number, number, number];
+    const wrong = [3_600_000, -3_600_000, 3 * 24 * 3_600_000] as [number, number, number];
+    const cases: Crossing[] = [
+      // They come back in the order of their edits, and in the other.
+      { kind: 'shopping', skews: right, edits: [0, 1, 2], online: [0, 1, 2], gaps: [2500, 2500] },
+      { kind: 'shopping', skews: right, edits: [0, 1, 2], online: [2, 1, 0], gaps: [2500, 2500] },
+      { kind: 'food', skews: wrong, edits: [0, 1, 2], online: [0, 1, 2], gaps: [2500, 2500] },
+      { kind: 'food', skews: wrong, edits: [0, 1, 2], online: [2, 1, 0], gaps: [2500, 2500] },
+    ];
+    await fc.assert(
+      fc.asyncProperty(crossing, async (c) => {
+        await runCrossing(c);
+      }),
+      {
+        numRuns: Number(process.env.MODEL_RUNS_THREE ?? 10),
+        ...(process.env.MODEL_SEED ? { seed: Number(process.env.MODEL_SEED) } : {}),
+        endOnFailure: true,
+        examples: cases.map((c) => [c]),
+      },
+    );
+  }, 300_000);
 });

@@ -299,6 +299,11 @@ describe('SyncCoordinator.flush', () => {
     expect(settled.map((s) => s.kept)).toEqual([kept]);
     if (kept === 'local') {
       expect(transport.pushes.map((p) => p.baseRevision)).toEqual([0n, 5n]);
+      // The edit keeps its own time (09:00), not the settling's (10:00): a third phone's edit
+      // made between them still wins over it.
+      expect(transport.pushes[1]!.records[0]!.clientUpdatedAt).toEqual(
+        new Date('2026-03-01T09:00:00.000Z'),
+      );
       expect(applied).toEqual([]);
     } else {
       expect(transport.pushes).toHaveLength(1);
@@ -661,5 +666,7 @@ describe('SyncCoordinator conflict choices', () => {
     expect(await other.coordinator.keepLocalConflict('meal_plan', other.conflict)).toBe(true);
     const [row] = await other.queue.ready('meal_plan');
     expect(await other.queue.resolutionBase('meal_plan', row!)).toBe(4n);
+    // The user's choice is made now: it goes past the account's version at the time chosen.
+    expect(row!.clientUpdatedAt).toEqual(new Date('2026-03-01T10:00:00.000Z'));
   });
 });

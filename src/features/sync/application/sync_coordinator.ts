@@ -360,12 +360,22 @@ export class SyncCoordinator {
     });
   }
 
-  /** Queues the phone's version again, against the account's revision; never for receipts. */
-  async keepLocalConflict(kind: AccountSyncKind, conflict: SyncConflict): Promise<boolean> {
+  /**
+   * Queues the phone's version again, against the account's revision; never for receipts.
+   * The user's choice stamps it past the account's version; the rule's keeps its edit's time.
+   */
+  async keepLocalConflict(
+    kind: AccountSyncKind,
+    conflict: SyncConflict,
+    by: 'user' | 'rule' = 'user',
+  ): Promise<boolean> {
     if (!syncKindRule(kind).keepsLocal) return false;
     return this.#choose((stillSame) =>
       this.#db.transaction(async (tx) => {
-        const kept = await this.queue.keepLocalConflict(kind, conflict, this.#serverNow(), tx);
+        const kept =
+          by === 'user'
+            ? await this.queue.keepLocalConflict(kind, conflict, this.#serverNow(), tx)
+            : await this.queue.keepLocalEdit(kind, conflict, this.#serverNow(), tx);
         if (!(await stillSame())) throw new Error(accountChangedMessage);
         return kept;
       }),
@@ -572,7 +582,7 @@ export class SyncCoordinator {
     const kept = local > server ? 'local' : 'server';
     const done =
       kept === 'local'
-        ? await this.keepLocalConflict(kind, conflict)
+        ? await this.keepLocalConflict(kind, conflict, 'rule')
         : await this.acceptServerConflict(kind, conflict);
     if (done) this.#onSettled({ kind, conflict, kept });
     return done;

@@ -175,11 +175,34 @@ describe('stamps of a wrong clock', () => {
           });
     await coordinator.flushAll('food');
     expect(settled.map((s) => s.kept)).toEqual(['local']);
-    // Kept, it is stamped from the server clock, not past the wrong one.
+    // Kept, it keeps the time of its edit, not one past the wrong stamp.
     expect(transport.pushes.at(-1)?.records[0]?.clientUpdatedAt.toISOString()).toBe(
-      '2026-03-01T10:00:45.000Z',
+      '2026-03-01T09:59:00.000Z',
     );
-    expect(await queue.lastStamp()).toEqual(at('2026-03-01T10:00:45.000Z'));
+  });
+
+  it('a change of a clock far ahead, kept by the rule, goes no further than a pulled stamp binds', async () => {
+    // The server's clock is not known yet, so the change went out with the days-fast stamp.
+    const { queue, transport, coordinator, settled } = setUp({ known: false });
+    await queue.enqueue('food', syncRecord('a', { clientUpdatedAt: at('2026-03-04T09:00:00Z') }));
+    const server = syncRecord('a', {
+      payload: { name: 'konto' },
+      clientUpdatedAt: at('2026-03-01T09:30:00Z'),
+    });
+    transport.onPush = (sent) =>
+      sent.baseRevision === 7n
+        ? AccountSyncResult.ok({ accepted: ['a'], conflictIds: [], conflicts: [] })
+        : AccountSyncResult.ok({
+            accepted: [],
+            conflictIds: ['a'],
+            conflicts: [{ local: sent.records[0]!, server, serverRevision: 7n }],
+          });
+    await coordinator.flushAll('food');
+    expect(settled.map((s) => s.kept)).toEqual(['local']);
+    expect(sentStamps(transport)).toEqual([
+      ['2026-03-04T09:00:00.000Z'],
+      ['2026-03-01T10:00:45.000Z'],
+    ]);
   });
 });
 

@@ -532,14 +532,41 @@ export class SqlSyncQueue extends SqlSyncOutbox implements SyncQueue {
     now: Date,
     within?: SqlExecutor,
   ): Promise<boolean> {
-    return (within ?? this.db).transaction(async (tx) => {
-      if (!(await this.acceptServerConflict(kind, conflict, async () => {}, tx))) return false;
+    return this.#keepLocal(kind, conflict, within, async (tx) => {
       // Past the account's version, unless a wrong clock stamped that one.
       const after = Math.min(
         conflict.server.clientUpdatedAt.getTime() + 1,
         now.getTime() + pulledStampAheadMs,
       );
-      const stamp = await this.nextStamp(new Date(Math.max(after, now.getTime())), tx);
+      return this.nextStamp(new Date(Math.max(after, now.getTime())), tx);
+    });
+  }
+
+  keepLocalEdit(
+    kind: AccountSyncKind,
+    conflict: SyncConflict,
+    now: Date,
+    within?: SqlExecutor,
+  ): Promise<boolean> {
+    // The edit keeps its own time: a stamp of the settling would outrank a later edit made
+    // on a third phone that has not come back yet. This phone gave that stamp, so every
+    // later one of its own passes it already; only a wrong clock's goes back to the bound.
+    const stamp = Math.min(
+      conflict.local.clientUpdatedAt.getTime(),
+      now.getTime() + pulledStampAheadMs,
+    );
+    return this.#keepLocal(kind, conflict, within, async () => new Date(stamp));
+  }
+
+  #keepLocal(
+    kind: AccountSyncKind,
+    conflict: SyncConflict,
+    within: SqlExecutor | undefined,
+    stampOf: (tx: SqlExecutor) => Promise<Date>,
+  ): Promise<boolean> {
+    return (within ?? this.db).transaction(async (tx) => {
+      if (!(await this.acceptServerConflict(kind, conflict, async () => {}, tx))) return false;
+      const stamp = await stampOf(tx);
       await this.enqueue(kind, { ...conflict.local, clientUpdatedAt: stamp }, tx);
       await tx.run(
         'UPDATE sync_outbox SET resolution_base_revision = ? WHERE kind = ? AND record_id = ?',

@@ -143,6 +143,16 @@ export interface SyncQueue {
     now: Date,
     within?: SqlExecutor,
   ): Promise<boolean>;
+  /**
+   * As `keepLocalConflict`, the phone's version keeping the time of its edit as its stamp, at
+   * most as far past `now` as a pulled stamp binds.
+   */
+  keepLocalEdit(
+    kind: AccountSyncKind,
+    conflict: SyncConflict,
+    now: Date,
+    within?: SqlExecutor,
+  ): Promise<boolean>;
   /** Empties conflicts, outbox, cursors and the account binding. */
   clearLocalAccountState(within?: SqlExecutor): Promise<void>;
 }
