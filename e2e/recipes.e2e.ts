@@ -1,5 +1,7 @@
+import type { Locator } from '@playwright/test';
 import { expectAccessible } from './accessibility.ts';
 import { chooseLook } from './looks.ts';
+import { settled } from './settled.ts';
 import { byKey, enterApp, expect, openFoodSection, test } from './support.ts';
 
 /** A whole recipe card: its inner ring, facts and tags have keys of the same start. */
@@ -312,5 +314,65 @@ test('a refused recipe download is said in view, beside the dishes already on th
       await byKey(page, 'food-slot-add-breakfast').click();
       await byKey(page, 'add-meal-dish').click();
     }
+  }
+});
+
+test('a tap anywhere on a recipe card opens it, on the shelf and in the dish picker', async ({
+  page,
+  account,
+}) => {
+  test.setTimeout(120_000);
+  /** Points of a card a user may tap: its picture, name, facts, a tag and the row beside them. */
+  async function cardSpots(card: Locator): Promise<[string, { x: number; y: number }][]> {
+    await card.scrollIntoViewIfNeeded();
+    await settled(page);
+    const middle = async (part: Locator) => {
+      const box = await part.boundingBox();
+      if (box === null) throw new Error('a part of the card has no box');
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const tags = card.locator('[data-key^="recipe-card-tags-"]');
+    const row = await tags.boundingBox();
+    if (row === null) throw new Error('the card shows no tags');
+    return [
+      ['picture', await middle(card.locator('[data-key="catalog-recipe-photo"]'))],
+      ['name', await middle(card.locator('[data-key="catalog-card-name"]'))],
+      ['facts', await middle(card.locator('[data-key^="recipe-card-meta-"]'))],
+      ['tag', await middle(tags.locator(':scope > span').first())],
+      ['beside the tags', { x: row.x + row.width - 3, y: row.y + row.height / 2 }],
+    ];
+  }
+  const cardWithTags = (within: Locator) =>
+    within.locator(recipeCard).filter({ has: page.locator('[data-key^="recipe-card-tags-"]') });
+
+  // On a shelf each spot opens the recipe's page.
+  await openFoodSection(page, account, 'recipes');
+  const fresh = byKey(page, 'recipe-shelf-fresh');
+  await expect(fresh).toBeVisible({ timeout: 20_000 });
+  const shelfCard = cardWithTags(fresh).first();
+  const shelfName = (await shelfCard.locator('[data-key="catalog-card-name"]').textContent()) ?? '';
+  for (const [spot, at] of await cardSpots(shelfCard)) {
+    await page.mouse.click(at.x, at.y);
+    await expect(byKey(page, 'recipe-name'), `a tap on the ${spot}`).toHaveText(shelfName);
+    await page.goBack();
+    await expect(byKey(page, 'recipe-name')).toHaveCount(0);
+  }
+
+  // In the dish picker of a meal each spot opens the recipe's servings; closing them closes
+  // the picker too, so it is opened again for the next spot.
+  await byKey(page, 'food-tab-today').click();
+  const picked = cardWithTags(byKey(page, 'dish-list-recipes')).first();
+  for (let at = 0; ; at++) {
+    await byKey(page, 'food-slot-add-lunch').click();
+    await byKey(page, 'add-meal-dish').click();
+    await expect(picked).toBeVisible({ timeout: 20_000 });
+    const spots = await cardSpots(picked);
+    const [spot, point] = spots[at]!;
+    await page.mouse.click(point.x, point.y);
+    await expect(byKey(page, 'recipe-servings'), `a tap on the ${spot}`).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(byKey(page, 'recipe-servings')).toHaveCount(0);
+    await expect(byKey(page, 'dish-list-recipes')).toHaveCount(0);
+    if (at === spots.length - 1) break;
   }
 });

@@ -84,5 +84,16 @@ for (const theme of Object.keys(themes) as (keyof typeof themes)[]) {
     await byKey(page, 'today-open-review').click();
     await expect(byKey(page, 'review-week-days')).toBeVisible();
     await expectAccessible(page, 'the week review');
+    await page.goBack();
+
+    // The plan's calendar strip a week back: its past days are muted, yet still read.
+    await byKey(page, 'shell-tab-food').click();
+    await byKey(page, 'food-tab-plan').click();
+    await byKey(page, 'plan-toggle-calendar').click();
+    await expect(page.locator('[data-key^="plan-day-2"][aria-pressed]')).toHaveCount(7);
+    for (let day = 0; day < 7; day++) await byKey(page, 'plan-day-prev').click();
+    await expect(page.locator('[data-key^="plan-day-2"][aria-pressed="false"]')).toHaveCount(6);
+    await expect(byKey(page, 'plan-day-title')).not.toContainText('Dziś');
+    await expectAccessible(page, 'the plan calendar with past days');
   });
 }

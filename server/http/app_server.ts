@@ -44,6 +44,7 @@ import { accountRoutes } from './account_routes.ts';
 import { communityRoutes } from './community_routes.ts';
 import { dietRoutes } from './diet_routes.ts';
 import { householdRoutes } from './household_routes.ts';
+import { readJsonBody } from './json_body.ts';
 import { Readiness } from './readiness.ts';
 import { recipeRoutes } from './recipe_routes.ts';
 import {
@@ -405,16 +406,13 @@ async function assemble(
   server.addHook('onRequest', async (request) => checkRequestTexts(request));
 
   // Requests without a body may still say they are JSON; an empty body then reads as none.
-  const jsonParser = server.getDefaultJsonParser('error', 'error');
-  server.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
-    let text: string;
+  server.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
     try {
-      text = utf8Body(body);
+      const text = utf8Body(body);
+      done(null, text.trim() === '' ? undefined : readJsonBody(text));
     } catch (error) {
-      return done(error as Error, undefined);
+      done(error as Error, undefined);
     }
-    if (text.trim() === '') return done(null, undefined);
-    jsonParser(request, text, done);
   });
 
   const readiness = new Readiness(store, (line) => server.log.error(line));

@@ -3,12 +3,17 @@ import { ArgumentError } from '../core/base/errors.ts';
 import { AppDatabase } from '../core/database/app_database.ts';
 import { loadSqliteEngine } from '../core/database/engine/in_process_connection.ts';
 import type { SqlRow } from '../core/database/engine/sql_types.ts';
+import { SqliteError } from '../core/database/engine/sql_types.ts';
 import { TestClock } from '../core/time/app_clock.ts';
 import { DataImporter, type ImportTargets } from '../features/backup/application/data_importer.ts';
+import { BackupImportRefused } from '../features/backup/domain/import_result.ts';
 import { SqlFoodRepository } from '../features/diary/data/sql_food_repository.ts';
+import { SqlDishRepository } from '../features/dishes/data/sql_dish_repository.ts';
 import { SqlJournalRepository } from '../features/journal/data/sql_journal_repository.ts';
 import { SqlSyncOutbox } from '../features/sync/data/sql_sync_outbox.ts';
 import type { SqlWorkoutRepository } from '../features/training/data/sql_workout_repository.ts';
+import { lookupAppLocalizations } from '../l10n/app_localizations.ts';
+import { backupTexts } from '../l10n/backup_messages.ts';
 import { featureDatabases } from './feature_database.ts';
 import { importTargetsOver } from './import_stores.ts';
 
@@ -275,5 +280,55 @@ describe('the import’s stores that restore many records at a time', () => {
     expect(afterFirst.journal_answers).toHaveLength(2);
     expect([second.counts.get('meals'), second.counts.get('workouts')]).toEqual([0, 0]);
     expect(second.counts.get('journalDays')).toBe(0);
+  });
+});
+
+describe('a record its store refuses', () => {
+  async function importing(file: string) {
+    const clock = new TestClock('2025-03-01T08:00:00Z');
+    const db = AppDatabase.inMemory(featureDatabases);
+    databases.push(db);
+    await db.opened();
+    const opened = await tables(db);
+    const outbox = new SqlSyncOutbox(db, clock);
+    const importer = new DataImporter(
+      (work) =>
+        db.boundTransaction((bound) => work(importTargetsOver({ db: bound, clock, outbox }))),
+      clock,
+    );
+    const failure = await importer.import(file).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    return { failure, changed: await tables(db, opened) };
+  }
+
+  // A dish id the account cannot hold, as an old exporter's own test wrote it.
+  const file = JSON.stringify({
+    format: 'lumeno/full-export',
+    version: 17,
+    meals: [meal('m1', '2025-02-10T12:00:00Z', 'Obiad')],
+    dishes: [{ id: 'd1', name: 'Zupa', portions: 2, items: [] }],
+  });
+
+  it("refuses the whole file in the app's words, naming the section, and writes nothing", async () => {
+    const { failure, changed } = await importing(file);
+    expect(failure).toBeInstanceOf(BackupImportRefused);
+    const refused = failure as BackupImportRefused;
+    expect(refused.text(lookupAppLocalizations('pl', backupTexts))).toBe(
+      'Sekcja „Dania” ma wpis, którego aplikacja nie może zapisać, więc kopii nie wczytano. Nic nie zostało zmienione.',
+    );
+    expect(refused.text(lookupAppLocalizations('en', backupTexts))).toBe(
+      'The "Dishes" section holds an entry the app can\'t store, so the backup was not loaded. Nothing was changed.',
+    );
+    expect(changed).toEqual({});
+  });
+
+  it('leaves a failure of the storage as it is', async () => {
+    const full = new SqliteError('database or disk is full', 13);
+    vi.spyOn(SqlDishRepository.prototype, 'restore').mockRejectedValue(full);
+    const { failure, changed } = await importing(file);
+    expect(failure).toBe(full);
+    expect(changed).toEqual({});
   });
 });

@@ -1,3 +1,5 @@
+import { StateError } from '../../../core/base/errors.ts';
+import { DatabaseGoneError, SqliteError } from '../../../core/database/engine/sql_types.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import { readBackupDocument } from '../domain/backup_document.ts';
 import { backupSettingsKeys } from '../domain/backup_format.ts';
@@ -18,6 +20,15 @@ export type { ImportTargets } from './import_sections.ts';
 const recordSectionKeys: readonly string[] = importSections
   .map(([key]) => key as string)
   .filter((key) => !(backupSettingsKeys as readonly string[]).includes(key));
+
+/**
+ * A failure of the phone's storage (full, gone, in a broken state), told as it is; anything
+ * else a section's store throws is a record of the file that the store refuses.
+ */
+function storageFailure(error: unknown): boolean {
+  if (error instanceof SqliteError) return !error.isConstraintViolation;
+  return error instanceof DatabaseGoneError || error instanceof StateError;
+}
 
 /**
  * Runs the import's work in one database transaction, handing it the stores bound to that
@@ -41,7 +52,10 @@ export class DataImporter {
     return previewBackup(text);
   }
 
-  /** Imports a text; a refused text fails with `BackupImportRefused` and writes nothing. */
+  /**
+   * Imports a text; a refused text, or one with a record its store refuses, fails with
+   * `BackupImportRefused` and writes nothing.
+   */
   async import(text: string): Promise<ImportResult> {
     const reading = readBackupDocument(text);
     if (!reading.ok) throw new BackupImportRefused(reading.problem, reading.versionText);
@@ -58,7 +72,13 @@ export class DataImporter {
       let passedOver = 0;
       for (const [key, section] of importSections) {
         const skippedBefore = run.skipped;
-        const added = await section(targets, run);
+        let added: number;
+        try {
+          added = await section(targets, run);
+        } catch (error) {
+          if (error instanceof BackupImportRefused || storageFailure(error)) throw error;
+          throw BackupImportRefused.ofSection(key);
+        }
         counts.set(key, added);
         const rows = given.get(key) ?? 0;
         passedOver += Math.max(0, rows - added - (run.skipped - skippedBefore));

@@ -89,17 +89,35 @@ export class ImportResult {
   }
 }
 
-/** A text the check refused: the import wrote nothing. */
+/**
+ * A text the import refused, whole: the check's problem, or a section holding a record its
+ * store cannot keep. The import wrote nothing.
+ */
 export class BackupImportRefused extends Error {
   constructor(
-    readonly problem: ImportProblem,
+    readonly problem: ImportProblem | 'sectionRefused',
     readonly versionText: string | null,
+    readonly section: ImportResultKey | null = null,
   ) {
-    super(`BackupImportRefused(ImportProblem.${problem})`);
+    super(
+      section === null
+        ? `BackupImportRefused(ImportProblem.${problem})`
+        : `BackupImportRefused(${section})`,
+    );
     this.name = 'BackupImportRefused';
   }
 
+  /** The refusal of a section one of whose records its store refused. */
+  static ofSection(section: ImportResultKey): BackupImportRefused {
+    return new BackupImportRefused('sectionRefused', null, section);
+  }
+
   text(texts: BackupMessages): string {
+    if (this.problem === 'sectionRefused') {
+      // Typed so that a section an import reads without its name in the catalogues fails.
+      const names: Readonly<Record<ImportResultKey, string>> = texts.backupSectionNames;
+      return texts.backupProblemSectionRefused(names[this.section!]);
+    }
     return importProblemText(texts, this.problem, this.versionText);
   }
 
