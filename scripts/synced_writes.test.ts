@@ -27,6 +27,14 @@ import {
 } from '../../../core/database/tables/dishes/dish_tables.ts';
 import { productsTable } from '../../../core/database/tables/products/product_tables.ts';
 import { type SyncSink, type SyncedTransaction, syncedWrite } from '../../sync/domain/synced_write.ts';
+
+const record = (id: string) => ({
+  recordId: id,
+  dayKey: null,
+  payload: {},
+  clientUpdatedAt: new Date(),
+  deleted: false,
+});
 `;
 
 /** A store class around the given members. */
@@ -72,6 +80,11 @@ const unsent: readonly (readonly [name: string, source: string, table: string])[
     renaming(
       `    await this.db.run('INSERT OR REPLACE INTO dishes (id, name) VALUES (?, ?)', [id, name]);`,
     ),
+    'dishes',
+  ],
+  [
+    'SQL that writes through a read',
+    renaming(`    await this.db.select('DELETE FROM dishes WHERE id = ? RETURNING id', [id]);`),
     'dishes',
   ],
   [
@@ -182,6 +195,12 @@ export async function clearDish(executor: SqlExecutor, id: string): Promise<void
     'dishes',
   ],
   [
+    'a write beside a synced write in the same method',
+    renaming(`    await syncedWrite(this.db, this.sink, async (_tx, sync) => sync.recorded(record(id)));
+    await this.db.update(dishesTable, { name }, { id });`),
+    'dishes',
+  ],
+  [
     'a synced write that answers unsent()',
     renaming(`    await syncedWrite(this.db, this.sink, async (tx, sync) => {
       await tx.update(dishesTable, { name }, { id });
@@ -204,14 +223,6 @@ const plantedPath = (name: string) => `src/features/dishes/data/planted_${slug(n
 
 /** The same writes, each inside a synced write that queues the dish's record. */
 const covered = `${header}
-const record = (id: string) => ({
-  recordId: id,
-  dayKey: null,
-  payload: {},
-  clientUpdatedAt: new Date(),
-  deleted: false,
-});
-
 export class PlantedStore {
   constructor(
     private readonly db: SqlExecutor,

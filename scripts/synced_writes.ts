@@ -96,6 +96,8 @@ export interface UnsentWrite {
 /** Every write to a synced table that rightly queues no record, in one place. */
 export const unsentWrites: readonly UnsentWrite[] = [
   { path: 'src/core/database/schema/', why: 'upgrade' },
+  // Opening the file: the upgrade's probe of the sync tables' stored shape.
+  { path: 'src/core/database/database.ts', unit: '#open', why: 'upgrade' },
   // Applying what the account or a household sent.
   {
     path: 'src/features/diary/data/sql_food_repository.ts',
@@ -568,7 +570,7 @@ function writesInText(pieces: readonly TextPiece[]): string[] {
   const statement =
     /\b(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+((?:[^\s(]+))/gi;
   for (const match of text.matchAll(statement)) {
-    const parts = match[1]!.split('.');
+    const parts = match[1]!.replace(/[;,)]+$/, '').split('.');
     let name = parts[parts.length - 1]!;
     const quoted = /^["`[](.*)["`\]]$/.exec(name);
     if (quoted) name = quoted[1]!;
@@ -640,7 +642,8 @@ export function findUnsentWrites(
     return null;
   };
   const rowWriterNames = new Set(['insert', 'update', 'delete']);
-  const sqlWriterNames = new Set(['run']);
+  // A read's methods run any statement too (`… RETURNING`).
+  const sqlWriterNames = new Set(['run', 'select', 'selectColumns']);
   // The names the primitives are declared with; a call by another name is asked about only
   // when an import renamed what it calls.
   const known = new Set([
@@ -700,6 +703,10 @@ export function findUnsentWrites(
       declaredIn(symbol, 'src/features/sync/domain/synced_write.ts')
     );
   };
+
+  /** Whether `node` is the write callback of a synced write's call. */
+  const isWriteCallback = (call: CallExpression, node: Node) =>
+    call.arguments[2] === node && isSyncedWrite(call);
 
   /** The function a parameter belongs to, and its place there. */
   const parameterPlace = (parameter: ParameterDeclaration) => {
@@ -1022,11 +1029,7 @@ export function findUnsentWrites(
     for (let n = node; n !== fn && n.parent; n = n.parent) {
       if (isExempt(unsent, n)) return true;
       const parent = n.parent;
-      if (
-        isCallExpression(parent) &&
-        parent.arguments.includes(n as Expression) &&
-        isSyncedWrite(parent)
-      ) {
+      if (isCallExpression(parent) && isWriteCallback(parent, n)) {
         return true;
       }
       if (isFunctionLike(parent) && takesHandle(parent)) return true;
@@ -1041,11 +1044,7 @@ export function findUnsentWrites(
       if (isExempt(unsent, n)) return;
       const parent: Node | undefined = n.parent;
       if (!parent) break;
-      if (
-        isCallExpression(parent) &&
-        parent.arguments.includes(n as Expression) &&
-        isSyncedWrite(parent)
-      ) {
+      if (isCallExpression(parent) && isWriteCallback(parent, n)) {
         return;
       }
       if (isFunctionLike(parent)) {
