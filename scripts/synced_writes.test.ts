@@ -134,6 +134,17 @@ const RENAME_SQL = 'UPDATE dishes SET name = ? WHERE id = ?';
     'dishes',
   ],
   [
+    'SQL text handed to a private helper',
+    store(`  async rename(id: string, name: string): Promise<void> {
+    await this.#exec('UPDATE dishes SET name = ? WHERE id = ?', [name, id]);
+  }
+
+  async #exec(sql: string, params: readonly string[]): Promise<void> {
+    await this.db.run(sql, params);
+  }`),
+    'dishes',
+  ],
+  [
     'a descriptor one branch of a choice gives',
     renaming('    await this.db.delete(name ? productsTable : dishesTable, { id });'),
     'dishes',
@@ -250,6 +261,10 @@ export class PlantedStore {
 
   async touch(id: string): Promise<void> {
     await syncedWrite(this.db, this.sink, (_tx, sync) => this.#touch(sync, id));
+  }
+
+  async find(where: string): Promise<unknown[]> {
+    return this.db.select(\`SELECT * FROM dishes WHERE \${where}\`);
   }
 
   async renameProduct(id: string, name: string): Promise<void> {

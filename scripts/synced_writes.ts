@@ -963,8 +963,10 @@ export function findUnsentWrites(
     const parameter = pieces.find(
       (p): p is FromParameter => typeof p === 'object' && 'parameter' in p,
     );
-    if (!parameter) {
-      check(site, writesInText(pieces));
+    const known = writesInText(pieces);
+    // A parameter is followed only where the text leaves a table (or a statement) to it.
+    if (!parameter || !known.includes(UNKNOWN)) {
+      check(site, known);
       return;
     }
     const { fn, index } = parameterPlace(parameter.parameter);
