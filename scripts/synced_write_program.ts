@@ -32,7 +32,7 @@ export interface ParsedSources {
   close(): void;
 }
 
-export function isTestPath(path: string): boolean {
+function isTestPath(path: string): boolean {
   return /\.test\.tsx?$|(^|\/)test_support\/|(^|\/)test_[^/]*\.tsx?$|_test_support\.tsx?$/.test(
     path,
   );

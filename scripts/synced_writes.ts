@@ -592,6 +592,36 @@ function writesInText(pieces: readonly TextPiece[]): string[] {
   return tables;
 }
 
+interface SourceIndex {
+  /** Every name in the code, by its text: a helper's uses are found among those of its name. */
+  readonly names: ReadonlyMap<string, readonly Node[]>;
+  readonly calls: readonly CallExpression[];
+}
+
+// Read once per parse, however often the check runs over it.
+const indexes = new WeakMap<ParsedSources, SourceIndex>();
+
+function indexOf(sources: ParsedSources): SourceIndex {
+  let index = indexes.get(sources);
+  if (index) return index;
+  const names = new Map<string, Node[]>();
+  const calls: CallExpression[] = [];
+  for (const file of sources.files) {
+    const visit = (node: Node): void => {
+      if (isIdentifier(node) || isPrivateIdentifier(node)) {
+        const list = names.get(node.text);
+        if (list) list.push(node);
+        else names.set(node.text, [node]);
+      } else if (isCallExpression(node)) calls.push(node);
+      node.forEachChild(visit);
+    };
+    visit(file);
+  }
+  index = { names, calls };
+  indexes.set(sources, index);
+  return index;
+}
+
 interface Site {
   /** Where the write is, or the use of a helper that reaches it. */
   readonly node: Node;
@@ -616,20 +646,7 @@ export function findUnsentWrites(
   };
   const symbolOf = (node: Node) => sources.symbolsAt([node])[0];
 
-  // Every name in the code, by its text: a helper's uses are found among those of its name.
-  const names = new Map<string, Node[]>();
-  const calls: CallExpression[] = [];
-  for (const file of files) {
-    const visit = (node: Node): void => {
-      if (isIdentifier(node) || isPrivateIdentifier(node)) {
-        const list = names.get(node.text);
-        if (list) list.push(node);
-        else names.set(node.text, [node]);
-      } else if (isCallExpression(node)) calls.push(node);
-      node.forEachChild(visit);
-    };
-    visit(file);
-  }
+  const { names, calls } = indexOf(sources);
 
   // The primitives a write goes through, by where the checker says they are declared.
   const declaredIn = (symbol: TsSymbol | undefined, pathEnd: string) =>
