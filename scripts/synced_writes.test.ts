@@ -112,6 +112,17 @@ const RENAME_SQL = 'UPDATE dishes SET name = ? WHERE id = ?';
     'dishes',
   ],
   [
+    'a method called by its name in brackets',
+    renaming(`    await this.db['update'](dishesTable, { name }, { id });`),
+    'dishes',
+  ],
+  [
+    'a method held in a constant',
+    renaming(`    const write = this.db.update.bind(this.db);
+    await write(dishesTable, { name }, { id });`),
+    'dishes',
+  ],
+  [
     'a descriptor imported under another name',
     renaming('    await this.db.update(dishRows, { name }, { id });'),
     'dishes',

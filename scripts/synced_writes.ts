@@ -5,6 +5,7 @@ import type {
   Node,
   ParameterDeclaration,
   PrivateIdentifier,
+  StringLiteral,
 } from 'typescript/ast';
 import {
   isArrowFunction,
@@ -592,10 +593,34 @@ function writesInText(pieces: readonly TextPiece[]): string[] {
   return tables;
 }
 
+/**
+ * The name a call's callee goes by: `f`, `x.f`, `x['f']`, or what `.bind(…)` binds.
+ */
+function nameOfCallee(
+  expression: Expression,
+): Identifier | PrivateIdentifier | StringLiteral | null {
+  let callee = unwrap(expression);
+  if (
+    isCallExpression(callee) &&
+    isPropertyAccessExpression(callee.expression) &&
+    callee.expression.name.text === 'bind'
+  ) {
+    callee = unwrap(callee.expression.expression);
+  }
+  if (isIdentifier(callee)) return callee;
+  if (isPropertyAccessExpression(callee)) return callee.name as Identifier | PrivateIdentifier;
+  if (isElementAccessExpression(callee) && isStringLiteral(callee.argumentExpression)) {
+    return callee.argumentExpression;
+  }
+  return null;
+}
+
 interface SourceIndex {
   /** Every name in the code, by its text: a helper's uses are found among those of its name. */
   readonly names: ReadonlyMap<string, readonly Node[]>;
   readonly calls: readonly CallExpression[];
+  /** The constants that hold a function or method by its name. */
+  readonly held: ReadonlySet<string>;
 }
 
 // Read once per parse, however often the check runs over it.
@@ -606,8 +631,17 @@ function indexOf(sources: ParsedSources): SourceIndex {
   if (index) return index;
   const names = new Map<string, Node[]>();
   const calls: CallExpression[] = [];
+  const held = new Set<string>();
   for (const file of sources.files) {
     const visit = (node: Node): void => {
+      if (
+        isVariableDeclaration(node) &&
+        isIdentifier(node.name) &&
+        node.initializer &&
+        nameOfCallee(node.initializer)
+      ) {
+        held.add(node.name.text);
+      }
       if (isIdentifier(node) || isPrivateIdentifier(node)) {
         const list = names.get(node.text);
         if (list) list.push(node);
@@ -617,7 +651,7 @@ function indexOf(sources: ParsedSources): SourceIndex {
     };
     visit(file);
   }
-  index = { names, calls };
+  index = { names, calls, held };
   indexes.set(sources, index);
   return index;
 }
@@ -646,18 +680,13 @@ export function findUnsentWrites(
   };
   const symbolOf = (node: Node) => sources.symbolsAt([node])[0];
 
-  const { names, calls } = indexOf(sources);
+  const { names, calls, held } = indexOf(sources);
 
   // The primitives a write goes through, by where the checker says they are declared.
   const declaredIn = (symbol: TsSymbol | undefined, pathEnd: string) =>
     symbol !== undefined &&
     sources.declarationsOf(symbol).some((d) => d.getSourceFile().fileName.endsWith(pathEnd));
-  const calleeName = (call: CallExpression): Identifier | PrivateIdentifier | null => {
-    const callee = unwrap(call.expression);
-    if (isIdentifier(callee)) return callee;
-    if (isPropertyAccessExpression(callee)) return callee.name as Identifier | PrivateIdentifier;
-    return null;
-  };
+  const calleeName = (call: CallExpression) => nameOfCallee(call.expression);
   const rowWriterNames = new Set(['insert', 'update', 'delete']);
   // A read's methods run any statement too (`… RETURNING`).
   const sqlWriterNames = new Set(['run', 'select', 'selectColumns']);
@@ -677,6 +706,14 @@ export function findUnsentWrites(
   for (const statement of sources.fileAt('src/core/database/row_writes.ts')?.statements ?? []) {
     if (isFunctionDeclaration(statement) && statement.name) known.add(statement.name.text);
   }
+  /** What a constant holding a function or method (`const run = tx.run.bind(tx)`) holds. */
+  const heldFunction = (symbol: TsSymbol | undefined, depth = 0): TsSymbol | undefined => {
+    if (!symbol || depth > 4) return symbol;
+    const [d] = sources.declarationsOf(symbol);
+    if (!d || !isVariableDeclaration(d) || !isConst(d) || !d.initializer) return symbol;
+    const name = nameOfCallee(d.initializer);
+    return name ? heldFunction(symbolOf(name), depth + 1) : symbol;
+  };
   const renamed = new Set<string>();
   for (const file of files) {
     for (const statement of file.statements) {
@@ -689,11 +726,11 @@ export function findUnsentWrites(
   }
   const candidates = calls.filter((c) => {
     const name = calleeName(c);
-    return name !== null && (known.has(name.text) || renamed.has(name.text));
+    return name !== null && (known.has(name.text) || renamed.has(name.text) || held.has(name.text));
   });
   const calleeSymbols = sources.symbolsAt(candidates.map((c) => calleeName(c)!));
   const calleeOf = new Map<CallExpression, TsSymbol | undefined>();
-  for (const [i, c] of candidates.entries()) calleeOf.set(c, calleeSymbols[i]);
+  for (const [i, c] of candidates.entries()) calleeOf.set(c, heldFunction(calleeSymbols[i]));
 
   /** The argument a primitive takes its table from, or its SQL text, or none. */
   const primitive = (
