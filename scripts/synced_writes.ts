@@ -1,23 +1,73 @@
+import type {
+  CallExpression,
+  Expression,
+  Identifier,
+  Node,
+  ParameterDeclaration,
+  PrivateIdentifier,
+  StringLiteral,
+} from 'typescript/ast';
+import {
+  isArrowFunction,
+  isAsExpression,
+  isBinaryExpression,
+  isBlock,
+  isCallExpression,
+  isClassDeclaration,
+  isConditionalExpression,
+  isConstructorDeclaration,
+  isElementAccessExpression,
+  isExportSpecifier,
+  isFunctionDeclaration,
+  isFunctionExpression,
+  isGetAccessorDeclaration,
+  isIdentifier,
+  isImportDeclaration,
+  isImportSpecifier,
+  isMethodDeclaration,
+  isNamedImports,
+  isNonNullExpression,
+  isNoSubstitutionTemplateLiteral,
+  isObjectLiteralExpression,
+  isParameterDeclaration,
+  isParenthesizedExpression,
+  isPrivateIdentifier,
+  isPropertyAccessExpression,
+  isPropertyAssignment,
+  isPropertyDeclaration,
+  isReturnStatement,
+  isSatisfiesExpression,
+  isSetAccessorDeclaration,
+  isShorthandPropertyAssignment,
+  isStringLiteral,
+  isTemplateExpression,
+  isVariableDeclaration,
+  isVariableDeclarationList,
+  NodeFlags,
+  SyntaxKind,
+} from 'typescript/ast';
+import type { Symbol as TsSymbol } from 'typescript/sync';
 import type { SyncKindMember } from '../contract/sync_kinds.ts';
-import type { SourceFile } from './import_boundaries.ts';
+import { tableSyncedKinds } from '../src/core/database/tables/registry.ts';
+import type { ParsedSources } from './synced_write_program.ts';
 
-// A change to a synced kind's table reaches the account only when its write queues the record:
-// inside `syncedWrite` (or `syncedKindsWrite`), whose handle makes the callback say what it
-// queued. This check reads the sources as text and finds every write to those tables, typed
-// (`tx.insert(dishesTable, …)`) or in SQL text (`'UPDATE dishes SET …'`). A write outside a
-// synced write must stand in a function of `unsentWrites`, or in a helper whose every use
-// does; a public method is not followed, since its callers are anywhere.
+// A change to a synced kind's table reaches the account only when its write queues the
+// record: inside `syncedWrite` (or `syncedKindsWrite`), whose callback answers what its
+// handle queued. This check reads the code as the compiler parses it and resolves each name
+// with its checker: a typed write's table (`tx.update(dishesTable, …)`) is followed through
+// imports, aliases, constants, fields and parameters to its `defineTable`, and SQL text
+// (`tx.run('UPDATE dishes …')`) through constants, `+` and templates to its table. A table
+// it cannot resolve counts as a synced kind's. A write outside a synced write must stand in
+// a function of `unsentWrites`, or in a helper whose every use does, followed to each use
+// the checker finds; a public method, or a helper nothing uses, is not followed. A handle's
+// `unsent()` or `unchanged()` answer stands only in a function `unsentAnswers` names.
 
-/** The tables each synced kind's store writes, by their SQL names. */
-export const syncedKindTables = {
-  food: ['food_entries', 'meal_items', 'hydration_entries'],
-  dishes: ['dishes', 'dish_items'],
-  mealPlan: ['meal_plan_entries'],
-  dietApplications: ['diet_plan_applications'],
-  training: ['workout_sessions', 'workout_sets'],
-  shoppingLists: ['shopping_lists'],
-  shopping: ['shopping_items'],
-} as const satisfies Record<SyncKindMember, readonly string[]>;
+/** The tables each synced kind's records are rows of, by their SQL names, from the registry. */
+export const syncedKindTables: Readonly<Record<SyncKindMember, readonly string[]>> = (() => {
+  const byKind: Partial<Record<SyncKindMember, string[]>> = {};
+  for (const [name, kind] of tableSyncedKinds) byKind[kind] = [...(byKind[kind] ?? []), name];
+  return byKind as Record<SyncKindMember, string[]>;
+})();
 
 /** Why a write rightly goes without a record. */
 export type UnsentReason =
@@ -30,7 +80,11 @@ export type UnsentReason =
   /** It writes only columns the account does not keep. */
   | 'localColumns'
   /** An upgrade step: the file's shape changes, not the user's records. */
-  | 'upgrade';
+  | 'upgrade'
+  /** Nothing changed: no row matched, or the rows already held what was asked. */
+  | 'nothingChanged'
+  /** Its table is none of a synced kind's, by a name put together where the check cannot follow. */
+  | 'otherTable';
 
 export interface UnsentWrite {
   /** A file, or a folder ending in `/`. */
@@ -43,6 +97,8 @@ export interface UnsentWrite {
 /** Every write to a synced table that rightly queues no record, in one place. */
 export const unsentWrites: readonly UnsentWrite[] = [
   { path: 'src/core/database/schema/', why: 'upgrade' },
+  // Opening the file: the upgrade's probe of the sync tables' stored shape.
+  { path: 'src/core/database/database.ts', unit: '#open', why: 'upgrade' },
   // Applying what the account or a household sent.
   {
     path: 'src/features/diary/data/sql_food_repository.ts',
@@ -134,463 +190,978 @@ export const unsentWrites: readonly UnsentWrite[] = [
     why: 'erase',
   },
   { path: 'src/features/training/data/sql_workout_repository.ts', unit: 'deleteAll', why: 'erase' },
+  {
+    path: 'src/features/shopping/data/shopping_queries.ts',
+    unit: 'markShoppingListDeleted',
+    why: 'pulled',
+  },
+  {
+    path: 'src/features/shopping/data/shopping_queries.ts',
+    unit: 'importShoppingList',
+    why: 'restore',
+  },
+  { path: 'src/core/database/tables/erase_tables.ts', unit: 'emptyTablesOf', why: 'erase' },
   // A dish's use count and last use stay on the phone.
   { path: 'src/features/dishes/data/dish_queries.ts', unit: 'countDishUse', why: 'localColumns' },
+  // Favorites and health days, through a statement list and a cache of statements.
+  {
+    path: 'src/features/favorites/data/favorites_restore.ts',
+    unit: 'restoreFavorites',
+    why: 'otherTable',
+  },
+  {
+    path: 'src/features/health/data/health_day_queries.ts',
+    unit: 'upsertHealthDay',
+    why: 'otherTable',
+  },
 ];
 
-/** A write to a synced table that no synced write covers. */
+/**
+ * Every function whose synced write may answer `unsent()` or `unchanged()`, and why: each such
+ * answer lets the write commit with no record, so each one is named here.
+ */
+export const unsentAnswers: readonly UnsentWrite[] = [
+  {
+    path: 'src/features/diary/data/sql_food_repository.ts',
+    unit: '#recordStored',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/diary/data/sql_food_repository.ts',
+    unit: '#removeRecorded',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/diary/data/sql_food_repository.ts',
+    unit: '#restoreRecorded',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/diary/data/sql_food_repository.ts',
+    unit: 'deleteForUndo',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/diary/data/sql_food_repository.ts',
+    unit: 'setSlot',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/dishes/data/sql_dish_repository.ts',
+    unit: '#recordDish',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/dishes/data/sql_dish_repository.ts',
+    unit: 'delete',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/dishes/data/sql_dish_repository.ts',
+    unit: 'restore',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/hydration/data/sql_hydration_repository.ts',
+    unit: 'delete',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/hydration/data/sql_hydration_repository.ts',
+    unit: 'restore',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/meal_plan/data/sql_diet_plan_store.ts',
+    unit: 'apply',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/meal_plan/data/sql_diet_plan_store.ts',
+    unit: 'restoreImportedReceipt',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/meal_plan/data/sql_meal_plan_repository.ts',
+    unit: 'eachRecorded',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/meal_plan/data/sql_meal_plan_repository.ts',
+    unit: '#markEaten',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/meal_plan/data/sql_meal_plan_repository.ts',
+    unit: '#recordRow',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/meal_plan/data/sql_meal_plan_repository.ts',
+    unit: '#removeManyRecorded',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/meal_plan/data/sql_meal_plan_repository.ts',
+    unit: '#removeRecorded',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/meal_plan/data/sql_meal_plan_repository.ts',
+    unit: '#restoreRecorded',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/meal_plan/data/sql_meal_plan_repository.ts',
+    unit: '#writeShared',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/meal_plan/data/sql_meal_plan_repository.ts',
+    unit: 'clearPlannedDay',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/meal_plan/data/sql_meal_plan_repository.ts',
+    unit: 'consume',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/meal_plan/data/sql_meal_plan_repository.ts',
+    unit: 'move',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/meal_plan/data/sql_meal_plan_repository.ts',
+    unit: 'queueChangedFoodLinks',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/shopping/data/sql_shopping_list_repository.ts',
+    unit: 'applyShared',
+    why: 'pulled',
+  },
+  {
+    path: 'src/features/shopping/data/sql_shopping_list_repository.ts',
+    unit: 'importIfAbsent',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/shopping/data/sql_shopping_repository.ts',
+    unit: '#adoptPulled',
+    why: 'pulled',
+  },
+  { path: 'src/features/shopping/data/sql_shopping_repository.ts', unit: '#delete', why: 'pulled' },
+  { path: 'src/features/shopping/data/sql_shopping_repository.ts', unit: '#save', why: 'pulled' },
+  {
+    path: 'src/features/shopping/data/sql_shopping_repository.ts',
+    unit: 'applySyncRecords',
+    why: 'pulled',
+  },
+  {
+    path: 'src/features/shopping/data/sql_shopping_repository.ts',
+    unit: '#deleteMany',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/shopping/data/sql_shopping_repository.ts',
+    unit: '#flush',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/shopping/data/sql_shopping_repository.ts',
+    unit: 'addAll',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/shopping/data/sql_shopping_repository.ts',
+    unit: 'addFromWidget',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/shopping/data/sql_shopping_repository.ts',
+    unit: 'moveToList',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/shopping/data/sql_shopping_repository.ts',
+    unit: 'setChecked',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/shopping/data/sql_shopping_repository.ts',
+    unit: 'undoAddition',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/training/data/sql_workout_repository.ts',
+    unit: '#record',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/training/data/sql_workout_repository.ts',
+    unit: '#restore',
+    why: 'restore',
+  },
+  {
+    path: 'src/features/training/data/sql_workout_repository.ts',
+    unit: '#rewriteSetMetric',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/training/data/sql_workout_repository.ts',
+    unit: 'addPlannedExercise',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/training/data/sql_workout_repository.ts',
+    unit: 'deleteSession',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/training/data/sql_workout_repository.ts',
+    unit: 'deleteSet',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/training/data/sql_workout_repository.ts',
+    unit: 'finishSession',
+    why: 'nothingChanged',
+  },
+  {
+    path: 'src/features/training/data/sql_workout_repository.ts',
+    unit: 'startSessionWithin',
+    why: 'nothingChanged',
+  },
+];
+
+/** A write to a synced table that no synced write covers, or an answer no list names. */
 export interface UnsentWriteFinding {
-  /** `path:line` of the write. */
+  /** `path:line` of the write (or of the answer). */
   readonly at: string;
+  /** The table's SQL name; `?` for one the check could not resolve; `unsent()` for an answer. */
   readonly table: string;
-  /** Where the check stopped: the unit (or use of a helper) that nothing covers. */
+  /** Where the check stopped: the place (or use of a helper) that nothing covers. */
   readonly reached: string;
 }
 
-interface Literal {
-  readonly start: number;
-  readonly end: number;
-  readonly text: string;
+/** A table the check could not resolve, counted as a synced kind's. */
+const UNKNOWN = '?';
+
+/** A value that reaches a write through a function's parameter. */
+interface FromParameter {
+  readonly parameter: ParameterDeclaration;
 }
 
-/** The text with comments and literals blanked (lengths and lines kept), and the literals. */
-export function blankLiterals(text: string): {
-  readonly code: string;
-  readonly literals: Literal[];
-} {
-  const out = text.split('');
-  const literals: Literal[] = [];
-  const blank = (from: number, to: number) => {
-    for (let i = from; i < to; i++) if (out[i] !== '\n') out[i] = ' ';
-  };
-  let i = 0;
-  let last = '';
-  while (i < text.length) {
-    const c = text[i]!;
-    const next = text[i + 1];
-    if (c === '/' && next === '/') {
-      const end = text.indexOf('\n', i);
-      const stop = end < 0 ? text.length : end;
-      blank(i, stop);
-      i = stop;
-    } else if (c === '/' && next === '*') {
-      const end = text.indexOf('*/', i + 2);
-      const stop = end < 0 ? text.length : end + 2;
-      blank(i, stop);
-      i = stop;
-    } else if (c === "'" || c === '"' || c === '`') {
-      const stop = literalEnd(text, i);
-      literals.push({ start: i, end: stop, text: text.slice(i + 1, stop - 1) });
-      blank(i + 1, stop - 1);
-      last = c;
-      i = stop;
-    } else if (c === '/' && (last === '' || /[(,=:[!&|?{};+\-*%<>~^]/.test(last))) {
-      // A regular expression (a division follows a value).
-      let j = i + 1;
-      let inClass = false;
-      while (j < text.length && text[j] !== '\n') {
-        const d = text[j];
-        if (d === '\\') j++;
-        else if (d === '[') inClass = true;
-        else if (d === ']') inClass = false;
-        else if (d === '/' && !inClass) break;
-        j++;
-      }
-      blank(i + 1, j);
-      last = '/';
-      i = j + 1;
-    } else {
-      if (!/\s/.test(c)) last = c;
-      i++;
-    }
-  }
-  return { code: out.join(''), literals };
+type TableValue = string | FromParameter;
+
+/** A table's name that is one of several tables', as a conditional gives it. */
+interface OneOf {
+  readonly tables: readonly string[];
 }
 
-/** Where a quoted or template literal that opens at `start` ends (after its closing mark). */
-function literalEnd(text: string, start: number): number {
-  const quote = text[start];
-  let i = start + 1;
-  while (i < text.length) {
-    const c = text[i];
-    if (c === '\\') i += 2;
-    else if (c === quote) return i + 1;
-    else if (quote === '`' && c === '$' && text[i + 1] === '{') {
-      // An expression inside a template: skip to its closing brace, literals and all.
-      let depth = 1;
-      i += 2;
-      while (i < text.length && depth > 0) {
-        const d = text[i]!;
-        if (d === "'" || d === '"' || d === '`') {
-          i = literalEnd(text, i);
-          continue;
-        }
-        if (d === '{') depth++;
-        else if (d === '}') depth--;
-        i++;
-      }
-    } else if (quote !== '`' && c === '\n') return i;
-    else i++;
-  }
-  return text.length;
+/** SQL text as far as it resolves: literal pieces, unknown ones, tables, a parameter's. */
+type TextPiece = string | typeof HOLE | FromParameter | OneOf;
+const HOLE: unique symbol = Symbol('hole');
+
+type FunctionLike = Node & { readonly parameters: readonly ParameterDeclaration[] };
+
+function isFunctionLike(node: Node): node is FunctionLike {
+  return (
+    isFunctionDeclaration(node) ||
+    isFunctionExpression(node) ||
+    isArrowFunction(node) ||
+    isMethodDeclaration(node) ||
+    isConstructorDeclaration(node) ||
+    isGetAccessorDeclaration(node) ||
+    isSetAccessorDeclaration(node)
+  );
 }
 
-/** The index after the bracket that closes the one at `open`, in blanked code. */
-function closing(code: string, open: number): number {
-  const pairs: Record<string, string> = { '(': ')', '[': ']', '{': '}' };
-  const stack: string[] = [];
-  for (let i = open; i < code.length; i++) {
-    const c = code[i]!;
-    if (c in pairs) stack.push(pairs[c]!);
-    else if (c === ')' || c === ']' || c === '}') {
-      stack.pop();
-      if (stack.length === 0) return i + 1;
-    }
-  }
-  return code.length;
+function isConst(node: Node): boolean {
+  const list = node.parent;
+  return isVariableDeclarationList(list) && (list.flags & NodeFlags.Const) !== 0;
 }
 
-/** The end of the statement or expression that starts at `from`: a `;` or `,` outside brackets. */
-function statementEnd(code: string, from: number, commaEnds = false): number {
-  let depth = 0;
-  for (let i = from; i < code.length; i++) {
-    const c = code[i]!;
-    if (c === '(' || c === '[' || c === '{') depth++;
-    else if (c === ')' || c === ']' || c === '}') {
-      if (depth === 0) return i;
-      depth--;
-    } else if (depth === 0 && (c === ';' || (commaEnds && c === ','))) return i + 1;
-  }
-  return code.length;
+function hasModifier(node: Node, kind: SyntaxKind): boolean {
+  return (
+    (node as { getModifiers?: () => readonly Node[] | undefined })
+      .getModifiers?.()
+      ?.some((m) => m.kind === kind) ?? false
+  );
 }
 
-/**
- * The end of the body of a function whose parameters open at `paren` (its braces, or the
- * expression after `=>`), or null when no body follows them: a call, not a function.
- */
-function functionEnd(code: string, paren: number): number | null {
-  let i = closing(code, paren);
-  while (/\s/.test(code[i] ?? '')) i++;
-  if (code[i] === ':') {
-    // A return type, up to the body; brackets inside it are the type's.
-    let depth = 0;
-    for (i++; i < code.length; i++) {
-      const c = code[i]!;
-      if (c === '<' || c === '(' || c === '[') depth++;
-      else if ((c === '>' && code[i - 1] !== '=') || c === ')' || c === ']') depth--;
-      else if (depth <= 0 && (c === '{' || (c === '=' && code[i + 1] === '>'))) break;
-      else if (depth <= 0 && (c === ';' || c === '}')) return null;
-    }
+function unwrap(expression: Expression): Expression {
+  let e = expression;
+  while (
+    isParenthesizedExpression(e) ||
+    isAsExpression(e) ||
+    isNonNullExpression(e) ||
+    isSatisfiesExpression(e)
+  ) {
+    e = e.expression;
   }
-  if (code[i] === '{') return closing(code, i);
-  if (code[i] === '=' && code[i + 1] === '>') {
-    let j = i + 2;
-    while (/\s/.test(code[j] ?? '')) j++;
-    return code[j] === '{' ? closing(code, j) : statementEnd(code, j, true);
+  return e;
+}
+
+/** The name a function is known by: its own, or the variable, field or member holding it. */
+function nameOf(fn: Node): string | null {
+  if ((isFunctionDeclaration(fn) || isMethodDeclaration(fn)) && fn.name) return fn.name.getText();
+  if (isGetAccessorDeclaration(fn) || isSetAccessorDeclaration(fn)) return fn.name.getText();
+  if (isConstructorDeclaration(fn)) return 'constructor';
+  const holder = fn.parent;
+  if (
+    (isVariableDeclaration(holder) ||
+      isPropertyDeclaration(holder) ||
+      isPropertyAssignment(holder)) &&
+    holder.initializer === fn
+  ) {
+    return holder.name.getText();
   }
   return null;
 }
 
-/** Whether the text at `from` (a value being assigned) is a function. */
-function isFunctionAt(code: string, from: number): boolean {
-  const rest = code.slice(from, from + 400);
-  const head = /^\s*(?:async\s*)?/.exec(rest)![0].length;
-  if (/^\s*(?:async\s+)?function\b/.test(rest)) return true;
-  if (/^[A-Za-z_$][\w$]*\s*=>/.test(rest.slice(head))) return true;
-  const paren = from + head;
-  return code[paren] === '(' && functionEnd(code, paren) !== null;
-}
-
-type UnitKind = 'function' | 'const' | 'method';
-
-interface Unit {
-  readonly file: string;
-  readonly name: string;
-  readonly kind: UnitKind;
-  readonly start: number;
-  readonly end: number;
-  /** Its uses can be found: a module's or a function's own helper, or a private method. */
-  readonly followable: boolean;
-  readonly exported: boolean;
-  /** The unit it stands in; none at the top of the module. */
-  readonly parent: Unit | null;
-}
-
-const keywords = new Set([
-  'if',
-  'for',
-  'while',
-  'switch',
-  'catch',
-  'return',
-  'await',
-  'function',
-  'new',
-  'typeof',
-  'async',
-  'constructor',
-]);
-
-function braceDepth(code: string, at: number): number {
-  let depth = 0;
-  for (let i = 0; i < at; i++) {
-    if (code[i] === '{') depth++;
-    else if (code[i] === '}') depth--;
+/** The node whose symbol names the function: its name, or its holder's. */
+function nameNodeOf(fn: Node): Node | null {
+  if ((isFunctionDeclaration(fn) || isMethodDeclaration(fn)) && fn.name) return fn.name;
+  const holder = fn.parent;
+  if (
+    (isVariableDeclaration(holder) ||
+      isPropertyDeclaration(holder) ||
+      isPropertyAssignment(holder)) &&
+    holder.initializer === fn
+  ) {
+    return holder.name;
   }
-  return depth;
+  return null;
 }
 
-function unitsOf(file: string, code: string): Unit[] {
-  const found: Omit<Unit, 'parent'>[] = [];
-  const declarations =
-    /\b(export\s+)?(?:default\s+)?(?:async\s+)?function\s*\*?\s*([A-Za-z_$][\w$]*)\s*(?:<[^(]*>)?\s*\(|\b(export\s+)?(?:const|let)\s+([A-Za-z_$][\w$]*)\s*(?::[^=;]+)?=(?![=>])/g;
-  for (const match of code.matchAll(declarations)) {
-    const at = match.index;
-    if (match[2] !== undefined) {
-      const end = functionEnd(code, at + match[0].length - 1);
-      if (end === null) continue;
-      found.push({
-        file,
-        name: match[2],
-        kind: 'function',
-        start: at,
-        end,
-        followable: true,
-        exported: match[1] !== undefined,
-      });
-    } else if (match[4] !== undefined) {
-      const value = at + match[0].length;
-      // A constant in a function is a helper only when it holds one; a module's holds its SQL.
-      if (braceDepth(code, at) > 0 && !isFunctionAt(code, value)) continue;
-      found.push({
-        file,
-        name: match[4],
-        kind: 'const',
-        start: at,
-        end: statementEnd(code, value),
-        followable: true,
-        exported: match[3] !== undefined,
-      });
+/** The SQL name a `defineTable({ name: … })` call gives its table. */
+function definedName(call: CallExpression): string | null {
+  const options = call.arguments[0];
+  if (!options || !isObjectLiteralExpression(options)) return null;
+  for (const property of options.properties) {
+    if (
+      isPropertyAssignment(property) &&
+      property.name.getText() === 'name' &&
+      isStringLiteral(property.initializer)
+    ) {
+      return property.initializer.text;
     }
   }
-  // Methods, class fields and object members: a name at the start of a line, then parameters
-  // (or `=`/`:` and a function) and a body.
-  const members =
-    /^[ \t]+((?:(?:public|private|protected|static|readonly|override|async|get|set)\s+)*)(#?[A-Za-z_$][\w$]*)\s*(?:<[^(\n]*>)?\s*(\(|=\s*(?:async\s*)?\(|:\s*(?:async\s*)?\()/gm;
-  for (const match of code.matchAll(members)) {
-    const name = match[2]!;
-    if (keywords.has(name)) continue;
-    const end = functionEnd(code, match.index + match[0].length - 1);
-    if (end === null) continue;
-    found.push({
-      file,
-      name,
-      kind: 'method',
-      start: match.index,
-      end,
-      followable: name.startsWith('#') || /\bprivate\b/.test(match[1] ?? ''),
-      exported: false,
-    });
+  return null;
+}
+
+/** The SQL writes' statements and the table each names, a HOLE where it does not resolve. */
+function writesInText(pieces: readonly TextPiece[]): string[] {
+  // Unknown pieces become a mark no name contains, so a table made of one does not resolve;
+  // a piece that is one of several tables becomes its own mark.
+  const choices: (readonly string[])[] = [];
+  const text = pieces
+    .map((p) => {
+      if (typeof p === 'string') return p;
+      if (typeof p === 'object' && 'tables' in p) {
+        choices.push(p.tables);
+        return `\uE001${choices.length - 1}\uE001`;
+      }
+      return '\uE000';
+    })
+    .join('');
+  const tables: string[] = [];
+  const statement =
+    /\b(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+((?:[^\s(]+))/gi;
+  for (const match of text.matchAll(statement)) {
+    const parts = match[1]!.replace(/[;,)]+$/, '').split('.');
+    let name = parts[parts.length - 1]!;
+    const quoted = /^["`[](.*)["`\]]$/.exec(name);
+    if (quoted) name = quoted[1]!;
+    const choice = /^\uE001(\d+)\uE001$/.exec(name);
+    if (choice) {
+      tables.push(...choices[Number(choice[1])]!);
+      continue;
+    }
+    tables.push(/^[A-Za-z_]\w*$/.test(name) ? name.toLowerCase() : UNKNOWN);
   }
-  found.sort((a, b) => a.start - b.start || b.end - a.end);
-  const units: Unit[] = [];
-  for (const unit of found) units.push({ ...unit, parent: innermost(units, unit.start) });
-  return units;
-}
-
-function innermost(units: readonly Unit[], at: number): Unit | null {
-  let best: Unit | null = null;
-  for (const unit of units) {
-    const inside = unit.start <= at && at < unit.end;
-    if (inside && (!best || unit.end - unit.start < best.end - best.start)) best = unit;
+  if (
+    tables.length === 0 &&
+    text.includes('\uE000') &&
+    !/^\s*(?:SELECT|WITH|PRAGMA)\b/i.test(text)
+  ) {
+    // Text that is not all known and shows no statement may hold one in what is not known.
+    tables.push(UNKNOWN);
   }
-  return best;
+  return tables;
 }
-
-interface Scanned {
-  readonly file: SourceFile;
-  readonly code: string;
-  readonly literals: readonly Literal[];
-  readonly units: readonly Unit[];
-  /** The argument ranges of the synced writes' calls. */
-  readonly covered: readonly (readonly [number, number])[];
-  /** The ranges of its import and re-export statements. */
-  readonly imports: readonly (readonly [number, number])[];
-}
-
-// Each file is read once however often the check runs (its tests run it on planted copies).
-const scans = new WeakMap<SourceFile, Scanned>();
-
-function scan(file: SourceFile): Scanned {
-  let scanned = scans.get(file);
-  if (!scanned) {
-    scanned = scanText(file);
-    scans.set(file, scanned);
-  }
-  return scanned;
-}
-
-function scanText(file: SourceFile): Scanned {
-  const { code, literals } = blankLiterals(file.text);
-  const covered: [number, number][] = [];
-  for (const match of code.matchAll(/\bsynced(?:Kinds)?Write\s*\(/g)) {
-    const open = match.index + match[0].length - 1;
-    covered.push([open, closing(code, open)]);
-  }
-  const imports: [number, number][] = [];
-  for (const match of code.matchAll(/\b(?:import|export)\s+(?:type\s+)?\{[^}]*\}\s*from\b/g)) {
-    imports.push([match.index, match.index + match[0].length]);
-  }
-  return { file, code, literals, units: unitsOf(file.path, code), covered, imports };
-}
-
-function isTestCode(file: SourceFile): boolean {
-  return (
-    /\.test\.tsx?$|(^|\/)test_support\/|(^|\/)test_[^/]*\.tsx?$|_test_support\.tsx?$/.test(
-      file.path,
-    ) || file.text.includes("from 'vitest'")
-  );
-}
-
-function lineOf(text: string, at: number): number {
-  let line = 1;
-  for (let i = 0; i < at; i++) if (text[i] === '\n') line++;
-  return line;
-}
-
-/** The SQL write statements' tables a literal names. */
-const sqlWrite =
-  /\b(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+["`]?([A-Za-z_]\w*)/gi;
 
 /**
- * The writes to the synced kinds' tables that no synced write covers, neither directly nor
- * through the helpers they stand in, and that `unsent` does not name.
+ * The name a call's callee goes by: `f`, `x.f`, `x['f']`, or what `.bind(…)` binds.
  */
+function nameOfCallee(
+  expression: Expression,
+): Identifier | PrivateIdentifier | StringLiteral | null {
+  let callee = unwrap(expression);
+  if (
+    isCallExpression(callee) &&
+    isPropertyAccessExpression(callee.expression) &&
+    callee.expression.name.text === 'bind'
+  ) {
+    callee = unwrap(callee.expression.expression);
+  }
+  if (isIdentifier(callee)) return callee;
+  if (isPropertyAccessExpression(callee)) return callee.name as Identifier | PrivateIdentifier;
+  if (isElementAccessExpression(callee) && isStringLiteral(callee.argumentExpression)) {
+    return callee.argumentExpression;
+  }
+  return null;
+}
+
+interface SourceIndex {
+  /** Every name in the code, by its text: a helper's uses are found among those of its name. */
+  readonly names: ReadonlyMap<string, readonly Node[]>;
+  readonly calls: readonly CallExpression[];
+  /** The constants that hold a function or method by its name. */
+  readonly held: ReadonlySet<string>;
+}
+
+// Read once per parse, however often the check runs over it.
+const indexes = new WeakMap<ParsedSources, SourceIndex>();
+
+function indexOf(sources: ParsedSources): SourceIndex {
+  let index = indexes.get(sources);
+  if (index) return index;
+  const names = new Map<string, Node[]>();
+  const calls: CallExpression[] = [];
+  const held = new Set<string>();
+  for (const file of sources.files) {
+    const visit = (node: Node): void => {
+      if (
+        isVariableDeclaration(node) &&
+        isIdentifier(node.name) &&
+        node.initializer &&
+        nameOfCallee(node.initializer)
+      ) {
+        held.add(node.name.text);
+      }
+      if (isIdentifier(node) || isPrivateIdentifier(node)) {
+        const list = names.get(node.text);
+        if (list) list.push(node);
+        else names.set(node.text, [node]);
+      } else if (isCallExpression(node)) calls.push(node);
+      node.forEachChild(visit);
+    };
+    visit(file);
+  }
+  index = { names, calls, held };
+  indexes.set(sources, index);
+  return index;
+}
+
+interface Site {
+  /** Where the write is, or the use of a helper that reaches it. */
+  readonly node: Node;
+  readonly table: string;
+  /** Where the write itself is. */
+  readonly origin: Node;
+}
+
 export function findUnsentWrites(
-  sources: readonly SourceFile[],
+  sources: ParsedSources,
   unsent: readonly UnsentWrite[] = unsentWrites,
+  answers: readonly UnsentWrite[] = unsentAnswers,
+  /** Collects the entries of both lists that stood for a write or an answer. */
+  used?: Set<UnsentWrite>,
 ): UnsentWriteFinding[] {
   const synced = new Set<string>(Object.values(syncedKindTables).flat());
-  const files = sources.filter((f) => f.path.startsWith('src/') && !isTestCode(f)).map(scan);
-  // The descriptors of the synced tables, by their names in code.
-  const descriptors = new Map<string, string>();
-  for (const { file } of files) {
-    for (const match of file.text.matchAll(
-      /export const (\w+) = defineTable\(\{\s*name: '(\w+)'/g,
-    )) {
-      if (synced.has(match[2]!)) descriptors.set(match[1]!, match[2]!);
+  const { files } = sources;
+  const at = (node: Node) => {
+    const file = node.getSourceFile();
+    const line = file.getLineAndCharacterOfPosition(node.getStart(file)).line + 1;
+    return `${sources.pathOf(file)}:${line}`;
+  };
+  const symbolOf = (node: Node) => sources.symbolsAt([node])[0];
+
+  const { names, calls, held } = indexOf(sources);
+
+  // The primitives a write goes through, by where the checker says they are declared.
+  const declaredIn = (symbol: TsSymbol | undefined, pathEnd: string) =>
+    symbol !== undefined &&
+    sources.declarationsOf(symbol).some((d) => d.getSourceFile().fileName.endsWith(pathEnd));
+  const calleeName = (call: CallExpression) => nameOfCallee(call.expression);
+  const rowWriterNames = new Set(['insert', 'update', 'delete']);
+  // A read's methods run any statement too (`… RETURNING`).
+  const sqlWriterNames = new Set(['run', 'select', 'selectColumns']);
+  // The names the primitives are declared with; a call by another name is asked about only
+  // when an import renamed what it calls.
+  const known = new Set([
+    ...rowWriterNames,
+    ...sqlWriterNames,
+    'insertStatement',
+    'defineTable',
+    'quote',
+    'syncedWrite',
+    'syncedKindsWrite',
+    'unsent',
+    'unchanged',
+  ]);
+  for (const statement of sources.fileAt('src/core/database/row_writes.ts')?.statements ?? []) {
+    if (isFunctionDeclaration(statement) && statement.name) known.add(statement.name.text);
+  }
+  /** What a constant holding a function or method (`const run = tx.run.bind(tx)`) holds. */
+  const heldFunction = (symbol: TsSymbol | undefined, depth = 0): TsSymbol | undefined => {
+    if (!symbol || depth > 4) return symbol;
+    const [d] = sources.declarationsOf(symbol);
+    if (!d || !isVariableDeclaration(d) || !isConst(d) || !d.initializer) return symbol;
+    const name = nameOfCallee(d.initializer);
+    return name ? heldFunction(symbolOf(name), depth + 1) : symbol;
+  };
+  const renamed = new Set<string>();
+  for (const file of files) {
+    for (const statement of file.statements) {
+      if (!isImportDeclaration(statement)) continue;
+      const bindings = statement.importClause?.namedBindings;
+      if (!bindings || !isNamedImports(bindings)) continue;
+      for (const element of bindings.elements)
+        if (element.propertyName) renamed.add(element.name.text);
     }
   }
-  // The generic row writers, which take the table as an argument.
-  const rowWriters = new Set(['insert', 'update', 'delete']);
-  for (const { file } of files) {
-    if (file.path !== 'src/core/database/row_writes.ts') continue;
-    for (const match of file.text.matchAll(/export (?:async )?function (\w+)/g)) {
-      rowWriters.add(match[1]!);
-    }
-  }
+  const candidates = calls.filter((c) => {
+    const name = calleeName(c);
+    return name !== null && (known.has(name.text) || renamed.has(name.text) || held.has(name.text));
+  });
+  const calleeSymbols = sources.symbolsAt(candidates.map((c) => calleeName(c)!));
+  const calleeOf = new Map<CallExpression, TsSymbol | undefined>();
+  for (const [i, c] of candidates.entries()) calleeOf.set(c, heldFunction(calleeSymbols[i]));
 
-  const isExempt = (unit: Unit | null, path: string) =>
-    unsent.some((u) =>
-      u.unit === undefined
-        ? path.startsWith(u.path)
-        : path === u.path && chain(unit).some((outer) => outer.name === u.unit),
-    );
-
-  const findings: UnsentWriteFinding[] = [];
-  const verdicts = new Map<Unit, string | null>();
-
-  /** Null when a write at `at` is covered; else where the check stopped. */
-  const uncovered = (scanned: Scanned, at: number): string | null => {
-    if (scanned.covered.some(([from, to]) => from <= at && at < to)) return null;
-    const unit = innermost(scanned.units, at);
-    if (isExempt(unit, scanned.file.path)) return null;
-    const place = `${scanned.file.path}:${lineOf(scanned.file.text, at)}`;
-    if (unit === null) return place;
-    // A public method or member is not followed: its callers can be anywhere.
-    if (!unit.followable) return `${place} (${unit.name})`;
-    // A helper that takes a synced write's handle runs only inside one.
-    if (
-      /\b(?:Kinds)?SyncedTransaction\b/.test(
-        scanned.code.slice(unit.start, unit.end).split('{')[0]!,
-      )
-    ) {
+  /** The argument a primitive takes its table from, or its SQL text, or none. */
+  const primitive = (
+    call: CallExpression,
+  ): { table?: number; sql?: number; receiver?: true } | null => {
+    const symbol = calleeOf.get(call);
+    if (!symbol) return null;
+    if (declaredIn(symbol, 'src/core/database/executor.ts')) {
+      if (rowWriterNames.has(symbol.name)) return { table: 0 };
+      if (sqlWriterNames.has(symbol.name)) return { sql: 0 };
       return null;
     }
-    return helperVerdict(unit);
-  };
-
-  const helperVerdict = (unit: Unit): string | null => {
-    if (verdicts.has(unit)) return verdicts.get(unit)!;
-    verdicts.set(unit, null); // a helper that calls itself stands on its other uses
-    const uses = usesOf(unit);
-    let verdict: string | null =
-      // A helper nothing uses writes nothing.
-      null;
-    for (const [file, at] of uses) {
-      verdict ??= uncovered(file, at);
+    if (declaredIn(symbol, 'src/core/database/row_writes.ts')) return { table: 1 };
+    if (symbol.name === 'insertStatement' && declaredIn(symbol, 'src/core/database/table.ts')) {
+      return { receiver: true };
     }
-    verdicts.set(unit, verdict);
-    return verdict;
+    return null;
+  };
+  const isSyncedWrite = (call: CallExpression) => {
+    const symbol = calleeOf.get(call);
+    return (
+      symbol !== undefined &&
+      (symbol.name === 'syncedWrite' || symbol.name === 'syncedKindsWrite') &&
+      declaredIn(symbol, 'src/features/sync/domain/synced_write.ts')
+    );
   };
 
-  const usesOf = (unit: Unit): [Scanned, number][] => {
-    const home = files.find((f) => f.file.path === unit.file)!;
-    const name = unit.name.replace('$', '\\$');
-    const uses: [Scanned, number][] = [];
-    // In its own file a function is used by its name; elsewhere also as a member of a module
-    // imported on demand.
-    const own =
-      unit.kind === 'method'
-        ? new RegExp(`\\.${name}\\b`, 'g')
-        : new RegExp(`(?<![\\w$.#])${name}\\b(?!\\s*:)`, 'g');
-    const elsewhere = new RegExp(`(?<![\\w$#])${name}\\b(?!\\s*:)`, 'g');
-    const within = (scanned: Scanned, from: number, to: number) => {
-      const pattern = scanned === home ? own : elsewhere;
-      for (const match of scanned.code.slice(from, to).matchAll(pattern)) {
-        const at = from + match.index;
-        if (scanned === home && at >= unit.start && at < unit.end) continue;
-        if (scanned.imports.some(([a, b]) => a <= at && at < b)) continue;
-        uses.push([scanned, at]);
+  /** Whether `node` is the write callback of a synced write's call. */
+  const isWriteCallback = (call: CallExpression, node: Node) =>
+    call.arguments[2] === node && isSyncedWrite(call);
+
+  /** The function a parameter belongs to, and its place there. */
+  const parameterPlace = (parameter: ParameterDeclaration) => {
+    const fn = parameter.parent as FunctionLike;
+    return { fn, index: fn.parameters.indexOf(parameter) };
+  };
+
+  // Each descriptor's type, for a table reached through what only its type tells (an accessor
+  // of the database, a mapped record of tables).
+  const descriptorTypes = new Map<number, string[]>();
+  {
+    const descriptors: [Node, string][] = [];
+    for (const call of candidates) {
+      const symbol = calleeOf.get(call);
+      if (symbol?.name !== 'defineTable' || !declaredIn(symbol, 'src/core/database/table.ts'))
+        continue;
+      const holder = call.parent;
+      const name = definedName(call);
+      if (isVariableDeclaration(holder) && name !== null) descriptors.push([holder.name, name]);
+    }
+    const ids = sources.typeIdsAt(descriptors.map(([n]) => n));
+    descriptors.forEach(([, name], i) => {
+      const list = descriptorTypes.get(ids[i]!);
+      if (list) list.push(name);
+      else descriptorTypes.set(ids[i]!, [name]);
+    });
+  }
+  const byType = (e: Expression): TableValue[] =>
+    descriptorTypes.get(sources.typeIdsAt([e])[0]!) ?? [UNKNOWN];
+
+  const tableSeen = new Set<Node>();
+  /** What a table argument resolves to: SQL names, UNKNOWN, or a parameter it comes from. */
+  const tableOf = (expression: Expression): TableValue[] => {
+    const e = unwrap(expression);
+    if (tableSeen.has(e)) return [];
+    tableSeen.add(e);
+    try {
+      if (isCallExpression(e)) {
+        const callee = calleeName(e);
+        const symbol = callee ? symbolOf(callee) : undefined;
+        const name = symbol?.name === 'defineTable' ? definedName(e) : null;
+        return name !== null ? [name] : byType(e);
       }
-    };
-    if (unit.parent && unit.kind !== 'method') within(home, unit.parent.start, unit.parent.end);
-    else within(home, 0, home.code.length);
-    if (unit.exported) {
-      // Every file, by the name: a dynamic import's module is read by it too.
-      for (const scanned of files) if (scanned !== home) within(scanned, 0, scanned.code.length);
+      if (isConditionalExpression(e)) return [...tableOf(e.whenTrue), ...tableOf(e.whenFalse)];
+      if (isIdentifier(e) || isPropertyAccessExpression(e) || isElementAccessExpression(e)) {
+        const named = isElementAccessExpression(e) ? null : isIdentifier(e) ? e : e.name;
+        const symbol = named ? symbolOf(named) : undefined;
+        const found: TableValue[] = [];
+        for (const d of symbol ? sources.declarationsOf(symbol) : [])
+          found.push(...fromDeclaration(d));
+        return found.length > 0 && !found.includes(UNKNOWN) ? found : byType(e);
+      }
+      return byType(e);
+    } finally {
+      tableSeen.delete(e);
     }
+  };
+  const fromDeclaration = (d: Node): TableValue[] => {
+    if (isParameterDeclaration(d)) return [{ parameter: d }];
+    if (isVariableDeclaration(d) && isConst(d) && d.initializer) return tableOf(d.initializer);
+    if (isPropertyDeclaration(d) && hasModifier(d, SyntaxKind.ReadonlyKeyword) && d.initializer) {
+      return tableOf(d.initializer);
+    }
+    if (isPropertyAssignment(d)) return tableOf(d.initializer);
+    if (isShorthandPropertyAssignment(d)) return tableOf(d.name as Identifier);
+    if (isImportSpecifier(d) || isExportSpecifier(d)) return [UNKNOWN];
+    return [UNKNOWN];
+  };
+
+  const textSeen = new Set<Node>();
+  /** SQL text as far as constants, `+` and templates resolve it. */
+  const textOf = (expression: Expression): TextPiece[] => {
+    const e = unwrap(expression);
+    if (isStringLiteral(e) || isNoSubstitutionTemplateLiteral(e)) return [e.text];
+    if (textSeen.has(e)) return [HOLE];
+    textSeen.add(e);
+    try {
+      if (isTemplateExpression(e)) {
+        const pieces: TextPiece[] = [e.head.text];
+        for (const span of e.templateSpans)
+          pieces.push(...textOf(span.expression), span.literal.text);
+        return pieces;
+      }
+      if (isBinaryExpression(e) && e.operatorToken.kind === SyntaxKind.PlusToken) {
+        return [...textOf(e.left), ...textOf(e.right)];
+      }
+      if (isConditionalExpression(e)) {
+        // Either branch may run: each is read, one after the other, for its statements.
+        return [...textOf(e.whenTrue), ' ; ', ...textOf(e.whenFalse)];
+      }
+      if (isPropertyAccessExpression(e) && e.name.text === 'name') {
+        // A table's name: `dishesTable.name`.
+        const tables = tableOf(e.expression);
+        if (tables.length > 0 && tables.every((t): t is string => typeof t === 'string')) {
+          return tables.includes(UNKNOWN) ? [HOLE] : [{ tables }];
+        }
+      }
+      if (isCallExpression(e)) {
+        const callee = unwrap(e.expression);
+        const symbol = isIdentifier(callee) ? symbolOf(callee) : undefined;
+        const argument = e.arguments[0];
+        if (
+          symbol?.name === 'quote' &&
+          argument &&
+          declaredIn(symbol, 'src/core/database/table.ts')
+        ) {
+          return ['"', ...textOf(argument), '"'];
+        }
+        if ((isArrowFunction(callee) || isFunctionExpression(callee)) && e.arguments.length === 0) {
+          // A constant worked out once: what its function answers.
+          return returnedText(callee);
+        }
+        return [HOLE];
+      }
+      if (isIdentifier(e) || isPropertyAccessExpression(e)) {
+        const symbol = symbolOf(isIdentifier(e) ? e : e.name);
+        const d = symbol ? sources.declarationsOf(symbol)[0] : undefined;
+        if (d && isParameterDeclaration(d)) return [{ parameter: d }];
+        if (d && isVariableDeclaration(d) && isConst(d) && d.initializer)
+          return textOf(d.initializer);
+        if (
+          d &&
+          isPropertyDeclaration(d) &&
+          hasModifier(d, SyntaxKind.ReadonlyKeyword) &&
+          d.initializer
+        ) {
+          return textOf(d.initializer);
+        }
+        if (d && isPropertyAssignment(d)) return textOf(d.initializer);
+      }
+      return [HOLE];
+    } finally {
+      textSeen.delete(e);
+    }
+  };
+
+  const returnedText = (fn: Node & { readonly body?: Node }): TextPiece[] => {
+    const body = fn.body;
+    if (!body) return [HOLE];
+    if (!isBlock(body)) return textOf(body as Expression);
+    const pieces: TextPiece[] = [];
+    const visit = (n: Node): void => {
+      if (isFunctionLike(n)) return;
+      if (isReturnStatement(n) && n.expression) {
+        if (pieces.length > 0) pieces.push(' ; ');
+        pieces.push(...textOf(n.expression));
+      }
+      n.forEachChild(visit);
+    };
+    visit(body);
+    return pieces.length > 0 ? pieces : [HOLE];
+  };
+
+  // Each use of a function, by what the checker resolves its name to.
+  const usesCache = new Map<Node, Node[]>();
+  const usesOf = (fn: Node): Node[] => {
+    let uses = usesCache.get(fn);
+    if (uses) return uses;
+    uses = [];
+    const nameNode = nameNodeOf(fn);
+    const own = nameNode ? symbolOf(nameNode) : undefined;
+    if (nameNode && own) {
+      const candidates = (names.get(nameNode.getText()) ?? []).filter((n) => n !== nameNode);
+      const symbols = sources.symbolsAt(candidates);
+      candidates.forEach((n, i) => {
+        if (symbols[i]?.id !== own.id) return;
+        // An import or re-export names the helper; what uses it is elsewhere.
+        if (isImportSpecifier(n.parent) || isExportSpecifier(n.parent)) return;
+        uses!.push(n);
+      });
+    }
+    usesCache.set(fn, uses);
     return uses;
   };
 
-  for (const scanned of files) {
-    const { file, code, literals } = scanned;
-    const sites: [number, string][] = [];
-    for (const literal of literals) {
-      for (const match of literal.text.matchAll(sqlWrite)) {
-        if (synced.has(match[1]!)) sites.push([literal.start, match[1]!]);
+  /** The call a use of a function makes, when the use is a call's callee. */
+  const callOfUse = (use: Node): CallExpression | null => {
+    let n = use;
+    if (isPropertyAccessExpression(n.parent) && n.parent.name === n) n = n.parent;
+    const call = n.parent;
+    return isCallExpression(call) && unwrap(call.expression) === n ? call : null;
+  };
+
+  const findings: UnsentWriteFinding[] = [];
+  const reported = new Set<string>();
+  const report = (origin: Node, table: string, reached: string) => {
+    const finding = { at: at(origin), table, reached };
+    const key = `${finding.at} ${table} ${reached}`;
+    if (!reported.has(key)) {
+      reported.add(key);
+      findings.push(finding);
+    }
+  };
+
+  const isExempt = (list: readonly UnsentWrite[], node: Node) => {
+    const path = sources.pathOf(node.getSourceFile());
+    const units = new Set<string>();
+    for (let n: Node | undefined = node; n; n = n.parent) {
+      if (isFunctionLike(n)) {
+        const name = nameOf(n);
+        if (name) units.add(name);
+      }
+      if (isVariableDeclaration(n)) units.add(n.name.getText());
+    }
+    const entry = list.find((u) =>
+      u.unit === undefined ? path.startsWith(u.path) : path === u.path && units.has(u.unit),
+    );
+    if (entry) used?.add(entry);
+    return entry !== undefined;
+  };
+
+  /** Whether a parameter's declared type is a synced write's handle. */
+  const takesHandle = (fn: FunctionLike) =>
+    fn.parameters.some((p) => {
+      const type = p.type;
+      if (!type) return false;
+      const refs: Node[] = [];
+      const visit = (n: Node): void => {
+        if (isIdentifier(n)) refs.push(n);
+        n.forEachChild(visit);
+      };
+      visit(type);
+      return sources
+        .symbolsAt(refs)
+        .some(
+          (s) =>
+            (s?.name === 'SyncedTransaction' || s?.name === 'KindsSyncedTransaction') &&
+            declaredIn(s, 'src/features/sync/domain/synced_write.ts'),
+        );
+    });
+
+  const visiting = new Set<string>();
+  /** Checks a write (or a use of a helper that reaches one) of `value` at `site`. */
+  const check = (site: Site, value: TableValue[]): void => {
+    for (const v of value) {
+      if (typeof v === 'string') {
+        if (v === UNKNOWN || synced.has(v)) cover({ ...site, table: v });
+      } else {
+        // The table comes from a parameter: each call passes its own.
+        const { fn, index } = parameterPlace(v.parameter);
+        if (coveredWithin(site.node, fn)) continue;
+        forEachCall(fn, site, (call, use) => {
+          const argument = call?.arguments[index];
+          if (!argument) {
+            if (!call) report(site.origin, UNKNOWN, `${at(use)} (passed on)`);
+            return;
+          }
+          check({ node: call, table: site.table, origin: site.origin }, tableOf(argument));
+        });
       }
     }
-    for (const match of code.matchAll(/\b(\w+)\s*\(([^()]*?)\b(\w+Table)\b/g)) {
-      const table = descriptors.get(match[3]!);
-      if (table === undefined || !rowWriters.has(match[1]!)) continue;
-      // The table is the call's first argument, or the second after the executor.
-      if (!/^\s*(?:[\w.]+\s*,\s*)?$/.test(match[2]!)) continue;
-      sites.push([match.index, table]);
+  };
+  const checkText = (site: Site, pieces: TextPiece[]): void => {
+    const parameter = pieces.find(
+      (p): p is FromParameter => typeof p === 'object' && 'parameter' in p,
+    );
+    const known = writesInText(pieces);
+    // A parameter is followed only where the text leaves a table (or a statement) to it.
+    if (!parameter || !known.includes(UNKNOWN)) {
+      check(site, known);
+      return;
     }
-    for (const [at, table] of sites) {
-      const reached = uncovered(scanned, at);
-      if (reached !== null) {
-        findings.push({ at: `${file.path}:${lineOf(file.text, at)}`, table, reached });
+    const { fn, index } = parameterPlace(parameter.parameter);
+    if (coveredWithin(site.node, fn)) return;
+    forEachCall(fn, site, (call, use) => {
+      const argument = call?.arguments[index];
+      if (!call) {
+        report(site.origin, UNKNOWN, `${at(use)} (passed on)`);
+        return;
       }
+      const given: TextPiece[] = argument ? textOf(argument) : [HOLE];
+      checkText(
+        { node: call, table: site.table, origin: site.origin },
+        pieces.flatMap((p) => (p === parameter ? given : [p])),
+      );
+    });
+  };
+  /** Calls `each` for every use of `fn`: the call it makes, or none for another use. */
+  const forEachCall = (
+    fn: FunctionLike,
+    site: Site,
+    each: (call: CallExpression | null, use: Node) => void,
+  ) => {
+    const key = `${at(fn)}:${fn.pos} ${at(site.origin)}`;
+    if (visiting.has(key)) return;
+    visiting.add(key);
+    try {
+      const uses = callbackUses(fn);
+      if (uses === null) {
+        report(
+          site.origin,
+          UNKNOWN,
+          `${at(fn)} (${nameOf(fn) ?? 'a function'} takes it from callers not followed)`,
+        );
+        return;
+      }
+      for (const use of uses) each(callOfUse(use), use);
+    } finally {
+      visiting.delete(key);
+    }
+  };
+  /** The uses of a function whose parameters carry a write's table, or null when not followed. */
+  const callbackUses = (fn: FunctionLike): Node[] | null => {
+    if (!followable(fn)) return null;
+    const uses = usesOf(fn);
+    return uses.length > 0 ? uses : null;
+  };
+  /** Its uses can all be found: a private method, or a function or constant of a module. */
+  const followable = (fn: FunctionLike) => {
+    if (isMethodDeclaration(fn) || isPropertyDeclaration(fn.parent)) {
+      const member = isMethodDeclaration(fn) ? fn : fn.parent;
+      const name = (member as unknown as { name: Node }).name;
+      return isPrivateIdentifier(name) || hasModifier(member, SyntaxKind.PrivateKeyword);
+    }
+    // An object's member is called through the object, wherever it goes.
+    if (isPropertyAssignment(fn.parent)) return false;
+    return nameNodeOf(fn) !== null;
+  };
+
+  /** Whether what stands between a write and the function `fn` holding it covers the write. */
+  const coveredWithin = (node: Node, fn: Node): boolean => {
+    for (let n = node; n !== fn && n.parent; n = n.parent) {
+      if (isExempt(unsent, n)) return true;
+      const parent = n.parent;
+      if (isCallExpression(parent) && isWriteCallback(parent, n)) {
+        return true;
+      }
+      if (isFunctionLike(parent) && takesHandle(parent)) return true;
+    }
+    return false;
+  };
+
+  /** Checks that a write at `site` is covered, climbing to the helpers that hold it. */
+  const cover = (site: Site): void => {
+    let n: Node = site.node;
+    for (;;) {
+      if (isExempt(unsent, n)) return;
+      const parent: Node | undefined = n.parent;
+      if (!parent) break;
+      if (isCallExpression(parent) && isWriteCallback(parent, n)) {
+        return;
+      }
+      if (isFunctionLike(parent)) {
+        if (takesHandle(parent)) return;
+        const name = nameNodeOf(parent);
+        if (name === null) {
+          // A callback: it runs where it is passed.
+          n = parent;
+          continue;
+        }
+        if (!followable(parent)) {
+          report(site.origin, site.table, `${at(site.node)} (${nameOf(parent)})`);
+          return;
+        }
+        const uses = usesOf(parent);
+        if (uses.length === 0) {
+          report(site.origin, site.table, `${at(site.node)} (${nameOf(parent)}, used nowhere)`);
+          return;
+        }
+        const key = `${at(parent)}:${parent.pos} ${site.table} ${at(site.origin)}`;
+        if (visiting.has(key)) return; // a helper that calls itself stands on its other uses
+        visiting.add(key);
+        try {
+          for (const use of uses) cover({ ...site, node: use });
+        } finally {
+          visiting.delete(key);
+        }
+        return;
+      }
+      if (isClassDeclaration(parent)) break;
+      n = parent;
+    }
+    report(site.origin, site.table, at(site.node));
+  };
+
+  // The primitives' own files write whatever table their callers name; the calls are followed.
+  const primitiveFiles = ['src/core/database/executor.ts', 'src/core/database/row_writes.ts'];
+  for (const call of candidates) {
+    if (primitiveFiles.includes(sources.pathOf(call.getSourceFile()))) continue;
+    const kind = primitive(call);
+    if (!kind) continue;
+    const site: Site = { node: call, table: UNKNOWN, origin: call };
+    if (kind.table !== undefined) {
+      const argument = call.arguments[kind.table];
+      if (argument) check(site, tableOf(argument));
+    } else if (kind.receiver && isPropertyAccessExpression(call.expression)) {
+      check(site, tableOf(call.expression.expression));
+    } else if (kind.sql !== undefined) {
+      const argument = call.arguments[kind.sql];
+      if (argument) checkText(site, textOf(argument));
     }
   }
-  return findings;
-}
 
-/** The unit and those it stands in, innermost first. */
-function chain(unit: Unit | null): Unit[] {
-  const units: Unit[] = [];
-  for (let u = unit; u; u = u.parent) units.push(u);
-  return units;
+  // A handle's answer that queues nothing stands only where the list names its function.
+  for (const call of candidates) {
+    const symbol = calleeOf.get(call);
+    if (!symbol || (symbol.name !== 'unsent' && symbol.name !== 'unchanged')) continue;
+    if (!declaredIn(symbol, 'src/features/sync/domain/synced_write.ts')) continue;
+    if (sources.pathOf(call.getSourceFile()) === 'src/features/sync/domain/synced_write.ts')
+      continue;
+    if (!isExempt(answers, call)) report(call, `${symbol.name}()`, at(call));
+  }
+  return findings;
 }

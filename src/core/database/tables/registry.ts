@@ -1,3 +1,4 @@
+import type { SyncKindMember } from '../../../../contract/sync_kinds.ts';
 import {
   DIET_PLAN_APPLICATIONS_SQL,
   HOUSEHOLD_CONFLICTS_SQL,
@@ -575,6 +576,72 @@ export const allTables = {
   ),
 } as const;
 
+/**
+ * The synced kind whose records are each declared table's rows, or null for a table no kind
+ * syncs: every write to a kind's table must queue its record (scripts/synced_writes.ts
+ * follows each one). A new table says which here, or it does not compile.
+ */
+const declaredSyncedKinds: { readonly [K in keyof typeof allTables]: SyncKindMember | null } = {
+  hydrationEntries: 'food',
+  customDrinks: null,
+  captureItems: null,
+  foodEntries: 'food',
+  dailyGoalSettings: null,
+  products: null,
+  mealItems: 'food',
+  barcodeCache: null,
+  journalDays: null,
+  journalQuestions: null,
+  journalAnswers: null,
+  journalSettings: null,
+  workoutSessions: 'training',
+  trainingSchedule: null,
+  trainingScheduleItems: null,
+  workoutSets: 'training',
+  symptomReports: null,
+  appFlags: null,
+  bodyMeasurements: null,
+  coachLinks: null,
+  consentLog: null,
+  coachMessages: null,
+  coachAssignments: null,
+  catalogProducts: null,
+  reminderSettingsTable: null,
+  healthDays: null,
+  customExercises: null,
+  customPlans: null,
+  customPlanItems: null,
+  dishes: 'dishes',
+  dishItems: 'dishes',
+  exerciseMetricPrefs: null,
+  habits: null,
+  habitChecks: null,
+  mealPlanEntries: 'mealPlan',
+  mealPeriods: null,
+  mentalEntries: null,
+  mealPlanTemplates: null,
+  mealPlanTemplateItems: null,
+  bodyProfiles: null,
+  favorites: null,
+  communityItems: null,
+  communityHearts: null,
+  communitySubmissions: null,
+  communitySyncMarks: null,
+  aiHistoryEntries: null,
+  shoppingLists: 'shoppingLists',
+  shoppingItems: 'shopping',
+  householdLinks: null,
+  fastingSettingsTable: null,
+  productMicronutrients: null,
+  pantryItems: null,
+  supplements: null,
+  supplementIntakes: null,
+  catalogRecipes: null,
+  catalogIngredients: null,
+  catalogEanProducts: null,
+  catalogCursors: null,
+};
+
 export type TableAccessors = {
   readonly [K in keyof typeof allTables]: (typeof allTables)[K]['table'];
 };
@@ -590,6 +657,7 @@ export const declaredTableEntries: readonly DeclaredTableEntry[] = Object.values
 /** Every declared table, in creation order. */
 export const declaredTables: readonly AnyTable[] = declaredTableEntries.map((e) => e.table);
 
+/** A plain table's entry, with the synced kind whose records are its rows (or null). */
 function plain(
   name: string,
   createSql: string,
@@ -597,12 +665,15 @@ function plain(
   accountProbe: boolean,
   onErase: EraseFact,
   backup: BackupPlace,
-): PlainTableEntry {
-  return Object.freeze({ name, createSql, feature, accountProbe, onErase, backup });
+  syncedKind: SyncKindMember | null,
+): PlainTableEntry & { readonly syncedKind: SyncKindMember | null } {
+  return Object.freeze({ name, createSql, feature, accountProbe, onErase, backup, syncedKind });
 }
 
 /** The tables that only SQL text creates, in the order a new file gets them. */
-export const plainSqlTables: readonly PlainTableEntry[] = [
+export const plainSqlTables: readonly (PlainTableEntry & {
+  readonly syncedKind: SyncKindMember | null;
+})[] = [
   plain(
     'sync_outbox',
     SYNC_OUTBOX_SQL,
@@ -610,6 +681,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     NOT_PROBED,
     erasedIn('accountSyncState'),
     keptOut('syncState'),
+    null,
   ),
   plain(
     'sync_cursors',
@@ -618,6 +690,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     NOT_PROBED,
     erasedIn('accountSyncState'),
     keptOut('syncState'),
+    null,
   ),
   plain(
     'sync_account_binding',
@@ -626,6 +699,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     NOT_PROBED,
     erasedIn('accountSyncState'),
     keptOut('syncState'),
+    null,
   ),
   plain(
     'sync_conflicts',
@@ -634,6 +708,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     NOT_PROBED,
     erasedIn('accountSyncState'),
     keptOut('syncState'),
+    null,
   ),
   plain(
     'shopping_widget_receipts',
@@ -642,6 +717,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     NOT_PROBED,
     erasedIn('shoppingWidgetReceipts'),
     keptOut('appMarks'),
+    null,
   ),
   plain(
     'diet_plan_applications',
@@ -650,6 +726,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     PROBED,
     erasedIn('mealPlan'),
     inSection('dietApplications'),
+    'dietApplications',
   ),
   plain(
     'household_sync_state',
@@ -658,6 +735,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     NOT_PROBED,
     kept('how far the household sync reached, per link; it holds no records'),
     keptOut('syncState'),
+    null,
   ),
   plain(
     'household_tombstones',
@@ -666,6 +744,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     NOT_PROBED,
     kept('marks of records deleted in a household; shopping and the plan forget their own'),
     keptOut('syncState'),
+    null,
   ),
   plain(
     'household_conflicts',
@@ -674,6 +753,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     NOT_PROBED,
     erasedIn('householdConflicts'),
     keptOut('syncState'),
+    null,
   ),
   // These three go with their link, by the cascade.
   plain(
@@ -683,6 +763,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     NOT_PROBED,
     erasedIn('householdLinks'),
     keptOut('syncState'),
+    null,
   ),
   plain(
     'household_list_cursors',
@@ -691,6 +772,7 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     NOT_PROBED,
     erasedIn('householdLinks'),
     keptOut('syncState'),
+    null,
   ),
   plain(
     'household_synced_revisions',
@@ -699,8 +781,19 @@ export const plainSqlTables: readonly PlainTableEntry[] = [
     NOT_PROBED,
     erasedIn('householdLinks'),
     keptOut('syncState'),
+    null,
   ),
 ];
+
+/** The synced kind whose records are a table's rows, by table name; a table no kind syncs is absent. */
+export const tableSyncedKinds: ReadonlyMap<string, SyncKindMember> = new Map(
+  [
+    ...(Object.keys(allTables) as (keyof typeof allTables)[]).map(
+      (key) => [allTables[key].table.name, declaredSyncedKinds[key]] as const,
+    ),
+    ...plainSqlTables.map((e) => [e.name, e.syncedKind] as const),
+  ].filter((entry): entry is readonly [string, SyncKindMember] => entry[1] !== null),
+);
 
 /** The facts of every table of the file, declared first, by table name. */
 export const tableFacts: ReadonlyMap<string, TableFacts> = new Map<string, TableFacts>([
