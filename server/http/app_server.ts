@@ -53,6 +53,7 @@ import {
   strictQuerystring,
   utf8Body,
 } from './request_checks.ts';
+import { StoreOutageLog } from './store_outage_log.ts';
 import { syncRoutes } from './sync_routes.ts';
 
 /** How long a client may take, and how many may be connected at once. */
@@ -418,6 +419,11 @@ async function assemble(
   });
 
   const readiness = new Readiness(store, (line) => server.log.error(line));
+  const outage = new StoreOutageLog(() => store.check(2000), {
+    error: (line) => server.log.error(line),
+    info: (line) => server.log.info(line),
+  });
+  server.addHook('onClose', async () => outage.close());
   server.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) {
       const wait = 'retryAfterSeconds' in error.body ? error.body.retryAfterSeconds : undefined;
@@ -429,9 +435,12 @@ async function assemble(
       // Malformed JSON, a wrong content type, a body over the limit: the request's fault.
       return reply.code(status).send({ code: 'invalid_request' });
     }
-    request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } });
     const cannotWrite = storeCannotWrite(error);
-    if (cannotWrite || storeUnreachable(error)) {
+    const unreachable = !cannotWrite && storeUnreachable(error);
+    if (unreachable) outage.refused(error);
+    else
+      request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } });
+    if (cannotWrite || unreachable) {
       // A full disk, a store that went away: the request was sound, and may go again once
       // the store takes it.
       if (cannotWrite) readiness.writeFailed();
