@@ -3,6 +3,7 @@ import { createServer, type Server, Socket } from 'node:net';
 import { Writable } from 'node:stream';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmbeddedEngine } from '../store/embedded_engine.ts';
+import { defaultPoolSize, pageConnections } from '../store/open_store.ts';
 import { StoreStalled } from '../store/stall_guard.ts';
 import { pull, signUp } from '../test_support/sync_requests.ts';
 import {
@@ -229,7 +230,7 @@ describe('every query failing as an unreachable store would', () => {
 class StoreRelay {
   readonly #target: { host: string; port: number };
   readonly #sockets = new Set<Socket>();
-  readonly #pairs = new Set<{ client: Socket; upstream: Socket }>();
+  readonly #pairs = new Set<RelayPair>();
   #listener: Server | null = null;
   #held = false;
   port = 0;
@@ -251,7 +252,7 @@ class StoreRelay {
         socket.on('error', () => {});
         socket.on('close', () => this.#sockets.delete(socket));
       }
-      const pair = { client, upstream };
+      const pair: RelayPair = { client, upstream, waiting: null };
       this.#pairs.add(pair);
       upstream.connect(this.#target.port, this.#target.host);
       if (this.#held) StoreRelay.#stall(pair);
@@ -297,17 +298,38 @@ class StoreRelay {
     for (const pair of this.#pairs) StoreRelay.#carry(pair);
   }
 
-  static #carry({ client, upstream }: { client: Socket; upstream: Socket }): void {
+  static #carry(pair: RelayPair): void {
+    const { client, upstream } = pair;
+    if (pair.waiting) {
+      client.off('data', pair.waiting.keep);
+      for (const chunk of pair.waiting.chunks) upstream.write(chunk);
+      pair.waiting = null;
+    }
     client.pipe(upstream);
     upstream.pipe(client);
   }
 
-  static #stall({ client, upstream }: { client: Socket; upstream: Socket }): void {
+  /**
+   * The server's bytes are read and kept, so that its closing a connection is seen; the
+   * store's wait unread.
+   */
+  static #stall(pair: RelayPair): void {
+    const { client, upstream } = pair;
     client.unpipe(upstream);
     upstream.unpipe(client);
-    client.pause();
     upstream.pause();
+    if (pair.waiting) return;
+    const chunks: Buffer[] = [];
+    pair.waiting = { chunks, keep: (chunk: Buffer) => chunks.push(chunk) };
+    client.on('data', pair.waiting.keep);
+    client.resume();
   }
+}
+
+interface RelayPair {
+  readonly client: Socket;
+  readonly upstream: Socket;
+  waiting: { readonly chunks: Buffer[]; readonly keep: (chunk: Buffer) => void } | null;
 }
 
 describe.skipIf(!process.env.DATABASE_URL?.trim())(
@@ -315,6 +337,7 @@ describe.skipIf(!process.env.DATABASE_URL?.trim())(
   () => {
     let t: TestServer;
     let relay: StoreRelay;
+    const lines: LogLine[] = [];
 
     beforeAll(async () => {
       const target = new URL(process.env.DATABASE_URL!.trim());
@@ -330,6 +353,8 @@ describe.skipIf(!process.env.DATABASE_URL?.trim())(
         // The load asks far beyond the request limits, which are not what is tested here.
         {
           limits: { requestsPerClientPerMinute: 1_000_000, requestsPerAccountPerMinute: 1_000_000 },
+          logger: true,
+          logStream: logInto(lines),
         },
       ))!;
     });
@@ -439,6 +464,89 @@ describe.skipIf(!process.env.DATABASE_URL?.trim())(
       }
       expect(new Set(ids).size).toBe(ids.length);
       expect(acknowledged.filter((id) => !ids.includes(id))).toEqual([]);
+    });
+
+    it('answers each request within seconds while the store holds its connections and carries nothing', async () => {
+      const { token, id } = await signUp(t, 'ola@example.com');
+      const auth = { authorization: `Bearer ${token}` };
+      const me = () => t.server.inject({ url: '/account/me', headers: auth });
+      const push = (worker: number) =>
+        t.server.inject({
+          method: 'POST',
+          url: '/sync/dishes',
+          headers: { ...auth, 'content-type': 'application/json' },
+          payload: JSON.stringify({
+            deviceId: `device-held-${worker}`,
+            baseRevision: '0',
+            records: [dish(`Danie ${worker}`)],
+            deleted: [],
+          }),
+        });
+      const pullPage = () =>
+        t.server.inject({ url: '/sync/dishes?afterRevision=0', headers: auth });
+      const login = () =>
+        t.server.inject({
+          method: 'POST',
+          url: '/account/login',
+          payload: { email: 'ola@example.com', password },
+        });
+      // The pool holds all its connections, and the page reader its own.
+      expect((await push(99)).statusCode).toBe(200);
+      const warm = await Promise.all([...Array.from({ length: 20 }, me), pullPage(), pullPage()]);
+      expect(warm.map((answer) => answer.statusCode)).toEqual(warm.map(() => 200));
+      const held = relay.clients;
+      const { queries } = pageConnections(defaultPoolSize);
+      expect(held.size).toBeGreaterThan(queries);
+      await until(() => {
+        const { away, back } = outageLines(lines);
+        return away.length === back.length;
+      }, 10_000);
+      lines.length = 0;
+
+      relay.hold();
+      const started = performance.now();
+      const timed = (answer: Promise<Awaited<ReturnType<typeof me>>>) =>
+        answer.then((a) => ({ ...a, ms: performance.now() - started }));
+      const asked = Promise.all(
+        [
+          ...Array.from({ length: 10 }, me),
+          ...Array.from({ length: 4 }, (_, worker) => push(worker)),
+          pullPage(),
+          pullPage(),
+          login(),
+        ].map(timed),
+      );
+      // Let go once every answer came, or once waiting longer would tell nothing more.
+      const inTime = await Promise.race([
+        asked,
+        new Promise<null>((resolve) => setTimeout(() => resolve(null), 25_000)),
+      ]);
+      let stillOpen = [...held].filter((socket) => !socket.closed).length;
+      if (inTime !== null) {
+        // The connections lent to the requests are closed, not given to the next ones.
+        await until(
+          () => [...held].filter((socket) => !socket.closed).length <= held.size - queries,
+          5_000,
+        );
+        stillOpen = [...held].filter((socket) => !socket.closed).length;
+      }
+      relay.release();
+      const answers = await asked;
+      for (const answer of answers) {
+        expectBusy(answer);
+        expect(answer.ms).toBeLessThan(12_000);
+      }
+      expect(stillOpen).toBeLessThanOrEqual(held.size - queries);
+
+      // Served again once it carries, and logged as one outage with its count.
+      await until(() => outageLines(lines).back.length > 0, 15_000);
+      const { away, back } = outageLines(lines);
+      expect([away.length, back.length]).toEqual([1, 1]);
+      expect(busyCount(back[0])).toBe(answers.length);
+      expect(lines.filter((line) => line.level >= 50)).toEqual(away);
+      const after = await Promise.all([me(), push(9), pullPage()]);
+      expect(after.map((answer) => answer.statusCode)).toEqual([200, 200, 200]);
+      expect((after[0]!.json() as { account: { id: string } }).account.id).toBe(id);
     });
   },
 );

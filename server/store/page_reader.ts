@@ -43,13 +43,20 @@ export class PostgresPageReader implements PageReader {
   readonly #url: string;
   readonly #connections: number;
   readonly #connectTimeoutMs: number;
+  readonly #queryTimeoutMs: number;
   #channel: WorkerChannel<RowsReply> | null = null;
   #closed = false;
 
-  constructor(url: string, connections: number, connectTimeout = connectTimeoutMs) {
+  constructor(
+    url: string,
+    connections: number,
+    connectTimeout = connectTimeoutMs,
+    queryTimeout = queryTimeoutMs,
+  ) {
     this.#url = url;
     this.#connections = connections;
     this.#connectTimeoutMs = connectTimeout;
+    this.#queryTimeoutMs = queryTimeout;
   }
 
   async query<R>(sql: string, params: readonly unknown[]): Promise<R[]> {
@@ -81,7 +88,7 @@ export class PostgresPageReader implements PageReader {
       url: this.#url,
       connections: this.#connections,
       connectTimeoutMs: this.#connectTimeoutMs,
-      queryTimeoutMs,
+      queryTimeoutMs: this.#queryTimeoutMs,
       keepAliveDelayMs,
     });
     const channel = new WorkerChannel<RowsReply>(worker, {
