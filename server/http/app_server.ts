@@ -1,4 +1,5 @@
 import { existsSync, rmSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import fastifyHelmet from '@fastify/helmet';
@@ -54,6 +55,7 @@ import {
   strictQuerystring,
   utf8Body,
 } from './request_checks.ts';
+import { StoreOutageLog } from './store_outage_log.ts';
 import { syncRoutes } from './sync_routes.ts';
 
 /** How long a client may take, and how many may be connected at once. */
@@ -67,6 +69,7 @@ export interface ConnectionLimits {
   readonly idleMs: number;
   /** How often the request and header time-outs are checked. */
   readonly checkEveryMs: number;
+  /** Connections at once; when full, the kept-alive one idle longest makes room for a new one. */
   readonly maxConnections: number;
   /**
    * Connections from one client network (an IPv4 address, an IPv6 /64) at once, when no
@@ -95,7 +98,8 @@ export const defaultConnectionLimits: ConnectionLimits = {
  * The kernel caps the queue at net.core.somaxconn.
  */
 export async function listenOn(server: FastifyInstance, host: string, port: number): Promise<void> {
-  await server.listen({ host, port, backlog: server.server.maxConnections });
+  const backlog = connectionCaps.get(server.server) ?? defaultConnectionLimits.maxConnections;
+  await server.listen({ host, port, backlog });
 }
 
 export interface ServerOptions {
@@ -272,24 +276,58 @@ export async function buildServer(options: ServerOptions): Promise<LumenoServer>
 /** The recipe catalog is the same for every server of a process, and built once. */
 let builtCatalog: RecipeCatalogData | null = null;
 
+/** The connections each server may hold at once, which is also the length of its listen queue. */
+const connectionCaps = new WeakMap<object, number>();
+
 /**
- * Connections of one client network beyond `limit` are closed as they arrive, so that one
- * party cannot take all the server's connections.
+ * Holds the server to `max` connections, and each client network to `perClient` (none when 0)
+ * so that one party cannot take them all. When the server is full, the kept-alive connection
+ * that has waited longest for its next request is closed for the new one: idle connections of
+ * a few networks, each under its cap, would otherwise shut every other client out until they
+ * time out. With none idle, the new connection is closed.
  */
-function capConnectionsPerClient(server: FastifyInstance, limit: number): void {
-  const open = new Map<string, number>();
+function gateConnections(server: FastifyInstance, max: number, perClient: number): void {
+  connectionCaps.set(server.server, max);
+  const perNetwork = new Map<string, number>();
+  const open = new Set<Socket>();
+  // In the order they went idle: the first has waited longest.
+  const idle = new Set<Socket>();
+  const unanswered = new WeakMap<Socket, number>();
   server.server.on('connection', (socket: Socket) => {
-    const key = clientNetwork(socket.remoteAddress ?? '').key;
-    const count = (open.get(key) ?? 0) + 1;
-    if (count > limit) {
+    const key = perClient > 0 ? clientNetwork(socket.remoteAddress ?? '').key : null;
+    const count = key === null ? 0 : (perNetwork.get(key) ?? 0) + 1;
+    if (key !== null && count > perClient) {
       socket.destroy();
       return;
     }
-    open.set(key, count);
+    if (open.size >= max) {
+      const longest = idle.values().next();
+      if (longest.done) {
+        socket.destroy();
+        return;
+      }
+      idle.delete(longest.value);
+      longest.value.destroy();
+    }
+    open.add(socket);
+    if (key !== null) perNetwork.set(key, count);
     socket.once('close', () => {
-      const left = (open.get(key) ?? 1) - 1;
-      if (left > 0) open.set(key, left);
-      else open.delete(key);
+      open.delete(socket);
+      idle.delete(socket);
+      if (key === null) return;
+      const left = (perNetwork.get(key) ?? 1) - 1;
+      if (left > 0) perNetwork.set(key, left);
+      else perNetwork.delete(key);
+    });
+  });
+  server.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    idle.delete(socket);
+    unanswered.set(socket, (unanswered.get(socket) ?? 0) + 1);
+    response.once('close', () => {
+      const left = (unanswered.get(socket) ?? 1) - 1;
+      unanswered.set(socket, left);
+      if (left === 0 && open.has(socket) && !socket.destroyed) idle.add(socket);
     });
   });
 }
@@ -352,10 +390,11 @@ async function assemble(
   server.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) routeList.push({ method, url: route.url });
   });
-  server.server.maxConnections = connections.maxConnections;
-  if (trustProxySetting(options.trustProxy) === false && connections.perClient > 0) {
-    capConnectionsPerClient(server, connections.perClient);
-  }
+  gateConnections(
+    server,
+    connections.maxConnections,
+    trustProxySetting(options.trustProxy) === false ? connections.perClient : 0,
+  );
   server.addHook('onClose', async () => {
     await store.close();
     lock?.release();
@@ -416,6 +455,11 @@ async function assemble(
   });
 
   const readiness = new Readiness(store, (line) => server.log.error(line));
+  const outage = new StoreOutageLog(() => store.check(2000), {
+    error: (line) => server.log.error(line),
+    info: (line) => server.log.info(line),
+  });
+  server.addHook('onClose', async () => outage.close());
   server.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) {
       const wait = 'retryAfterSeconds' in error.body ? error.body.retryAfterSeconds : undefined;
@@ -427,9 +471,12 @@ async function assemble(
       // Malformed JSON, a wrong content type, a body over the limit: the request's fault.
       return reply.code(status).send({ code: 'invalid_request' });
     }
-    request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } });
     const cannotWrite = storeCannotWrite(error);
-    if (cannotWrite || storeUnreachable(error)) {
+    const unreachable = !cannotWrite && storeUnreachable(error);
+    if (unreachable) outage.refused(error);
+    else
+      request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } });
+    if (cannotWrite || unreachable) {
       // A full disk, a store that went away: the request was sound, and may go again once
       // the store takes it.
       if (cannotWrite) readiness.writeFailed();

@@ -116,6 +116,8 @@ const unreachableMessages = [
   'timeout exceeded when trying to connect',
   'Client has encountered a connection error and is not queryable',
   'Client was closed and is not queryable',
+  // The page reader's pool: a query that got no answer in time, its connection then closed.
+  'Query read timeout',
 ];
 
 /**

@@ -12,9 +12,16 @@ import { DataDirLock } from './data_dir_lock.ts';
 import { databaseRefusal } from './database_refusal.ts';
 import { EmbeddedEngine } from './embedded_engine.ts';
 import { migrateToLatest } from './migrations.ts';
-import { connectTimeoutMs, type PageReader, PostgresPageReader } from './page_reader.ts';
+import {
+  connectTimeoutMs,
+  keepAliveDelayMs,
+  type PageReader,
+  PostgresPageReader,
+  queryTimeoutMs,
+} from './page_reader.ts';
 import { PGliteDialect } from './pglite_dialect.ts';
 import type { ServerDatabase } from './schema.ts';
+import { StallGuardedPool } from './stall_guard.ts';
 
 export type StoreLocation =
   /** PostgreSQL (or a compatible engine) at a connection address; `pool` connections (10). */
@@ -119,6 +126,7 @@ export async function openStore(location: StoreLocation): Promise<Store> {
   let engine: EmbeddedEngine | null = null;
   let lock: DataDirLock | null = null;
   let pages: PageReader | null = null;
+  let guarded: StallGuardedPool | null = null;
   const dir = location.kind === 'embedded' ? location.dir : null;
   if (location.kind === 'postgres') {
     // The driver's code is loaded only where the store is PostgreSQL.
@@ -128,6 +136,8 @@ export async function openStore(location: StoreLocation): Promise<Store> {
       connectionString: location.url,
       max: connections.queries,
       connectionTimeoutMillis: connectTimeoutMs,
+      keepAlive: true,
+      keepAliveInitialDelayMillis: keepAliveDelayMs,
     });
     pages = new PostgresPageReader(location.url, connections.pages);
     // An idle client that loses its connection must not bring the process down.
@@ -135,7 +145,8 @@ export async function openStore(location: StoreLocation): Promise<Store> {
     // Nor one in use: its queries fail with the error, which the client also emits, with no
     // listener while the pool has lent it out.
     pool.on('connect', (client) => client.on('error', () => {}));
-    db = new Kysely<ServerDatabase>({ dialect: new PostgresDialect({ pool }) });
+    guarded = new StallGuardedPool(pool);
+    db = new Kysely<ServerDatabase>({ dialect: new PostgresDialect({ pool: guarded }) });
   } else {
     ({ engine, lock } = await startEmbedded(dir));
     db = new Kysely<ServerDatabase>({ dialect: new PGliteDialect(engine) });
@@ -176,6 +187,7 @@ export async function openStore(location: StoreLocation): Promise<Store> {
         throw folderRefusal(dir, error);
       }
     }
+    if (guarded) guarded.timeoutMs = queryTimeoutMs;
   } catch (error) {
     await db.destroy().catch(() => {});
     await pages?.close().catch(() => {});

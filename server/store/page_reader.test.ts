@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { storeUnreachable } from '../http/request_checks.ts';
 import { pageConnections } from './open_store.ts';
 import { PageReadError, PostgresPageReader } from './page_reader.ts';
 
@@ -53,6 +54,19 @@ describe.skipIf(!url)('the page reader on PostgreSQL (needs DATABASE_URL)', () =
     await reader.kill();
     await expect(held).rejects.toThrow(/page reader stopped/);
     expect(await reader.query('select 3 as n', [])).toEqual([{ n: 3 }]);
+  });
+
+  it('fails a read left unanswered as a store out of reach, and reads on a new connection', async () => {
+    reader = new PostgresPageReader(url, 1, 5_000, 300);
+    const [before] = await reader.query<{ pid: number }>('select pg_backend_pid() as pid', []);
+    const started = performance.now();
+    const stalled = reader.query('select pg_sleep(20)', []);
+    const error = await stalled.catch((failure: unknown) => failure);
+    expect(storeUnreachable(error)).toBe(true);
+    // The one connection was closed, not lent again with the sleep still on it.
+    const [after] = await reader.query<{ pid: number }>('select pg_backend_pid() as pid', []);
+    expect(performance.now() - started).toBeLessThan(10_000);
+    expect(after?.pid).not.toBe(before?.pid);
   });
 
   it('refuses reads once closed', async () => {

@@ -22,6 +22,19 @@ type RowsReply = { readonly rows?: unknown[] };
 export const connectTimeoutMs = 5_000;
 
 /**
+ * How long a query waits for PostgreSQL's answer before it fails as a store out of reach, and
+ * its connection is closed: a link that holds the connection open and carries nothing would
+ * otherwise hold the request until the kernel gives up on it.
+ */
+export const queryTimeoutMs = 5_000;
+
+/**
+ * TCP keep-alive on every connection to PostgreSQL, its first probe after this much silence:
+ * an idle connection to a host that went away is found dead before a query is lent it.
+ */
+export const keepAliveDelayMs = 10_000;
+
+/**
  * PostgreSQL reads in a worker thread with connections of its own. The thread starts with the
  * first read, so a process that is asked for no page never loads it; a thread that stops on
  * its own fails the reads it held, and the next read starts another.
@@ -30,13 +43,20 @@ export class PostgresPageReader implements PageReader {
   readonly #url: string;
   readonly #connections: number;
   readonly #connectTimeoutMs: number;
+  readonly #queryTimeoutMs: number;
   #channel: WorkerChannel<RowsReply> | null = null;
   #closed = false;
 
-  constructor(url: string, connections: number, connectTimeout = connectTimeoutMs) {
+  constructor(
+    url: string,
+    connections: number,
+    connectTimeout = connectTimeoutMs,
+    queryTimeout = queryTimeoutMs,
+  ) {
     this.#url = url;
     this.#connections = connections;
     this.#connectTimeoutMs = connectTimeout;
+    this.#queryTimeoutMs = queryTimeout;
   }
 
   async query<R>(sql: string, params: readonly unknown[]): Promise<R[]> {
@@ -68,6 +88,8 @@ export class PostgresPageReader implements PageReader {
       url: this.#url,
       connections: this.#connections,
       connectTimeoutMs: this.#connectTimeoutMs,
+      queryTimeoutMs: this.#queryTimeoutMs,
+      keepAliveDelayMs,
     });
     const channel = new WorkerChannel<RowsReply>(worker, {
       name: "The store's page reader",

@@ -19,6 +19,10 @@ const pool = new pg.Pool({
   connectionString: workerData.url,
   max: workerData.connections,
   connectionTimeoutMillis: workerData.connectTimeoutMs,
+  // A query left unanswered fails, and the pool closes its connection (an error releases it so).
+  query_timeout: workerData.queryTimeoutMs,
+  keepAlive: true,
+  keepAliveInitialDelayMillis: workerData.keepAliveDelayMs,
 });
 // An idle client that loses its connection must not end the thread; the next query connects
 // again.
