@@ -295,7 +295,7 @@ describe('the decoders and the account', () => {
   ])('%s', (_, kind, recordId, payload) => {
     const value = payload();
     const record = { recordId, dayKey: null, payload: value, clientUpdatedAt: at, deleted: false };
-    expect(recordFits(kind, { recordId, payload: value, deleted: false })).toBe(false);
+    expect(recordFits(kind, record)).toBe(false);
     const decode =
       kind === 'dishes'
         ? () => AccountDishCodec.decode(record as SyncRecord)
@@ -306,14 +306,24 @@ describe('the decoders and the account', () => {
   it('takes what they take', () => {
     const value = dishWire();
     expect(
-      recordFits('dishes', { recordId: dishRecord.recordId, payload: value, deleted: false }),
+      recordFits('dishes', {
+        recordId: dishRecord.recordId,
+        dayKey: null,
+        payload: value,
+        deleted: false,
+      }),
     ).toBe(true);
     expect(
       AccountDishCodec.decode({ ...dishRecord, payload: value as SyncRecord['payload'] }),
     ).not.toBeNull();
     const early = receipt('0001-01-01T00:00:00.000Z');
     expect(
-      recordFits('diet_applications', { recordId: receiptId, payload: early, deleted: false }),
+      recordFits('diet_applications', {
+        recordId: receiptId,
+        dayKey: null,
+        payload: early,
+        deleted: false,
+      }),
     ).toBe(true);
     expect(DietPlanReceipt.fromJson(early).id).toBe(receiptId);
   });
