@@ -468,7 +468,7 @@ describe('SyncCoordinator.pull', () => {
     ['a table constraint', { constraint: true }],
   ])(
     'takes the page without a record its store refuses, whatever it answers (%s)',
-    async (_, o: { wholePages?: boolean; constraint?: boolean }) => {
+    async (_, o: Parameters<typeof setUp>[0] & { constraint?: boolean }) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       try {
         const s = setUp(o);
