@@ -321,11 +321,13 @@ export class SyncCoordinator {
           const cause = error instanceof PageRefused ? error.cause : error;
           const text = cause instanceof Error ? cause.message : String(cause);
           const unfit = (await this.#handlers.unfitRecords?.(kind, pulled.records)) ?? [];
+          // The record the store refused first, so the answer told is that record's.
           const held =
             error instanceof PageRefused
               ? (error.recordId ??
+                (await this.#firstRefused(kind, error.records)) ??
                 unfit.find((id) => !excluded.has(id)) ??
-                (await this.#firstRefused(kind, error.records)))
+                null)
               : null;
           const record = pulled.records.find((r) => r.recordId === held);
           const later =
