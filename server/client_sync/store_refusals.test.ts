@@ -350,7 +350,9 @@ describe('every answer a store refuses a pulled record whole with', () => {
     let n = 400;
     const push = async (kind: string, id: string, p: Planted) => {
       const answer = await pushRaw(t, token, kind, pushText([plantedEnvelope(id, p)]));
-      expect(answer.value?.accepted, `${kind} ${id} ${JSON.stringify(answer.refusal)}`).toEqual([id]);
+      expect(answer.value?.accepted, `${kind} ${id} ${JSON.stringify(answer.refusal)}`).toEqual([
+        id,
+      ]);
     };
     const plant = async (kind: string, p: Planted) => {
       const id = uuid(n++);

@@ -303,6 +303,21 @@ describe('the decoders and the account', () => {
     expect(decode).toThrow();
   });
 
+  const early = '2025-03-02T09:30:00.000Z';
+  it.each([
+    ['a receipt with a day', 'diet_applications', { dayKey: '2026-03-01' }, () => receipt(early)],
+    ['a dish with a day', 'dishes', { dayKey: '2026-03-01' }, dishWire],
+    ['a dish under an id that is no UUID', 'dishes', { recordId: 'leczo' }, dishWire],
+  ] as const)(
+    'refuses a record whose envelope breaks its kind’s rules: %s',
+    (_, kind, envelope, payload) => {
+      const recordId = kind === 'dishes' ? dishRecord.recordId : receiptId;
+      const fitting = { recordId, dayKey: null, payload: payload(), deleted: false };
+      expect(recordFits(kind, fitting)).toBe(true);
+      expect(recordFits(kind, { ...fitting, ...envelope })).toBe(false);
+    },
+  );
+
   it('takes what they take', () => {
     const value = dishWire();
     expect(
