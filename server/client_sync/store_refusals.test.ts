@@ -190,12 +190,17 @@ describe('every reason a store leaves a pulled record out for', () => {
         `Sync ${sample.kind}: record ${sample.id} left out here (${reason})`,
       );
     }
-    // Told in notices of their own, one for each kind's pull; no kind waits.
+    // Told in one notice, with each kind's count; no kind waits.
     const told = notices.filter((n) => n.type === 'skipped');
-    for (const kind of Object.keys(good) as Kind[]) {
-      const count = told.reduce((sum, n) => sum + (n.kind === kind ? n.count : 0), 0);
-      expect(count, kind).toBe(planted.filter((s) => s.kind === kind).length);
-    }
+    expect(told).toHaveLength(1);
+    const counts = told[0]?.counts.map(({ kind, count }) => [kind, count]);
+    expect(counts?.sort()).toEqual(
+      (Object.keys(good) as Kind[]).map((kind) => [
+        kind,
+        planted.filter((s) => s.kind === kind).length,
+      ]),
+    );
+    expect(told[0]?.workoutStart).toBeNull();
     expect(notices.filter((n) => n.type === 'stuck')).toEqual([]);
     // The copy is taken under a new line id.
     const food = await phone.root.food.readDay(day);
@@ -275,7 +280,9 @@ describe('a record its store refuses whole', () => {
       return { notices, plans: plans.map((row) => row.id) };
     };
     const first = await signedIn();
-    expect(first.notices).toEqual([{ type: 'skipped', kind: 'meal_plan', count: 1 }]);
+    expect(first.notices).toEqual([
+      { type: 'skipped', counts: [{ kind: 'meal_plan', count: 1 }], workoutStart: null },
+    ]);
     expect(first.plans).toEqual([uuid(201)]);
 
     // A later version's record keeps its page back until the app is updated: nothing of the
@@ -405,6 +412,12 @@ describe('every answer a store refuses a pulled record whole with', () => {
     }
     expect(logged.filter((line) => line.includes('not applied'))).toEqual([]);
     expect(notices.filter((notice) => notice.type === 'stuck')).toEqual([]);
+    const kinds = new Map<string, number>();
+    for (const { kind } of leftOut) kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+    const told = notices.filter((notice) => notice.type === 'skipped');
+    expect(
+      told.map((notice) => [...notice.counts].sort((a, b) => (a.kind < b.kind ? -1 : 1))),
+    ).toEqual([[...kinds].sort().map(([kind, count]) => ({ kind, count }))]);
     const ids = async (query: string) =>
       (await phone.root.db.select(query)).map((row) => String(row.id));
     expect(await ids('SELECT id FROM diet_plan_applications')).toEqual([

@@ -5,6 +5,17 @@ import { serverSyncedEn, serverSyncedYoursEn } from './synced_data_en.ts';
 
 // The English texts of the account pages; they load with the English catalogue.
 
+/** What account data of a kind is called where a notice names it. */
+const syncedKindNamesEn = {
+  food: 'diary',
+  training: 'workouts',
+  shopping: 'shopping',
+  shopping_lists: 'shopping lists',
+  meal_plan: 'meal plan',
+  dishes: 'dishes',
+  diet_applications: 'diets',
+};
+
 export const accountMessagesEn: AccountMessages = {
   accountCodeValidFor: (n: number): string =>
     en(n, { one: `It works for ${n} minute.`, other: `It works for ${n} minutes.` }),
@@ -117,8 +128,13 @@ export const accountMessagesEn: AccountMessages = {
     `Your change to ${what ? `“${what}”` : textForKey({ food: 'a diary entry', training: 'a workout', shopping: 'a shopping item', shopping_lists: 'a shopping list', meal_plan: 'the meal plan', dishes: 'a dish', diet_applications: 'a diet' }, kind, 'an entry')} did not reach your account: ${reason === 'text' ? 'it holds an invisible character the server does not accept' : 'the account refused it'}. Your other changes went through. Edit it on this phone and we'll send it again.`,
   accountSyncStuck:
     "Some of your account's data is waiting: this phone can't store one of its entries, so later changes from your account don't reach it for now. Update the app - they'll arrive on their own, nothing is lost.",
-  accountSyncSkipped: (count: number, kind: string): string =>
-    `This phone can't store ${count === 1 ? 'one entry' : `${count} entries`} from your account (${textForKey({ food: 'diary', training: 'workouts', shopping: 'shopping', shopping_lists: 'shopping lists', meal_plan: 'meal plan', dishes: 'dishes', diet_applications: 'diets' }, kind, 'data')}), so it left ${count === 1 ? 'it' : 'them'} out. The rest of your account's data arrived and keeps arriving.`,
+  accountSyncSkipped: (count: number, what: string): string =>
+    `This phone can't store ${count === 1 ? 'one entry' : `${count} entries`} from your account (${what}), so it left ${count === 1 ? 'it' : 'them'} out. The rest of your account's data arrived and keeps arriving.`,
+  accountSyncSkippedKindName: (kind: string): string => textForKey(syncedKindNamesEn, kind, 'data'),
+  accountSyncSkippedKind: (kind: string, count: number): string =>
+    `${textForKey(syncedKindNamesEn, kind, 'data')}: ${count}`,
+  accountSyncSkippedWorkout: (day: string, time: string): string =>
+    `the workout of ${day}, started at ${time}`,
   accountSyncWaiting:
     'Changes are waiting for your choice. Until then the plan, dishes and diets from this phone do not reach your account.',
   accountSyncWaitingAction: 'Review',

@@ -4,6 +4,17 @@ import { serverSyncedGenitivePl, serverSyncedNominativePl } from './synced_data_
 
 // The Polish texts of the account pages; they load with its screens.
 
+/** What account data of a kind is called where a notice names it. */
+const syncedKindNamesPl = {
+  food: 'dziennik',
+  training: 'treningi',
+  shopping: 'zakupy',
+  shopping_lists: 'listy zakupów',
+  meal_plan: 'plan posiłków',
+  dishes: 'dania',
+  diet_applications: 'diety',
+};
+
 export const accountMessagesPl = {
   accountCodeValidFor: (n: number): string =>
     pl(n, { one: `Działa ${n} minutę.`, few: `Działa ${n} minuty.`, many: `Działa ${n} minut.` }),
@@ -115,8 +126,13 @@ export const accountMessagesPl = {
     `Zmiana ${what ? `„${what}”` : textForKey({ food: 'wpisu w dzienniku', training: 'treningu', shopping: 'pozycji zakupów', shopping_lists: 'listy zakupów', meal_plan: 'planu posiłków', dishes: 'dania', diet_applications: 'diety' }, kind, 'wpisu')} nie trafiła na konto: ${reason === 'text' ? 'zawiera niewidoczny znak, którego serwer nie przyjmuje' : 'konto jej nie przyjęło'}. Pozostałe zmiany poszły dalej. Popraw ten wpis na telefonie, a wyślemy go ponownie.`,
   accountSyncStuck:
     'Część danych z konta czeka: jednego z wpisów ten telefon nie umie zapisać, więc kolejne zmiany z konta na razie tu nie docierają. Zaktualizuj aplikację - dojdą same, nic nie przepadnie.',
-  accountSyncSkipped: (count: number, kind: string): string =>
-    `${pl(count, { one: 'Jednego wpisu', few: `${count} wpisów`, many: `${count} wpisów` })} z konta (${textForKey({ food: 'dziennik', training: 'treningi', shopping: 'zakupy', shopping_lists: 'listy zakupów', meal_plan: 'plan posiłków', dishes: 'dania', diet_applications: 'diety' }, kind, 'dane')}) ten telefon nie umie zapisać, więc ${count === 1 ? 'go pominął' : 'je pominął'}. Reszta danych z konta doszła i dochodzi dalej.`,
+  accountSyncSkipped: (count: number, what: string): string =>
+    `${pl(count, { one: 'Jednego wpisu', few: `${count} wpisów`, many: `${count} wpisów` })} z konta (${what}) ten telefon nie umie zapisać, więc ${count === 1 ? 'go pominął' : 'je pominął'}. Reszta danych z konta doszła i dochodzi dalej.`,
+  accountSyncSkippedKindName: (kind: string): string => textForKey(syncedKindNamesPl, kind, 'dane'),
+  accountSyncSkippedKind: (kind: string, count: number): string =>
+    `${textForKey(syncedKindNamesPl, kind, 'dane')}: ${count}`,
+  accountSyncSkippedWorkout: (day: string, time: string): string =>
+    `trening z ${day}, zaczęty o ${time}`,
   accountSyncWaiting:
     'Zmiany czekają na Twój wybór. Do tego czasu plan, dania i diety z tego telefonu nie trafiają na konto.',
   accountSyncWaitingAction: 'Sprawdź',

@@ -18,6 +18,7 @@ import {
 import type { SyncQueue } from '../domain/sync_queue.ts';
 import type {
   AccountSyncKind,
+  LeftOutRecord,
   SkippedRecord,
   SkipRecord,
   SyncPull,
@@ -107,7 +108,7 @@ export interface SyncCoordinatorOptions {
    * Told, after they are logged, of the pulled records a kind's store left out of one pull
    * while the rest landed and the cursor moved on: the account holds them, this phone not.
    */
-  readonly onSkipped?: (kind: AccountSyncKind, records: readonly SkippedRecord[]) => void;
+  readonly onSkipped?: (kind: AccountSyncKind, records: readonly LeftOutRecord[]) => void;
   /**
    * The server's clock as its answers tell it; the phone's own clock without it. Changes are
    * stamped again from it when they lie past it, and no pulled stamp moves this phone's
@@ -273,7 +274,7 @@ export class SyncCoordinator {
   async #pullPages(kind: AccountSyncKind): Promise<AccountSyncResult<SyncPull>> {
     let release = this.#db.changes.hold();
     let told = performance.now();
-    const left: SkippedRecord[] = [];
+    const left: LeftOutRecord[] = [];
     try {
       return await this.#pullHeldPages(kind, left, () => {
         if (performance.now() - told < changesHeldMs) return;
@@ -293,7 +294,7 @@ export class SyncCoordinator {
 
   async #pullHeldPages(
     kind: AccountSyncKind,
-    left: SkippedRecord[],
+    left: LeftOutRecord[],
     onApplied: () => void,
   ): Promise<AccountSyncResult<SyncPull>> {
     let result: AccountSyncResult<SyncPull> = AccountSyncResult.of('rejected');
@@ -355,7 +356,8 @@ export class SyncCoordinator {
         }
       }
       if (!applied) return AccountSyncResult.of('rejected', explicitChoiceMessage);
-      left.push(...pageLeft);
+      const byId = new Map(pulled.records.map((r) => [r.recordId, r]));
+      left.push(...pageLeft.map((s) => ({ ...s, record: byId.get(s.recordId) ?? null })));
       for (const [local, record] of replaced) this.#onReplaced?.(kind, local, record);
       if (!pulled.hasMore) return result;
       onApplied();
