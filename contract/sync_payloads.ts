@@ -7,7 +7,7 @@ import {
   wireReal,
   writeSyncJson,
 } from './sync_json.ts';
-import type { SyncKind } from './sync_kinds.ts';
+import { dayKeyFits, recordIdFits, type SyncKind, syncKindRules } from './sync_kinds.ts';
 import {
   dietReceiptHashPattern,
   dietReceiptTimeFits,
@@ -325,18 +325,22 @@ export function payloadOfLaterShape(kind: SyncKind, payload: unknown): boolean {
   return !parsed.success && parsed.error.issues.some((issue) => issue.path[0] === 'schema');
 }
 
-/** A pushed record as `recordFits` reads it. */
+/** A pushed or pulled record as `recordFits` reads it. */
 export interface FittingRecord {
   readonly recordId: string;
+  readonly dayKey: string | null;
   readonly payload: unknown;
   readonly deleted: boolean;
 }
 
 /**
- * `payloadFits`, and the rules that tie a payload to its record: a diet receipt names its
- * record's id.
+ * `payloadFits`, the kind's envelope rules (its record ids, whether it has a day), and the
+ * rules that tie a payload to its record: a diet receipt names its record's id.
  */
 export function recordFits(kind: SyncKind, record: FittingRecord): boolean {
+  const rule = syncKindRules[kind];
+  if (!recordIdFits(rule.recordId, record.recordId)) return false;
+  if (!dayKeyFits(rule.dayKey, record.dayKey, record.deleted)) return false;
   if (!payloadFits(kind, record.payload, record.deleted)) return false;
   if (kind === 'diet_applications' && !record.deleted) {
     return (record.payload as { id: string }).id === record.recordId;

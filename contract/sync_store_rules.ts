@@ -149,6 +149,28 @@ export const spanningRefusals = {
   readonly [K in keyof typeof storeRefusals]: readonly (keyof (typeof storeRefusals)[K])[];
 };
 
+/**
+ * The answers with which a phone's stores refuse a pulled record whole, by kind, in the words
+ * of their errors: each store throws these and no other for a record it cannot keep. Such a
+ * record is left out and told, as one a store leaves out itself, and the rest of its page
+ * lands; only a record of a later version's shape holds its kind back.
+ */
+export const wholeRecordRefusals = {
+  diet_applications: {
+    calendarDay: 'Diet receipt cannot have a calendar day',
+    tombstone: 'Diet receipt tombstone must be empty',
+    idMismatch: 'Diet receipt ID mismatch',
+    receipt: 'Invalid diet application receipt',
+  },
+  meal_plan: { record: 'Invalid account meal plan' },
+  dishes: { record: 'Invalid account dish' },
+  shopping_lists: {
+    record: 'Invalid shopping list record',
+    name: 'Invalid shopping list name',
+    deletion: 'Invalid shopping list deletion',
+  },
+} as const;
+
 type Refusals = typeof storeRefusals;
 /** Why the diary or the water log left a pulled food record out. */
 export type FoodStoreRefusal = Refusals['food'][keyof Refusals['food']];

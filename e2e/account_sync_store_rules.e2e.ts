@@ -1,9 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { byKey } from './support.ts';
-import { accountApi, freshProfile, mealIn, newAccount, signIn } from './sync_phones.ts';
+import { accountApi, freshProfile, mealIn, newAccount, signIn, syncAnswer } from './sync_phones.ts';
 
 // Records no phone's store could keep are refused by the account, by name, so a fresh phone
-// receives every good record pushed around them and nothing waits on it.
+// receives every good record pushed around them and nothing waits on it. Records the account
+// took before its rules (here changed in its answers on their way to the phone) are stored as
+// the phone's own tables would keep them, or left out and told, and no kind stops.
 
 const uuid = (n: number) => `0abcdef0-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
 
@@ -95,6 +97,12 @@ test('the shapes every phone refused are refused by the account, and a fresh pho
     envelope(uuid(6), null, receipt(uuid(7))),
     uuid(6),
   );
+  // Two receipts; the first reaches the phone with a day, as one stored before the rules.
+  await taken(
+    'diet_applications',
+    [envelope(uuid(50), null, receipt(uuid(50))), envelope(uuid(51), null, receipt(uuid(51)))],
+    [uuid(50), uuid(51)],
+  );
 
   const start = new Date(now.getTime() - 3_600_000).toISOString();
   const session = (reps: string, weight: string) =>
@@ -133,10 +141,53 @@ test('the shapes every phone refused are refused by the account, and a fresh pho
   );
   await taken(
     'shopping',
-    [bread, envelope('item-dzialka', null, item('Nasiona', `"${uuid(11)}"`))],
-    ['item-chleb', 'item-dzialka'],
+    [
+      bread,
+      envelope('item-dzialka', null, item('Nasiona', `"${uuid(11)}"`)),
+      // It reaches the phone naming a list the account lacks, as one stored before the rules.
+      envelope('item-twarog', null, item('Twaróg', 'null')),
+    ],
+    ['item-chleb', 'item-dzialka', 'item-twarog'],
   );
   await request.dispose();
+
+  // The account's answers carry the two records as they were before its rules: the item until
+  // the phone has sent its move, the receipt always.
+  const plant = async (kind: string, from: string, to: string, once: boolean) => {
+    let planted = false;
+    await page.route(new RegExp(`/sync/${kind}\\?`), async (route) => {
+      if (planted || route.request().method() !== 'GET') return route.fallback();
+      const response = await route.fetch();
+      const body = await response.text();
+      if (!body.includes(from)) return route.fulfill({ response, body });
+      planted = once;
+      return route.fulfill({ response, body: body.replace(from, to) });
+    });
+  };
+  await plant(
+    'shopping',
+    '"listId":null,"name":"Twaróg"',
+    `"listId":"${uuid(97)}","name":"Twaróg"`,
+    true,
+  );
+  await plant(
+    'diet_applications',
+    `"recordId":"${uuid(50)}","dayKey":null`,
+    `"recordId":"${uuid(50)}","dayKey":"${today}"`,
+    false,
+  );
+  // The move of the item to the default list goes to the account.
+  const moved = syncAnswer(page, 'POST', 'shopping', (body) => body.includes('"item-twarog"'));
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') logged.push(message.text());
+  });
+  // The workout left out, as the phone shows its start.
+  const startShown = await page.evaluate((iso) => {
+    const d = new Date(iso);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getDate()}.${two(d.getMonth() + 1)}.${d.getFullYear()}, zaczęty o ${two(d.getHours())}:${two(d.getMinutes())}`;
+  }, start);
 
   // Signed in, it brings every good record: the meal, the plan, the workout, the items.
   const warnings: string[] = [];
@@ -146,11 +197,17 @@ test('the shapes every phone refused are refused by the account, and a fresh pho
     }
   });
   await signIn(page, account);
-  // The workout it left out is told in a notice of its own.
-  await expect(byKey(page, 'sync-record-skipped')).toContainText(
-    'Jednego wpisu z konta (treningi)',
-    { timeout: 30_000 },
+  // What the pull left out is told in one notice: the workout by its start, and the receipt.
+  const notice = byKey(page, 'sync-record-skipped');
+  await expect(notice).toContainText(/^2 wpisów z konta \(/, { timeout: 30_000 });
+  await expect(notice).toContainText(`trening z ${startShown}`);
+  await expect(notice).toContainText('diety: 1');
+  await expect(notice).toHaveCount(1);
+  expect(logged).toContain(
+    `Sync diet_applications: record ${uuid(50)} left out here (its store refused it: Diet receipt cannot have a calendar day)`,
   );
+  expect(logged.filter((line) => line.includes(uuid(51)))).toEqual([]);
+  await moved;
   await byKey(page, 'shell-tab-food').click();
   await expect(mealIn(page, 'lunch', 'Owsianka z jabłkiem')).toBeVisible({ timeout: 30_000 });
   await expect(mealIn(page, 'dinner', 'Kasza z warzywami')).toBeVisible();
@@ -164,6 +221,7 @@ test('the shapes every phone refused are refused by the account, and a fresh pho
   const tiles = byKey(page, 'shopping-page').locator('li[data-key^="shopping-item-"]');
   await expect(tiles.filter({ hasText: 'Chleb' })).toHaveCount(1);
   await expect(tiles.filter({ hasText: 'Ser' })).toHaveCount(0);
+  await expect(tiles.filter({ hasText: 'Twaróg' })).toHaveCount(1);
   await byKey(page, 'shell-tab-training').click();
   await byKey(page, 'training-tab-history').click();
   await expect(page.locator('[data-key^="history-session-open-"]')).toHaveCount(1);

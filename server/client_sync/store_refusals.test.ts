@@ -1,6 +1,11 @@
 import { sql } from 'kysely';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { spanningRefusals, storeRefusals } from '../../contract/sync_store_rules.ts';
+import {
+  spanningRefusals,
+  storeRefusals,
+  type syncReferences,
+  wholeRecordRefusals,
+} from '../../contract/sync_store_rules.ts';
 import { featureManifests } from '../../src/app/feature_manifests.ts';
 import { syncedKindSides } from '../../src/app/synced_kind_stores.ts';
 import type { SyncNotice } from '../../src/features/sync/domain/sync_notice.ts';
@@ -185,12 +190,17 @@ describe('every reason a store leaves a pulled record out for', () => {
         `Sync ${sample.kind}: record ${sample.id} left out here (${reason})`,
       );
     }
-    // Told in notices of their own, one for each kind's pull; no kind waits.
+    // Told in one notice, with each kind's count; no kind waits.
     const told = notices.filter((n) => n.type === 'skipped');
-    for (const kind of Object.keys(good) as Kind[]) {
-      const count = told.reduce((sum, n) => sum + (n.kind === kind ? n.count : 0), 0);
-      expect(count, kind).toBe(planted.filter((s) => s.kind === kind).length);
-    }
+    expect(told).toHaveLength(1);
+    const counts = told[0]?.counts.map(({ kind, count }) => [kind, count]);
+    expect(counts?.sort()).toEqual(
+      (Object.keys(good) as Kind[]).map((kind) => [
+        kind,
+        planted.filter((s) => s.kind === kind).length,
+      ]),
+    );
+    expect(told[0]?.workoutStart).toBeNull();
     expect(notices.filter((n) => n.type === 'stuck')).toEqual([]);
     // The copy is taken under a new line id.
     const food = await phone.root.food.readDay(day);
@@ -270,7 +280,9 @@ describe('a record its store refuses whole', () => {
       return { notices, plans: plans.map((row) => row.id) };
     };
     const first = await signedIn();
-    expect(first.notices).toEqual([{ type: 'skipped', kind: 'meal_plan', count: 1 }]);
+    expect(first.notices).toEqual([
+      { type: 'skipped', counts: [{ kind: 'meal_plan', count: 1 }], workoutStart: null },
+    ]);
     expect(first.plans).toEqual([uuid(201)]);
 
     // A later version's record keeps its page back until the app is updated: nothing of the
@@ -279,5 +291,159 @@ describe('a record its store refuses whole', () => {
     const second = await signedIn();
     expect(second.notices).toEqual([{ type: 'stuck', kind: 'meal_plan' }]);
     expect(second.plans).toEqual([]);
+  });
+});
+
+describe('every answer a store refuses a pulled record whole with', () => {
+  // What the account holds for a planted record: a good version pushed, then changed behind
+  // the server's back to what the account took before its rules, or another store put there.
+  interface Planted {
+    readonly dayKey?: string | null;
+    readonly deleted?: boolean;
+    readonly payload: string;
+  }
+  type Whole = typeof wholeRecordRefusals;
+  type WholeKind = keyof Whole;
+
+  const receipt = (id: string, hash = 'b'.repeat(64)) =>
+    `{"schema":"diet-plan-application-v1","id":"${id}","payloadHash":"${hash}","createdAt":"${at}"}`;
+  const planned = (extra = '', title = 'Zupa') =>
+    `{"schema":"planned-meal-v1","slot":"lunch","position":0,"sourceKind":"note","titleSnapshot":${JSON.stringify(title)},"portions":1.0,"revision":1,"fromPartner":false${extra}}`;
+  const dish = (name = 'Leczo') =>
+    `{"schema":"own-dish-v1","name":${JSON.stringify(name)},"portions":2,"steps":"Gotuj.","items":[{"name":"Papryka","amount":200.0,"unit":"g","kcal":60,"proteinG":2,"carbsG":12,"fatG":1}]}`;
+  const list = (name = 'Działka') =>
+    `{"schema":"shopping-list-v1","name":${JSON.stringify(name)},"archived":false}`;
+  const item = (listId: string | null, name = 'Chleb') =>
+    `{"schema":"shopping-v1","listId":${listId === null ? 'null' : `"${listId}"`},"name":"${name}","quantity":1.0,"unit":"szt.","category":"Inne","checked":false,"sourceKind":"manual","sourceRefs":[],"createdAt":"${at}","revision":1}`;
+
+  // The planted record's id is given to the payload by `{id}`.
+  const whole = {
+    diet_applications: {
+      calendarDay: [{ dayKey: day, payload: receipt('{id}') }],
+      tombstone: [{ deleted: true, payload: '{"schema":"diet-plan-application-v1"}' }],
+      idMismatch: [{ payload: receipt(uuid(299)) }],
+      receipt: [{ payload: receipt('{id}', 'zz') }],
+    },
+    meal_plan: { record: [{ payload: planned('', 'Z'.repeat(121)) }] },
+    dishes: { record: [{ payload: dish('') }] },
+    shopping_lists: {
+      record: [{ payload: '{"schema":"shopping-list-v1","name":7,"archived":false}' }],
+      name: [{ payload: list(' Działka') }],
+      deletion: [{ deleted: true, payload: '{"name":"Działka"}' }],
+    },
+  } as const satisfies { readonly [K in WholeKind]: Record<keyof Whole[K], readonly Planted[]> };
+
+  const good: Record<WholeKind | keyof typeof syncReferences, (id: string) => Planted> = {
+    diet_applications: (id) => ({ dayKey: null, payload: receipt(id) }),
+    meal_plan: () => ({ payload: planned() }),
+    dishes: () => ({ dayKey: null, payload: dish() }),
+    shopping_lists: () => ({ dayKey: null, payload: list() }),
+    shopping: () => ({ dayKey: null, payload: item(null) }),
+  };
+
+  // A record naming what the account lacks is stored as the phone's own table would keep it.
+  const references = {
+    shopping: { dayKey: null, payload: item(uuid(298), 'Ser') },
+    meal_plan: { payload: planned(`,"foodEntryId":"${uuid(297)}"`, 'Gulasz') },
+  } as const satisfies Record<keyof typeof syncReferences, Planted>;
+
+  const plantedEnvelope = (id: string, p: Planted) =>
+    `{"recordId":${JSON.stringify(id)},"dayKey":${
+      (p.dayKey === undefined ? day : p.dayKey) === null ? 'null' : `"${p.dayKey ?? day}"`
+    },"payload":${p.payload.replaceAll('{id}', id)},"clientUpdatedAt":"${at}","deleted":false}`;
+
+  it('leaves that one record out and tells of it, or stores it, and no kind stops', async () => {
+    const { token, id: accountId } = await signUp(t, email);
+    let n = 400;
+    const push = async (kind: string, id: string, p: Planted) => {
+      const answer = await pushRaw(t, token, kind, pushText([plantedEnvelope(id, p)]));
+      expect(answer.value?.accepted, `${kind} ${id} ${JSON.stringify(answer.refusal)}`).toEqual([
+        id,
+      ]);
+    };
+    const plant = async (kind: string, p: Planted) => {
+      const id = uuid(n++);
+      await push(kind, id, good[kind as WholeKind](id));
+      await sql`update sync_records set payload = ${p.payload.replaceAll('{id}', id)},
+          day_key = ${p.dayKey === undefined ? (kind === 'meal_plan' ? day : null) : p.dayKey},
+          deleted = ${p.deleted === true}
+        where account_id = ${accountId} and kind = ${kind} and record_id = ${id}`.execute(
+        t.server.store.db,
+      );
+      return id;
+    };
+    const goodIds = new Map<string, string>();
+    const leftOut: { kind: WholeKind; id: string; answer: string }[] = [];
+    for (const kind of Object.keys(whole) as WholeKind[]) {
+      for (const [reason, samples] of Object.entries(whole[kind])) {
+        for (const sample of samples as readonly Planted[]) {
+          const answer = (wholeRecordRefusals[kind] as Record<string, string>)[reason]!;
+          leftOut.push({ kind, id: await plant(kind, sample), answer });
+        }
+      }
+      // One good record after the planted ones, in the same page.
+      const id = uuid(n++);
+      await push(kind, id, good[kind](id));
+      goodIds.set(kind, id);
+    }
+    const stored = {
+      shopping: await plant('shopping', references.shopping),
+      meal_plan: await plant('meal_plan', references.meal_plan),
+    };
+
+    const phone = makePhone(t);
+    phones.push(phone);
+    const notices: SyncNotice[] = [];
+    await phone.root.account.load();
+    await phone.root.accountSync.ready();
+    phone.root.accountSync.driver?.followNotices((notice) => notices.push(notice));
+    const logged: string[] = [];
+    const warn = vi.spyOn(console, 'warn').mockImplementation((line) => logged.push(String(line)));
+    try {
+      await signIn(phone, email);
+      await phone.settle();
+    } finally {
+      warn.mockRestore();
+    }
+    for (const { kind, id, answer } of leftOut) {
+      expect(logged, `${kind} ${answer}`).toContain(
+        `Sync ${kind}: record ${id} left out here (its store refused it: ${answer})`,
+      );
+    }
+    expect(logged.filter((line) => line.includes('not applied'))).toEqual([]);
+    expect(notices.filter((notice) => notice.type === 'stuck')).toEqual([]);
+    const kinds = new Map<string, number>();
+    for (const { kind } of leftOut) kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+    const told = notices.filter((notice) => notice.type === 'skipped');
+    expect(
+      told.map((notice) => [...notice.counts].sort((a, b) => (a.kind < b.kind ? -1 : 1))),
+    ).toEqual([[...kinds].sort().map(([kind, count]) => ({ kind, count }))]);
+    const ids = async (query: string) =>
+      (await phone.root.db.select(query)).map((row) => String(row.id));
+    expect(await ids('SELECT id FROM diet_plan_applications')).toEqual([
+      goodIds.get('diet_applications'),
+    ]);
+    expect(await ids('SELECT id FROM dishes')).toEqual([goodIds.get('dishes')]);
+    expect(await ids('SELECT id FROM shopping_lists')).toEqual([goodIds.get('shopping_lists')]);
+    // The plan whose diary entry the account lacks, unlinked.
+    expect(
+      await phone.root.db.select(
+        'SELECT id, food_entry_id FROM meal_plan_entries ORDER BY title_snapshot',
+      ),
+    ).toEqual([
+      { id: stored.meal_plan, food_entry_id: null },
+      { id: goodIds.get('meal_plan'), food_entry_id: null },
+    ]);
+    // The item of a list the account lacks, on the default list, and the account told.
+    expect(
+      await phone.root.db.select('SELECT id, list_id FROM shopping_items WHERE id = ?', [
+        stored.shopping,
+      ]),
+    ).toEqual([{ id: stored.shopping, list_id: null }]);
+    const [row] = await sql<{ payload: string }>`select payload from sync_records
+      where account_id = ${accountId} and kind = 'shopping' and record_id = ${stored.shopping}`
+      .execute(t.server.store.db)
+      .then((r) => r.rows);
+    expect(JSON.parse(row!.payload).listId).toBeNull();
   });
 });

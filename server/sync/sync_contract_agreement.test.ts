@@ -295,7 +295,7 @@ describe('the decoders and the account', () => {
   ])('%s', (_, kind, recordId, payload) => {
     const value = payload();
     const record = { recordId, dayKey: null, payload: value, clientUpdatedAt: at, deleted: false };
-    expect(recordFits(kind, { recordId, payload: value, deleted: false })).toBe(false);
+    expect(recordFits(kind, record)).toBe(false);
     const decode =
       kind === 'dishes'
         ? () => AccountDishCodec.decode(record as SyncRecord)
@@ -303,17 +303,42 @@ describe('the decoders and the account', () => {
     expect(decode).toThrow();
   });
 
+  const early = '2025-03-02T09:30:00.000Z';
+  it.each([
+    ['a receipt with a day', 'diet_applications', { dayKey: '2026-03-01' }, () => receipt(early)],
+    ['a dish with a day', 'dishes', { dayKey: '2026-03-01' }, dishWire],
+    ['a dish under an id that is no UUID', 'dishes', { recordId: 'leczo' }, dishWire],
+  ] as const)(
+    'refuses a record whose envelope breaks its kind’s rules: %s',
+    (_, kind, envelope, payload) => {
+      const recordId = kind === 'dishes' ? dishRecord.recordId : receiptId;
+      const fitting = { recordId, dayKey: null, payload: payload(), deleted: false };
+      expect(recordFits(kind, fitting)).toBe(true);
+      expect(recordFits(kind, { ...fitting, ...envelope })).toBe(false);
+    },
+  );
+
   it('takes what they take', () => {
     const value = dishWire();
     expect(
-      recordFits('dishes', { recordId: dishRecord.recordId, payload: value, deleted: false }),
+      recordFits('dishes', {
+        recordId: dishRecord.recordId,
+        dayKey: null,
+        payload: value,
+        deleted: false,
+      }),
     ).toBe(true);
     expect(
       AccountDishCodec.decode({ ...dishRecord, payload: value as SyncRecord['payload'] }),
     ).not.toBeNull();
     const early = receipt('0001-01-01T00:00:00.000Z');
     expect(
-      recordFits('diet_applications', { recordId: receiptId, payload: early, deleted: false }),
+      recordFits('diet_applications', {
+        recordId: receiptId,
+        dayKey: null,
+        payload: early,
+        deleted: false,
+      }),
     ).toBe(true);
     expect(DietPlanReceipt.fromJson(early).id).toBe(receiptId);
   });

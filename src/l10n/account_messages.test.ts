@@ -12,7 +12,8 @@ describe('the sync notices, for each synced kind', () => {
     for (const notice of [
       (kind: (typeof syncKinds)[number]) => m.accountSyncReplaced('', kind, 'changed', false),
       (kind: (typeof syncKinds)[number]) => m.accountSyncHeld('', kind, 'refused'),
-      (kind: (typeof syncKinds)[number]) => m.accountSyncSkipped(2, kind),
+      (kind: (typeof syncKinds)[number]) =>
+        m.accountSyncSkipped(2, m.accountSyncSkippedKindName(kind)),
     ]) {
       const texts = syncKinds.map(notice);
       expect(texts.filter((text) => text.includes('undefined'))).toEqual([]);

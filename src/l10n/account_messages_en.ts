@@ -154,8 +154,13 @@ export const accountMessagesEn: AccountMessages = {
     `Your change to ${what ? `“${what}”` : kindChangeEn[kind]} did not reach your account: ${reason === 'text' ? 'it holds an invisible character the server does not accept' : 'the account refused it'}. Your other changes went through. Edit it on this phone and we'll send it again.`,
   accountSyncStuck:
     "Some of your account's data is waiting: this phone can't store one of its entries, so later changes from your account don't reach it for now. Update the app - they'll arrive on their own, nothing is lost.",
-  accountSyncSkipped: (count: number, kind: SyncKind): string =>
-    `This phone can't store ${count === 1 ? 'one entry' : `${count} entries`} from your account (${kindDataEn[kind]}), so it left ${count === 1 ? 'it' : 'them'} out. The rest of your account's data arrived and keeps arriving.`,
+  accountSyncSkipped: (count: number, what: string): string =>
+    `This phone can't store ${count === 1 ? 'one entry' : `${count} entries`} from your account (${what}), so it left ${count === 1 ? 'it' : 'them'} out. The rest of your account's data arrived and keeps arriving.`,
+  accountSyncSkippedKindName: (kind: SyncKind): string => kindDataEn[kind],
+  accountSyncSkippedKind: (kind: SyncKind, count: number): string =>
+    `${kindDataEn[kind]}: ${count}`,
+  accountSyncSkippedWorkout: (day: string, time: string): string =>
+    `the workout of ${day}, started at ${time}`,
   accountSyncWaiting:
     'Changes are waiting for your choice. Until then the plan, dishes and diets from this phone do not reach your account.',
   accountSyncWaitingAction: 'Review',

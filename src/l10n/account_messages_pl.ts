@@ -152,8 +152,13 @@ export const accountMessagesPl = {
     `Zmiana ${what ? `„${what}”` : kindChangePl[kind]} nie trafiła na konto: ${reason === 'text' ? 'zawiera niewidoczny znak, którego serwer nie przyjmuje' : 'konto jej nie przyjęło'}. Pozostałe zmiany poszły dalej. Popraw ten wpis na telefonie, a wyślemy go ponownie.`,
   accountSyncStuck:
     'Część danych z konta czeka: jednego z wpisów ten telefon nie umie zapisać, więc kolejne zmiany z konta na razie tu nie docierają. Zaktualizuj aplikację - dojdą same, nic nie przepadnie.',
-  accountSyncSkipped: (count: number, kind: SyncKind): string =>
-    `${pl(count, { one: 'Jednego wpisu', few: `${count} wpisów`, many: `${count} wpisów` })} z konta (${kindDataPl[kind]}) ten telefon nie umie zapisać, więc ${count === 1 ? 'go pominął' : 'je pominął'}. Reszta danych z konta doszła i dochodzi dalej.`,
+  accountSyncSkipped: (count: number, what: string): string =>
+    `${pl(count, { one: 'Jednego wpisu', few: `${count} wpisów`, many: `${count} wpisów` })} z konta (${what}) ten telefon nie umie zapisać, więc ${count === 1 ? 'go pominął' : 'je pominął'}. Reszta danych z konta doszła i dochodzi dalej.`,
+  accountSyncSkippedKindName: (kind: SyncKind): string => kindDataPl[kind],
+  accountSyncSkippedKind: (kind: SyncKind, count: number): string =>
+    `${kindDataPl[kind]}: ${count}`,
+  accountSyncSkippedWorkout: (day: string, time: string): string =>
+    `trening z ${day}, zaczęty o ${time}`,
   accountSyncWaiting:
     'Zmiany czekają na Twój wybór. Do tego czasu plan, dania i diety z tego telefonu nie trafiają na konto.',
   accountSyncWaitingAction: 'Sprawdź',

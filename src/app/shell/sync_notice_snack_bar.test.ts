@@ -43,28 +43,60 @@ describe('the snack bar of account data waiting on this phone', () => {
 });
 
 describe('the snack bar of account records this phone left out', () => {
+  // 07:05 local time on 1 March, whatever the zone the test runs in.
+  const start = new Date(2026, 2, 1, 7, 5);
   it.each([
     [
       'pl',
-      1,
-      'training',
-      'Jednego wpisu z konta (treningi) ten telefon nie umie zapisać, więc go pominął. Reszta danych z konta doszła i dochodzi dalej.',
+      [['training', 2]],
+      null,
+      '2 wpisów z konta (treningi) ten telefon nie umie zapisać, więc je pominął. Reszta danych z konta doszła i dochodzi dalej.',
     ],
     [
       'pl',
-      3,
-      'food',
-      '3 wpisów z konta (dziennik) ten telefon nie umie zapisać, więc je pominął. Reszta danych z konta doszła i dochodzi dalej.',
+      [['food', 1]],
+      null,
+      'Jednego wpisu z konta (dziennik) ten telefon nie umie zapisać, więc go pominął. Reszta danych z konta doszła i dochodzi dalej.',
+    ],
+    [
+      'pl',
+      [['training', 1]],
+      start,
+      'Jednego wpisu z konta (trening z 1.03.2026, zaczęty o 07:05) ten telefon nie umie zapisać, więc go pominął. Reszta danych z konta doszła i dochodzi dalej.',
+    ],
+    [
+      'pl',
+      [
+        ['food', 3],
+        ['training', 1],
+        ['shopping', 2],
+      ],
+      start,
+      '6 wpisów z konta (dziennik: 3, trening z 1.03.2026, zaczęty o 07:05, zakupy: 2) ten telefon nie umie zapisać, więc je pominął. Reszta danych z konta doszła i dochodzi dalej.',
     ],
     [
       'en',
-      2,
-      'food',
-      "This phone can't store 2 entries from your account (diary), so it left them out. The rest of your account's data arrived and keeps arriving.",
+      [
+        ['food', 2],
+        ['diet_applications', 1],
+      ],
+      null,
+      "This phone can't store 3 entries from your account (diary: 2, diets: 1), so it left them out. The rest of your account's data arrived and keeps arriving.",
     ],
-  ] as const)('%s, %i of %s', async (language, count, kind, message) => {
+    [
+      'en',
+      [['training', 1]],
+      start,
+      "This phone can't store one entry from your account (the workout of 3/1/2026, started at 7:05 AM), so it left it out. The rest of your account's data arrived and keeps arriving.",
+    ],
+  ] as const)('%s, %j', async (language, counts, workoutStart, message) => {
     const texts = await loadAppLocalizations(language);
-    const bar = syncNoticeSnackBar(texts, { type: 'skipped', kind, count }, () => {});
+    const notice = {
+      type: 'skipped',
+      counts: counts.map(([kind, count]) => ({ kind, count })),
+      workoutStart,
+    } as const;
+    const bar = syncNoticeSnackBar(texts, notice, () => {});
     expect([bar.key, bar.message, bar.action]).toEqual(['sync-record-skipped', message, undefined]);
   });
 });

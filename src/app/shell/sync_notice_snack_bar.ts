@@ -1,3 +1,4 @@
+import { AppFormats } from '../../core/text/app_formats.ts';
 import { withoutUnstorable } from '../../core/text/typed_text.ts';
 import type { SyncNotice } from '../../features/sync/domain/sync_notice.ts';
 import { accountTexts } from '../../l10n/account_messages.ts';
@@ -24,8 +25,18 @@ export function syncNoticeSnackBar(
     };
   }
   if (notice.type === 'skipped') {
+    const formats = AppFormats.forStrings(appTexts);
+    const { counts, workoutStart } = notice;
+    const parts = counts.map(({ kind, count }) =>
+      kind === 'training' && workoutStart !== null
+        ? l10n.accountSyncSkippedWorkout(formats.date(workoutStart), formats.time(workoutStart))
+        : counts.length === 1
+          ? l10n.accountSyncSkippedKindName(kind)
+          : l10n.accountSyncSkippedKind(kind, count),
+    );
+    const total = counts.reduce((sum, { count }) => sum + count, 0);
     return {
-      message: l10n.accountSyncSkipped(notice.count, notice.kind),
+      message: l10n.accountSyncSkipped(total, parts.join(', ')),
       key: 'sync-record-skipped',
       durationMs: 10000,
     };

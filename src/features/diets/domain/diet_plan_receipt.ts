@@ -1,6 +1,7 @@
 import {
   dietReceiptHashPattern,
   dietReceiptTimeFits,
+  wholeRecordRefusals,
 } from '../../../../contract/sync_store_rules.ts';
 
 /** Why a receipt was refused; the account sync gets these texts, the user never does. */
@@ -9,7 +10,7 @@ export class DietReceiptFormatError extends Error {
 }
 
 export const dietReceiptSchema = 'diet-plan-application-v1';
-const invalid = 'Invalid diet application receipt';
+const invalid = wholeRecordRefusals.diet_applications.receipt;
 const idPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const isoInstant = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?Z$/;
 

@@ -1,4 +1,9 @@
-import { namedFits, ownDishLimits, uuidPattern } from '../../../../contract/sync_store_rules.ts';
+import {
+  namedFits,
+  ownDishLimits,
+  uuidPattern,
+  wholeRecordRefusals,
+} from '../../../../contract/sync_store_rules.ts';
 import { type JsonWritable, jsonDouble, writeJson } from '../../../core/base/json_writer.ts';
 import { isJsonObject, payloadInteger, payloadNumber } from '../../../core/base/payload_values.ts';
 import { MacroTotals } from '../../nutrition/index.ts';
@@ -11,7 +16,7 @@ export const OWN_DISH_SCHEMA = 'own-dish-v1';
 export class AccountDishFormatError extends Error {
   override readonly name = 'AccountDishFormatError';
   constructor() {
-    super('Invalid account dish');
+    super(wholeRecordRefusals.dishes.record);
   }
 }
 

@@ -33,4 +33,21 @@ describe('the diet receipts upload', () => {
       conflict ? [[dietReceiptRecord(local[0]!), server, 1n]] : [],
     );
   });
+
+  it.each([
+    ['a day', { dayKey: '2026-02-01' }],
+    ['another receipt’s id', { payload: { ...dietReceiptRecord(receipt(alice, 'b')).payload } }],
+  ])(
+    'a record under a receipt’s id with %s is passed over, and the upload finishes',
+    async (_, change) => {
+      const s = await setUp();
+      const server = { ...dietReceiptRecord(receipt(receiptId, 'b')), ...change };
+      s.transport.onPull = (kind, after) => AccountSyncResult.ok(page(kind, after, [server]));
+      const local = [receipt(receiptId, 'a')];
+      const diet = new DietApplicationsAccountBootstrap(s.services, async () => local);
+      expect(await diet.run()).toBe(true);
+      expect(s.transport.pushes).toEqual([]);
+      expect(await s.queue.conflicts('diet_applications')).toEqual([]);
+    },
+  );
 });

@@ -74,9 +74,9 @@ export class DietApplicationsAccountBootstrap extends AccountBootstrap<readonly 
     for (const receipt of local) {
       const server = byId.get(receipt.id);
       if (server === undefined || server.deleted) continue;
-      if (server.payload.id !== receipt.id || server.dayKey !== null) {
-        throw new StateError('Invalid remote diet receipt');
-      }
+      // A record no receipt can be (another's id, a day): nothing goes up over it, and the
+      // pull leaves it out and tells of it rather than the upload stopping every round.
+      if (server.payload.id !== receipt.id || server.dayKey !== null) continue;
       if (server.payload.payloadHash === receipt.payloadHash) continue;
       const revision = inventory.revisions.get(receipt.id);
       if (revision === undefined || revision <= 0n) {

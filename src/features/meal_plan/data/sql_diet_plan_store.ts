@@ -1,3 +1,4 @@
+import { wholeRecordRefusals } from '../../../../contract/sync_store_rules.ts';
 import { StateError } from '../../../core/base/errors.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
@@ -18,6 +19,9 @@ import { type SyncRecord, type SyncRecordSink, syncedKindsWrite } from '../../sy
 import { AccountMealPlanCodec } from '../domain/account_meal_plan_codec.ts';
 import { DietMealSnapshot, PlannedMealDraft } from '../domain/planned_meal.ts';
 import { nextMealPlanPosition } from './meal_plan_queries.ts';
+
+const receiptRefusals = wholeRecordRefusals.diet_applications;
+
 import { mapPlannedMeal, validatePlannedMealDraft } from './sql_meal_plan_repository.ts';
 
 /** Record sinks run in the write's transaction; `onPlanChanged` after it commits. */
@@ -197,19 +201,19 @@ export class SqlDietPlanStore implements DietPlanStore {
     within?: SqlExecutor,
   ): Promise<void> {
     if (record.dayKey !== null) {
-      throw new DietReceiptFormatError('Diet receipt cannot have a calendar day');
+      throw new DietReceiptFormatError(receiptRefusals.calendarDay);
     }
     const ex = within ?? this.#db;
     if (record.deleted) {
       if (Object.keys(record.payload).length > 0) {
-        throw new DietReceiptFormatError('Diet receipt tombstone must be empty');
+        throw new DietReceiptFormatError(receiptRefusals.tombstone);
       }
       await ex.run('DELETE FROM diet_plan_applications WHERE id = ?', [record.recordId]);
       return;
     }
     const receipt = DietPlanReceipt.fromJson(record.payload);
     if (receipt.id !== record.recordId)
-      throw new DietReceiptFormatError('Diet receipt ID mismatch');
+      throw new DietReceiptFormatError(receiptRefusals.idMismatch);
     if (acceptServerConflict) {
       await ex.run(
         'INSERT INTO diet_plan_applications(id,payload_hash,created_at) VALUES (?,?,?) ' +
@@ -229,9 +233,10 @@ export class SqlDietPlanStore implements DietPlanStore {
     within?: SqlExecutor,
   ): Promise<SyncRecord | null> {
     if (record.deleted) return null;
+    if (record.dayKey !== null) throw new DietReceiptFormatError(receiptRefusals.calendarDay);
     const receipt = DietPlanReceipt.fromJson(record.payload);
-    if (record.dayKey !== null || receipt.id !== record.recordId) {
-      throw new DietReceiptFormatError('Invalid diet receipt identity');
+    if (receipt.id !== record.recordId) {
+      throw new DietReceiptFormatError(receiptRefusals.idMismatch);
     }
     const rows = await (within ?? this.#db).select(
       'SELECT payload_hash,created_at FROM diet_plan_applications WHERE id = ?',

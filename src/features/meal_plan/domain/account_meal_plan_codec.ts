@@ -4,6 +4,7 @@ import {
   plannedPortionsFit,
   plannedSourceFits,
   uuidPattern,
+  wholeRecordRefusals,
 } from '../../../../contract/sync_store_rules.ts';
 import { type JsonWritable, jsonDouble } from '../../../core/base/json_writer.ts';
 import { isJsonObject, payloadInteger, payloadNumber } from '../../../core/base/payload_values.ts';
@@ -23,7 +24,7 @@ export const PLANNED_MEAL_SCHEMA = 'planned-meal-v1';
 export class AccountMealPlanFormatError extends Error {
   override readonly name = 'AccountMealPlanFormatError';
   constructor() {
-    super('Invalid account meal plan');
+    super(wholeRecordRefusals.meal_plan.record);
   }
 }
 

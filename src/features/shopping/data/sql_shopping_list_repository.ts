@@ -1,3 +1,4 @@
+import { wholeRecordRefusals } from '../../../../contract/sync_store_rules.ts';
 import type { Database } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import {
@@ -81,7 +82,7 @@ export class SqlShoppingListRepository implements ShoppingListRepository {
       return;
     }
     if (record.dayKey !== null || Object.values(record.payload).some((v) => v !== undefined)) {
-      throw new FormatError('Invalid shopping list deletion');
+      throw new FormatError(wholeRecordRefusals.shopping_lists.deletion);
     }
     await (within ?? this.db).transaction(async (tx) => {
       for (const item of await this.items.readList(record.recordId, tx)) {

@@ -403,15 +403,19 @@ describe('SqlShoppingRepository ticks, moves, deletions and pulls', () => {
       ['p3', 'Kawa', 6, '2025-02-02T10:00:00.000Z', true],
     ]);
     const { store } = await makeStore();
-    const missing = shoppingItemToSyncRecord({ ...item, id: 'p4', listId: 'gone' });
-    expect(await refusal(() => store.applySyncRecords([record, missing]))).toEqual([
-      StateError,
-      'Shopping list is not available',
+    const unread = shoppingItemToSyncRecord({ ...item, id: 'p4' });
+    const broken = { ...unread, payload: { ...unread.payload, quantity: 'dwa' } };
+    expect(await refusal(() => store.applySyncRecords([record, broken]))).toEqual([
+      TypeError,
+      '"quantity" is not a number',
     ]);
     expect(await store.readAll()).toEqual([]);
   });
 
-  it('moves a pulled item of a list deleted here to the default list and sends the move', async () => {
+  it.each([
+    ['deleted here', true],
+    ['the account never gave this phone', false],
+  ])('moves a pulled item of a list %s to the default list and sends the move', async (_, here) => {
     const item: ShoppingItem = {
       id: 'late',
       name: 'Mleko',
@@ -435,7 +439,11 @@ describe('SqlShoppingRepository ticks, moves, deletions and pulls', () => {
     };
     for (const [how, run] of Object.entries(apply)) {
       const { db, store, sent } = await makeStore();
-      await db.run("UPDATE shopping_lists SET deleted = 1, name = '' WHERE id = ?", [listId]);
+      if (here) {
+        await db.run("UPDATE shopping_lists SET deleted = 1, name = '' WHERE id = ?", [listId]);
+      } else {
+        await db.run('DELETE FROM shopping_lists WHERE id = ?', [listId]);
+      }
       // Another copy of the same version later in the page changes nothing more.
       const pulled = shoppingItemToSyncRecord(item);
       await run(store, [pulled, other, { ...pulled }]);

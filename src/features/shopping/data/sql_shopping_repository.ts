@@ -452,8 +452,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
         const item = shoppingItemFromSyncRecord(record);
         if (item.listId !== null) {
           const list = lists.get(item.listId);
-          if (!list) throw new StateError('Shopping list is not available');
-          if (list.deleted) {
+          if (!list || list.deleted) {
             await flush();
             await this.#adoptPulled(sync, item);
             for (const [id, stored] of await this.#rowsById(tx, [item.id])) rows.set(id, stored);
@@ -601,7 +600,7 @@ export class SqlShoppingRepository implements ShoppingRepository {
     const local = origin !== 'pulled';
     if (item.listId !== null) {
       const [list] = await tx.selectWhere(shoppingListsTable, { id: item.listId });
-      if (!local && list?.deleted) return this.#adoptPulled(sync, item);
+      if (!local && (!list || list.deleted)) return this.#adoptPulled(sync, item);
       if (!list || list.deleted || (local && !allowArchived && list.archived)) {
         throw new StateError('Shopping list is not available');
       }
@@ -636,7 +635,9 @@ export class SqlShoppingRepository implements ShoppingRepository {
    * A pulled item of a list this phone deleted (another phone put it there before the
    * deletion reached the account, which keeps the list while it holds the item): the
    * deletion moves it to the default list as it moved the list's other items, and sends the
-   * move, so the account lets the deletion through and nothing of the item is lost.
+   * move, so the account lets the deletion through and nothing of the item is lost. An item
+   * naming a list the account never gave this phone (stored before the account checked its
+   * lists) goes the same way rather than keep the rest of the account's items out.
    */
   async #adoptPulled(sync: SyncedTransaction, item: ShoppingItem): Promise<Recorded> {
     const { tx } = sync;

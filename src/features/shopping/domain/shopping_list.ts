@@ -1,6 +1,7 @@
 import {
   shoppingListIdPattern,
   shoppingListNameFits,
+  wholeRecordRefusals,
 } from '../../../../contract/sync_store_rules.ts';
 import { ArgumentError } from '../../../core/base/errors.ts';
 import { isStorableLine } from '../../../core/text/plain_text.ts';
@@ -32,7 +33,7 @@ export function makeShoppingList(
   }
   // The account holds lists to the same rule.
   if (!shoppingListNameFits(name) || !isStorableLine(name)) {
-    throw new ArgumentError('name', 'Invalid shopping list name', name);
+    throw new ArgumentError('name', wholeRecordRefusals.shopping_lists.name, name);
   }
   return Object.freeze({ id, name, archived, updatedAt });
 }
@@ -64,7 +65,7 @@ export function shoppingListFromSyncRecord(record: SyncRecord): ShoppingList {
     p.schema === shoppingListSchema &&
     typeof p.name === 'string' &&
     typeof p.archived === 'boolean';
-  if (!shaped) throw new FormatError('Invalid shopping list record');
+  if (!shaped) throw new FormatError(wholeRecordRefusals.shopping_lists.record);
   return makeShoppingList(
     record.recordId,
     p.name as string,

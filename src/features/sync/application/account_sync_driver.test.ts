@@ -35,8 +35,10 @@ function setUp(
     binding?: BootstrapBinding;
     newDeviceId?: () => string;
     onNotice?: (notice: SyncNotice) => void;
-    /** A store refusing every pulled record. */
+    /** A store refusing every pulled record, each of a later version's shape. */
     refuseApplied?: boolean;
+    /** A store leaving every pulled record out. */
+    leaveOut?: boolean;
   } = {},
 ) {
   const db = AppDatabase.inMemory();
@@ -66,9 +68,11 @@ function setUp(
     transport,
     binding: options.binding ?? binding(),
     handlers: {
-      applyRecord: async () => {
+      applyRecord: async (_kind, record, _tx, skip) => {
         if (options.refuseApplied) throw new Error('Nie można zapisać');
+        if (options.leaveOut) skip({ recordId: record.recordId, reason: 'za długa nazwa' });
       },
+      laterShape: async () => options.refuseApplied === true,
       acceptServerRecord: async () => {},
       localConflict: async () => null,
     },
@@ -415,6 +419,42 @@ describe('AccountSyncDriver device id', () => {
     ]);
     await s.driver.round();
     expect(notices).toHaveLength(2);
+  });
+
+  it('tells in one notice, when a pass is over, what its pulls of every kind left out', async () => {
+    const notices: SyncNotice[] = [];
+    const s = setUp({ onNotice: (notice) => notices.push(notice), leaveOut: true });
+    const pulled: string[] = [];
+    s.transport.onPull = (kind, after) => {
+      // Nothing is told while the pass still pulls.
+      if (notices.length > 0) pulled.push(kind);
+      const records =
+        kind === 'food'
+          ? [syncRecord('m1'), syncRecord('m2')]
+          : kind === 'training'
+            ? [syncRecord('w1', { payload: { startedAt: '2026-03-01T07:05:00.000Z' } })]
+            : [];
+      return AccountSyncResult.ok(page(kind, after, records));
+    };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await s.driver.start();
+    } finally {
+      warn.mockRestore();
+    }
+    expect(pulled).toEqual([]);
+    expect(notices).toEqual([
+      {
+        type: 'skipped',
+        counts: expect.arrayContaining([
+          { kind: 'food', count: 2 },
+          { kind: 'training', count: 1 },
+        ]),
+        workoutStart: new Date('2026-03-01T07:05:00.000Z'),
+      },
+    ]);
+    const [told] = notices;
+    expect(told?.type === 'skipped' ? told.counts : []).toHaveLength(2);
   });
 
   it('tells once, over rounds and kinds, of account data this phone cannot store', async () => {

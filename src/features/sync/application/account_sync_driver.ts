@@ -11,9 +11,9 @@ import {
   syncKindsBefore,
   syncPassOrder,
 } from '../domain/sync_kind_rules.ts';
-import type { SyncNotice } from '../domain/sync_notice.ts';
+import { type SyncNotice, skippedNotice } from '../domain/sync_notice.ts';
 import type { SyncQueue } from '../domain/sync_queue.ts';
-import type { AccountSyncKind, SyncRecord } from '../domain/sync_record.ts';
+import type { AccountSyncKind, LeftOutRecord, SyncRecord } from '../domain/sync_record.ts';
 import type { AccountBootstrapProviders, AccountBootstrapServices } from './account_bootstraps.ts';
 import {
   logSettled,
@@ -78,6 +78,8 @@ export class AccountSyncDriver {
   readonly #noticeListeners = new Set<(notice: SyncNotice) => void>();
   /** Whether the user was told that account data waits on a record this phone cannot store. */
   #toldStuck = false;
+  /** What the running round's pulls left out, told once when the round ends. */
+  #leftOut: { kind: AccountSyncKind; records: readonly LeftOutRecord[] }[] = [];
   /** The conflicts already told of, as kind, record and the account's revision. */
   readonly #toldConflicts = new Set<string>();
   #running = false;
@@ -97,6 +99,11 @@ export class AccountSyncDriver {
   followNotices(listen: (notice: SyncNotice) => void): () => void {
     this.#noticeListeners.add(listen);
     return () => this.#noticeListeners.delete(listen);
+  }
+
+  #tellLeftOut(): void {
+    const notice = skippedNotice(this.#leftOut.splice(0));
+    if (notice !== null) this.#tell(notice);
   }
 
   #tell(notice: SyncNotice): void {
@@ -149,8 +156,11 @@ export class AccountSyncDriver {
         onHeld: (kind, local, reason) => {
           if (!local.deleted) this.#tell({ type: 'held', kind, local, reason });
         },
-        // The cursor passed them: each is told once, in a notice of its own.
-        onSkipped: (kind, records) => this.#tell({ type: 'skipped', kind, count: records.length }),
+        // The cursor passed them: each is told once, with the others the round left out.
+        onSkipped: (kind, records) => {
+          this.#leftOut.push({ kind, records });
+          if (!this.#running) this.#tellLeftOut();
+        },
         // Every round meets the same record again: the user hears of it once.
         onStuck: (kind) => {
           if (this.#toldStuck) return;
@@ -251,7 +261,12 @@ export class AccountSyncDriver {
         pulls = new Set();
         pullsOf = owner;
       }
-      await this.#pass(pulls);
+      try {
+        await this.#pass(pulls);
+      } finally {
+        // One notice for all a pass's pulls left out, once they are over.
+        this.#tellLeftOut();
+      }
       await this.#tellNewConflicts();
       // A refused pass is not repeated at once: the wait's end starts the next round.
       if (this.#waitOut()) break;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiRefusal } from '../../../core/api/api_refusal.ts';
 import { AppDatabase } from '../../../core/database/app_database.ts';
+import { DatabaseGoneError, SqliteError } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { TestClock } from '../../../core/time/app_clock.ts';
 import { SqlSyncQueue } from '../data/sql_sync_queue.ts';
@@ -19,8 +20,8 @@ function setUp(
     localConflict?: SyncRecordHandlers['localConflict'];
     /** The store takes a page at once, as the diary's does. */
     wholePages?: boolean;
-    /** The records that break rules no version of the app stores past. */
-    breakingRules?: readonly string[];
+    /** The records of a shape only a later version of the app knows. */
+    laterShapes?: readonly string[];
   } = {},
 ) {
   const db = AppDatabase.inMemory();
@@ -31,11 +32,12 @@ function setUp(
   const settled: SettledConflict[] = [];
   const stuck: string[] = [];
   let failApply: string | null = null;
+  let failure: () => Error = () => new Error('Nie można zapisać');
   const leftOut = new Set<string>();
   const skipped: string[][] = [];
   const handlers: SyncRecordHandlers = {
     applyRecord: async (kind, record, tx: SqlExecutor, skip) => {
-      if (failApply === record.recordId) throw new Error('Nie można zapisać');
+      if (failApply === record.recordId) throw failure();
       if (leftOut.has(record.recordId)) {
         skip({ recordId: record.recordId, reason: 'za długa nazwa' });
         return;
@@ -49,9 +51,9 @@ function setUp(
     acceptServerRecord: async (kind, record) => void applied.push({ kind, record }),
     localConflict: options.localConflict ?? (async () => null),
   };
-  if (options.breakingRules) {
-    const breaking = new Set(options.breakingRules);
-    handlers.breaksRules = async (_kind, record) => breaking.has(record.recordId);
+  if (options.laterShapes) {
+    const later = new Set(options.laterShapes);
+    handlers.laterShape = async (_kind, record) => later.has(record.recordId);
   }
   if (options.wholePages) {
     handlers.applyRecords = async (kind, records, tx, skip) => {
@@ -81,8 +83,9 @@ function setUp(
     coordinator,
     applied,
     settled,
-    failOn: (id: string) => {
+    failOn: (id: string, error?: () => Error) => {
       failApply = id;
+      if (error) failure = error;
     },
   };
 }
@@ -385,8 +388,8 @@ describe('SyncCoordinator.pull', () => {
     );
   });
 
-  it('rolls back the whole page when a record cannot be applied', async () => {
-    const { db, queue, transport, coordinator, failOn } = setUp();
+  it('rolls back the whole page when a record of a later shape cannot be applied', async () => {
+    const { db, queue, transport, coordinator, failOn } = setUp({ laterShapes: ['bad'] });
     failOn('bad');
     transport.onPull = (kind, after) =>
       AccountSyncResult.ok(page(kind, after, [syncRecord('good'), syncRecord('bad')]));
@@ -396,22 +399,24 @@ describe('SyncCoordinator.pull', () => {
     expect(await queue.cursor('shopping')).toBe(0n);
   });
 
+  const refusedConflictCheck = {
+    localConflict: async (_kind: AccountSyncKind, record: SyncRecord) => {
+      if (record.recordId === 'bad') throw new Error('Nie można zapisać');
+      return null;
+    },
+  };
+
   it.each([
     ['one record at a time', {}],
     ['a whole page at once', { wholePages: true }],
-    [
-      'a refused conflict check',
-      {
-        localConflict: async (_kind: AccountSyncKind, record: SyncRecord) => {
-          if (record.recordId === 'bad') throw new Error('Nie można zapisać');
-          return null;
-        },
-      },
-    ],
-  ])('names the record its store refuses, by kind and id, and tells of it (%s)', async (_, o) => {
+    ['a refused conflict check', refusedConflictCheck],
+  ])('names the record of a later shape its store refuses, and tells of it (%s)', async (_, o) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     try {
-      const { queue, transport, coordinator, failOn, stuck } = setUp(o);
+      const { queue, transport, coordinator, failOn, stuck, skipped } = setUp({
+        ...o,
+        laterShapes: ['bad'],
+      });
       failOn('bad');
       transport.onPull = (kind, after) =>
         AccountSyncResult.ok(
@@ -419,6 +424,7 @@ describe('SyncCoordinator.pull', () => {
         );
       await coordinator.pull('shopping');
       expect(stuck).toEqual(['shopping/bad']);
+      expect(skipped).toEqual([]);
       const line = String(warn.mock.calls.at(-1)?.[0]);
       expect(line).toContain('Sync shopping:');
       expect(line).toContain('record bad cannot be stored here');
@@ -432,12 +438,14 @@ describe('SyncCoordinator.pull', () => {
   it('tells, once a pull has ended, of the records its stores left out of the pages that landed', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     try {
-      const { transport, coordinator, stuck, skipped, leaveOut, failOn, queue } = setUp();
+      const { transport, coordinator, stuck, skipped, leaveOut, failOn, queue } = setUp({
+        laterShapes: ['bad'],
+      });
       for (const id of ['long-1', 'long-2', 'long-3']) leaveOut(id);
       const pages = [
         [syncRecord('a'), syncRecord('long-1')],
         [syncRecord('long-2'), syncRecord('b')],
-        // Refused whole: its record left out is not told, it comes again.
+        // Held back whole: its record left out is not told, it comes again.
         [syncRecord('long-3'), syncRecord('bad')],
       ];
       transport.onPull = (kind, after) =>
@@ -459,15 +467,21 @@ describe('SyncCoordinator.pull', () => {
   });
 
   it.each([
-    ['one by one', false],
-    ['a page at once', true],
+    ['one by one', {}],
+    ['a page at once', { wholePages: true }],
+    ['a refused conflict check', refusedConflictCheck],
+    ['a table constraint', { constraint: true }],
   ])(
-    'takes the page without a record its store refuses that breaks the kind’s rules (%s)',
-    async (_, wholePages) => {
+    'takes the page without a record its store refuses, whatever it answers (%s)',
+    async (_, o: Parameters<typeof setUp>[0] & { constraint?: boolean }) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       try {
-        const s = setUp({ wholePages, breakingRules: ['bad'] });
-        s.failOn('bad');
+        const s = setUp(o);
+        s.failOn('bad', () =>
+          o.constraint
+            ? new SqliteError('CHECK constraint failed', 275)
+            : new Error('Nie można zapisać'),
+        );
         s.transport.onPull = (kind, after) =>
           AccountSyncResult.ok(
             page(kind, after, [syncRecord('good'), syncRecord('bad'), syncRecord('later')]),
@@ -478,9 +492,8 @@ describe('SyncCoordinator.pull', () => {
           "SELECT key FROM app_flags WHERE key LIKE 'applied.%' ORDER BY key",
         );
         expect(kept.map((row) => row.key)).toEqual(['applied.good', 'applied.later']);
-        expect(s.skipped).toEqual([
-          ['shopping/bad: it breaks the kind’s rules and its store refused it'],
-        ]);
+        const answer = o.constraint ? 'CHECK constraint failed' : 'Nie można zapisać';
+        expect(s.skipped).toEqual([[`shopping/bad: its store refused it: ${answer}`]]);
         expect(s.stuck).toEqual([]);
         expect(await s.queue.cursor('shopping')).toBe(3n);
       } finally {
@@ -489,21 +502,27 @@ describe('SyncCoordinator.pull', () => {
     },
   );
 
-  it('keeps the page back for a record its store refuses that keeps the kind’s rules', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    try {
-      const s = setUp({ breakingRules: ['other'] });
-      s.failOn('bad');
-      s.transport.onPull = (kind, after) =>
-        AccountSyncResult.ok(page(kind, after, [syncRecord('good'), syncRecord('bad')]));
-      expect((await s.coordinator.pull('shopping')).outcome).toBe('rejected');
-      expect(s.stuck).toEqual(['shopping/bad']);
-      expect(s.skipped).toEqual([]);
-      expect(await s.queue.cursor('shopping')).toBe(0n);
-    } finally {
-      warn.mockRestore();
-    }
-  });
+  it.each([
+    ['a disk that fails', () => new SqliteError('disk I/O error', 10)],
+    ['a database file gone', () => new DatabaseGoneError('gone')],
+  ])(
+    'keeps the page back, leaving nothing out, when the database itself fails (%s)',
+    async (_, error) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      try {
+        const s = setUp();
+        s.failOn('bad', error);
+        s.transport.onPull = (kind, after) =>
+          AccountSyncResult.ok(page(kind, after, [syncRecord('good'), syncRecord('bad')]));
+        expect((await s.coordinator.pull('shopping')).outcome).toBe('rejected');
+        expect(s.stuck).toEqual([]);
+        expect(s.skipped).toEqual([]);
+        expect(await s.queue.cursor('shopping')).toBe(0n);
+      } finally {
+        warn.mockRestore();
+      }
+    },
+  );
 
   it('tells of no record when the page failed for another reason', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,6 +1,7 @@
 import { syncStampLeadMs } from '../../../../contract/sync_instant.ts';
 import { wireValueProblem } from '../../../../contract/wire_text.ts';
 import type { Database } from '../../../core/database/database.ts';
+import { DatabaseGoneError, SqliteError } from '../../../core/database/engine/sql_types.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import { type AppClock, SystemAppClock } from '../../../core/time/app_clock.ts';
 import type { AccountSyncTransport } from '../domain/account_sync_transport.ts';
@@ -17,6 +18,7 @@ import {
 import type { SyncQueue } from '../domain/sync_queue.ts';
 import type {
   AccountSyncKind,
+  LeftOutRecord,
   SkippedRecord,
   SkipRecord,
   SyncPull,
@@ -49,10 +51,10 @@ export interface SyncRecordHandlers {
     skip: SkipRecord,
   ): Promise<void>;
   /**
-   * Whether a pulled record breaks the rules of a shape this version knows, which no later
-   * version stores either; never when absent.
+   * Whether a pulled record is of a shape a later version of the app knows and this one not:
+   * only such a record holds its page back, until the app is updated. Never when absent.
    */
-  breaksRules?(kind: AccountSyncKind, record: SyncRecord): Promise<boolean>;
+  laterShape?(kind: AccountSyncKind, record: SyncRecord): Promise<boolean>;
   /** The ids of pulled records whose payload breaks their kind's rules; none when absent. */
   unfitRecords?(kind: AccountSyncKind, records: readonly SyncRecord[]): Promise<readonly string[]>;
   /** Writes the account's version of a conflicting record once it was chosen. */
@@ -98,7 +100,7 @@ export interface SyncCoordinatorOptions {
   /** Told of every change kept back until its next edit, after it is logged. */
   readonly onHeld?: (kind: AccountSyncKind, row: SyncRecord, reason: SyncHeldReason) => void;
   /**
-   * Told, after it is logged, of a pulled record this phone's store refused: its page and the
+   * Told, after it is logged, of a pulled record of a later version's shape: its page and the
    * kind's later ones wait here until a version of the app that stores it.
    */
   readonly onStuck?: (kind: AccountSyncKind, recordId: string) => void;
@@ -106,7 +108,7 @@ export interface SyncCoordinatorOptions {
    * Told, after they are logged, of the pulled records a kind's store left out of one pull
    * while the rest landed and the cursor moved on: the account holds them, this phone not.
    */
-  readonly onSkipped?: (kind: AccountSyncKind, records: readonly SkippedRecord[]) => void;
+  readonly onSkipped?: (kind: AccountSyncKind, records: readonly LeftOutRecord[]) => void;
   /**
    * The server's clock as its answers tell it; the phone's own clock without it. Changes are
    * stamped again from it when they lie past it, and no pulled stamp moves this phone's
@@ -154,8 +156,17 @@ const retryDelayMs = 300_000;
 const changesHeldMs = 500;
 
 export const explicitChoiceMessage = 'Account records require an explicit conflict choice.';
-/** Why a record its store refused, and no version stores, was left out; for the log. */
-const brokenRulesReason = 'it breaks the kind’s rules and its store refused it';
+/** Why a record its store refused was left out, with the store's answer; for the log. */
+const refusedReason = (answer: string) => `its store refused it: ${answer}`;
+
+/**
+ * A failure of the database itself rather than an answer about the record: the page waits
+ * for the next round, and nothing is left out for it.
+ */
+function passingFault(error: unknown): boolean {
+  if (error instanceof DatabaseGoneError) return true;
+  return error instanceof SqliteError && !error.isConstraintViolation;
+}
 const accountChangedMessage = 'Account changed during conflict resolution';
 
 interface Flushed {
@@ -263,7 +274,7 @@ export class SyncCoordinator {
   async #pullPages(kind: AccountSyncKind): Promise<AccountSyncResult<SyncPull>> {
     let release = this.#db.changes.hold();
     let told = performance.now();
-    const left: SkippedRecord[] = [];
+    const left: LeftOutRecord[] = [];
     try {
       return await this.#pullHeldPages(kind, left, () => {
         if (performance.now() - told < changesHeldMs) return;
@@ -283,7 +294,7 @@ export class SyncCoordinator {
 
   async #pullHeldPages(
     kind: AccountSyncKind,
-    left: SkippedRecord[],
+    left: LeftOutRecord[],
     onApplied: () => void,
   ): Promise<AccountSyncResult<SyncPull>> {
     let result: AccountSyncResult<SyncPull> = AccountSyncResult.of('rejected');
@@ -296,8 +307,8 @@ export class SyncCoordinator {
       let applied = false;
       let replaced: [SyncRecord, SyncRecord][] = [];
       let pageLeft: SkippedRecord[] = [];
-      // Records its store refused that break the kind's rules: the page goes without them.
-      const excluded = new Set<string>();
+      // Records its store refused, with its answer: the page goes without them.
+      const excluded = new Map<string, string>();
       for (let attempt = 0; attempt <= pulled.records.length; attempt++) {
         replaced = [];
         pageLeft = [];
@@ -311,35 +322,42 @@ export class SyncCoordinator {
           const cause = error instanceof PageRefused ? error.cause : error;
           const text = cause instanceof Error ? cause.message : String(cause);
           const unfit = (await this.#handlers.unfitRecords?.(kind, pulled.records)) ?? [];
+          // The record the store refused first, so the answer told is that record's.
           const held =
             error instanceof PageRefused
               ? (error.recordId ??
+                (await this.#firstRefused(kind, error.records)) ??
                 unfit.find((id) => !excluded.has(id)) ??
-                (await this.#firstRefused(kind, error.records)))
+                null)
               : null;
           const record = pulled.records.find((r) => r.recordId === held);
-          // No version of the app stores it: it is left out and told, the rest lands.
+          const later =
+            record !== undefined && (await this.#handlers.laterShape?.(kind, record)) === true;
+          // No kind stops on one record: but for one a later version stores, it is left out
+          // and told, and the rest lands.
           if (
             record !== undefined &&
             !excluded.has(record.recordId) &&
-            (await this.#handlers.breaksRules?.(kind, record))
+            !later &&
+            !passingFault(cause)
           ) {
-            excluded.add(record.recordId);
+            excluded.set(record.recordId, refusedReason(text));
             continue;
           }
-          // The page is rolled back and the cursor kept (a newer version may store it); which
-          // record held it back is told, never its content.
+          // The page is rolled back and the cursor kept (a newer version stores it, or the
+          // database answers again); which record held it back is told, never its content.
           console.warn(
             `Sync ${kind}: page after revision ${revision} not applied (${text})` +
               (held !== null ? `; record ${held} cannot be stored here` : '') +
               (unfit.length > 0 ? `; records outside the kind's rules: ${unfit.join(', ')}` : ''),
           );
-          if (held !== null) this.#onStuck?.(kind, held);
+          if (held !== null && later) this.#onStuck?.(kind, held);
           return AccountSyncResult.of('rejected', `Nie zastosowano paczki synchronizacji: ${text}`);
         }
       }
       if (!applied) return AccountSyncResult.of('rejected', explicitChoiceMessage);
-      left.push(...pageLeft);
+      const byId = new Map(pulled.records.map((r) => [r.recordId, r]));
+      left.push(...pageLeft.map((s) => ({ ...s, record: byId.get(s.recordId) ?? null })));
       for (const [local, record] of replaced) this.#onReplaced?.(kind, local, record);
       if (!pulled.hasMore) return result;
       onApplied();
@@ -607,7 +625,7 @@ export class SyncCoordinator {
     revision: bigint,
     replaced: [SyncRecord, SyncRecord][],
     left: SkippedRecord[],
-    excluded: ReadonlySet<string>,
+    excluded: ReadonlyMap<string, string>,
   ): Promise<boolean> {
     const reset = () => this.transport.suspended || this.transport.generation !== generation;
     if (reset()) throw new Error('Local data reset during pull');
@@ -623,8 +641,9 @@ export class SyncCoordinator {
       tx,
     );
     for (const record of pulled.records) {
-      if (excluded.has(record.recordId)) {
-        left.push({ recordId: record.recordId, reason: brokenRulesReason });
+      const refused = excluded.get(record.recordId);
+      if (refused !== undefined) {
+        left.push({ recordId: record.recordId, reason: refused });
         continue;
       }
       const pending = pendingOf.get(record.recordId) ?? null;

@@ -132,6 +132,7 @@ describe('the kinds’ rules as a pass reads them', () => {
     const meals = new SyncKindRegistry([recording('food', [])]);
     const meal = (recordId: string, kcal: string): SyncRecord => ({
       ...record(recordId),
+      dayKey: '2026-03-02',
       payload: readPayloadText(
         `{"occurredAt":"2026-03-02T10:00:01.000Z","title":"Owsianka","kcal":${kcal},` +
           '"source":"manual","status":"logged","eatenPercent":100,"items":[]}',

@@ -110,10 +110,10 @@ export class SyncKindRegistry implements SyncRecordHandlers {
     return unfit;
   }
 
-  /** Whether a pulled record breaks the rules of a shape this version knows. */
-  async breaksRules(kind: AccountSyncKind, record: SyncRecord): Promise<boolean> {
+  /** Whether a pulled record is of a shape only a later version of the app knows. */
+  async laterShape(kind: AccountSyncKind, record: SyncRecord): Promise<boolean> {
     const codec = this.#adapters.get(kind)?.payload;
-    return codec ? codec.breaksRules(record) : false;
+    return codec ? codec.laterShape(record) : false;
   }
 
   async acceptServerRecord(

@@ -9,11 +9,8 @@ export interface SyncPayloadCodec {
   readonly kind: AccountSyncKind;
   /** Whether a pulled record keeps the kind's rules, judged as the server judges its text. */
   fits(record: SyncRecord): Promise<boolean>;
-  /**
-   * Whether a pulled record breaks the rules of a shape this version knows: no later version
-   * of the app stores it either (one of a later shape, a later version may).
-   */
-  breaksRules(record: SyncRecord): Promise<boolean>;
+  /** Whether a pulled record is of a shape only a later version of the app knows. */
+  laterShape(record: SyncRecord): Promise<boolean>;
 }
 
 export function contractPayloadCodec(kind: AccountSyncKind): SyncPayloadCodec {
@@ -25,16 +22,17 @@ export function contractPayloadCodec(kind: AccountSyncKind): SyncPayloadCodec {
     ]);
     // The schemas read the wire's numbers, not the plain ones a decoded record holds.
     const payload = readSyncJson(payloadText(record.payload));
-    const fits = payloads.recordFits(kind, { recordId: record.recordId, payload, deleted: false });
+    const fits = payloads.recordFits(kind, {
+      recordId: record.recordId,
+      dayKey: record.dayKey,
+      payload,
+      deleted: false,
+    });
     return { fits, later: !fits && payloads.payloadOfLaterShape(kind, payload) };
   };
   return Object.freeze({
     kind,
     fits: async (record: SyncRecord) => record.deleted || (await judge(record)).fits,
-    breaksRules: async (record: SyncRecord) => {
-      if (record.deleted) return false;
-      const { fits, later } = await judge(record);
-      return !fits && !later;
-    },
+    laterShape: async (record: SyncRecord) => !record.deleted && (await judge(record)).later,
   });
 }

@@ -15,6 +15,11 @@ export interface SkippedRecord {
   readonly reason: string;
 }
 
+/** A pulled record left out, with the record as it came when it is known. */
+export interface LeftOutRecord extends SkippedRecord {
+  readonly record: SyncRecord | null;
+}
+
 /** Where a store tells of a pulled record it left out. */
 export type SkipRecord = (skipped: SkippedRecord) => void;
 
