@@ -76,8 +76,8 @@ export class CompositionRoot {
   readonly #owned = new Disposables();
   readonly #abort = new AbortController();
   readonly #starts = new Set<Promise<void>>();
-  // Opened once an erase an earlier run left unfinished is finished (at once when none is):
-  // what the start runs waits for it.
+  // Opened once an erase an earlier run left unfinished is finished (at once when none is), or
+  // by disposal: what the start runs waits for it, without a listener each on the signal.
   #eraseChecked!: () => void;
   readonly #afterUnfinishedErase = new Promise<void>((resolve) => {
     this.#eraseChecked = resolve;
@@ -296,6 +296,7 @@ export class CompositionRoot {
   dispose(): Promise<void> {
     this.#disposing ??= (async () => {
       this.#abort.abort();
+      this.#eraseChecked();
       while (this.#starts.size > 0) await Promise.all(this.#starts);
       await this.#owned.dispose();
     })();
@@ -311,7 +312,7 @@ export class CompositionRoot {
     const running = (async () => {
       try {
         if (afterErase) {
-          await untilAborted(this.#afterUnfinishedErase, signal);
+          await this.#afterUnfinishedErase;
           if (signal.aborted) return;
         }
         await load(signal);

@@ -193,7 +193,8 @@ export async function finishUnfinishedErase(
     await eraseReached(root, 'ended');
   } else if (began.purpose === 'deletion') {
     const onServer = began.sent ? await root.account.accountOnServer() : 'unknown';
-    if (onServer === 'gone') {
+    // Past its request the session is forgotten only once the server has answered.
+    if (onServer === 'gone' || (began.sent && onServer === 'noSession')) {
       await root.account.finishDeletion();
       await erasePoints.reached('session forgotten');
       await eraseReached(root, 'ended');
