@@ -99,6 +99,9 @@ async function dayShown(browser: PipeBrowser, url: string, rate: number): Promis
   // What the start leaves for later finishes before the next start.
   await new Promise((done) => setTimeout(done, 300));
   await visit.close();
+  // On a busy machine a closed tab lets go of the database's lock a little later; the next
+  // start, timed from its own navigation, must find it free.
+  await new Promise((done) => setTimeout(done, 1_000));
   return visit.marks.day!;
 }
 
