@@ -24,7 +24,7 @@ import {
 // one of the bare day page on the same file, with the machine's load, for comparing builds on a
 // shared machine:
 //   node --import tsx --import ./bench/css_stub.mjs bench/cold_day.ts [--runs 9] [--rates 1,4]
-//     [--against DIR] [--trace DIR] [--traces N] [--samples]
+//     [--against DIR] [--years N] [--trace DIR] [--traces N] [--samples]
 // The starts run as the start figures' do: in the pipe browser, no runtime session on the
 // measured page, no service worker, each in a tab of its own. --against builds the checkout in
 // DIR too (its own origin, account and three years) and alternates the two builds' starts run
@@ -42,6 +42,8 @@ const traceDir = option('trace');
 const TRACES = traceDir ? Number(option('traces') ?? 1) : 0;
 const rates = (option('rates') ?? '1,4').split(',').map(Number);
 const against = option('against');
+// Years of a diary each build's account holds (three unless given).
+const years = Number(option('years') ?? 3);
 const samples = args.includes('--samples');
 
 const load = () => loadavg()[0]!.toFixed(1);
@@ -79,7 +81,7 @@ async function setUpProfile(profile: string, builds: readonly Build[]) {
       const setUp = await context.newPage();
       await signIn(setUp, build.baseUrl, account);
       await setUp.close();
-      await seedThreeYears(context, build.baseUrl);
+      await seedThreeYears(context, build.baseUrl, years);
     }
   } finally {
     await context.close();
@@ -97,6 +99,9 @@ async function dayShown(browser: PipeBrowser, url: string, rate: number): Promis
   // What the start leaves for later finishes before the next start.
   await new Promise((done) => setTimeout(done, 300));
   await visit.close();
+  // On a busy machine a closed tab lets go of the database's lock a little later; the next
+  // start, timed from its own navigation, must find it free.
+  await new Promise((done) => setTimeout(done, 1_000));
   return visit.marks.day!;
 }
 
@@ -179,7 +184,7 @@ try {
           `${ratio(median(days[0]!), median(days[1]!))}x`,
       );
     }
-    console.info(`load [${loads.join(', ')}]`);
+    console.info(`${years} years; load [${loads.join(', ')}]`);
     for (let trace = 0; trace < TRACES; trace++) {
       for (const build of builds) {
         const file = resolve(traceDir!, `cold-day-${build.name}-x${rate}-${trace}.json`);

@@ -151,9 +151,13 @@ export const HISTORY_DAYS = 3 * 365;
  * Three years of a diary ending the day before `today`: five meals a day, three lines
  * each, titles from a few dozen dishes.
  */
-export function fillThreeYearsOfMeals(db: SqlExecutor, today: Date): Promise<number> {
+export function fillThreeYearsOfMeals(
+  db: SqlExecutor,
+  today: Date,
+  days = HISTORY_DAYS,
+): Promise<number> {
   return insertMealHistory(db, today, {
-    days: HISTORY_DAYS,
+    days,
     mealsPerDay: MEALS_PER_DAY,
     linesPerMeal: ITEMS_PER_MEAL,
     daysPerBatch: 30,

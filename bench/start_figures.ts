@@ -297,10 +297,14 @@ export async function buildSeedPage(appDir = outDir): Promise<void> {
   });
 }
 
-/** Three years of a diary written into the signed-in app's database; no app page may run. */
-export async function seedThreeYears(context: BrowserContext, baseUrl: string): Promise<void> {
+/** Three years (or `years`) of a diary written into the signed-in app's database; no app page may run. */
+export async function seedThreeYears(
+  context: BrowserContext,
+  baseUrl: string,
+  years = 3,
+): Promise<void> {
   const page = await context.newPage();
-  await page.goto(`${baseUrl}${SEED_PATH}returning_seed.html`);
+  await page.goto(`${baseUrl}${SEED_PATH}returning_seed.html?years=${years}`);
   await pageFigures(page, { name: 'seed', html: '', key: 'seed', label: 'data' }, 300_000);
   await page.close();
 }

@@ -49,6 +49,8 @@ export interface TrialBrowser {
   launch(): Promise<BrowserContext>;
   /** Ends the browser's process at once, with SIGKILL: nothing of it gets to close. */
   kill(): Promise<void>;
+  /** Closes the browser the last launch opened, if it still runs. */
+  close(): Promise<void>;
 }
 
 /** The browser process (neither a renderer nor a helper of it) running on the profile. */
@@ -81,6 +83,9 @@ export function profileBrowser(
     async launch() {
       context = await launch(profile);
       return context;
+    },
+    async close() {
+      await context?.close().catch(() => {});
     },
     async kill() {
       const pid = browserProcess(profile);

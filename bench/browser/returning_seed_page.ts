@@ -17,9 +17,12 @@ try {
   // The history ends the day before the given one: from tomorrow, today has its meals too, for
   // the figure of the day's meals shown.
   const now = new Date();
+  // `?years=N` writes that many years instead of three.
+  const years = Number(new URLSearchParams(location.search).get('years') ?? 3);
   const meals = await fillThreeYearsOfMeals(
     db,
     new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1),
+    Math.round(years * 365),
   );
   await db.close();
   window.seedBenchFigures = [{ name: 'meals written', value: meals, unit: 'meals' }];

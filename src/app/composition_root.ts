@@ -25,7 +25,7 @@ import type { WidgetChannel } from '../platform/widget/widget_channel.ts';
 import { apiBaseUrl } from './app_config.ts';
 import { AppLifecycle } from './app_lifecycle.ts';
 import { type AppStepServices, appSteps } from './app_steps.ts';
-import { type ErasePurpose, LOCAL_ERASE_BEGAN_FLAG, readEraseBegan } from './erase_began.ts';
+import { EraseRuns, type FinishedErase } from './erase_runs.ts';
 import { featureDatabases } from './feature_database.ts';
 import { featureManifests } from './feature_manifests.ts';
 import {
@@ -35,11 +35,7 @@ import {
 } from './feature_services.ts';
 import { type IdleScheduler, whenIdle } from './screen_chunks.ts';
 
-/** An erase an earlier run began and this start finished: why it ran and whether it finished. */
-export interface FinishedErase {
-  readonly purpose: ErasePurpose;
-  readonly erased: boolean;
-}
+export type { FinishedErase } from './erase_runs.ts';
 
 /** How the API clients reach the server. */
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
@@ -80,12 +76,13 @@ export class CompositionRoot {
   readonly #owned = new Disposables();
   readonly #abort = new AbortController();
   readonly #starts = new Set<Promise<void>>();
-  // Opened once an erase an earlier run left unfinished is finished (at once when none is):
-  // what the start runs waits for it.
+  // Opened once an erase an earlier run left unfinished is finished (at once when none is), or
+  // by disposal: what the start runs waits for it, without a listener each on the signal.
   #eraseChecked!: () => void;
   readonly #afterUnfinishedErase = new Promise<void>((resolve) => {
     this.#eraseChecked = resolve;
   });
+  readonly #erases: EraseRuns;
   readonly #stores: object[] = [];
   #disposing: Promise<void> | null = null;
   readonly clock: AppClock;
@@ -110,10 +107,7 @@ export class CompositionRoot {
   readonly syncOutbox: SqlSyncOutbox;
   /** What the fold built and handed the root to own, in order. */
   readonly assembly: AssemblyLog;
-  /**
-   * An erase an earlier run began and did not finish, finished before the account is read,
-   * anything is pulled or the shell is shown; null when there was none.
-   */
+  /** An erase an earlier run began and did not finish, finished as this run starts. */
   readonly unfinishedErase: Promise<FinishedErase | null>;
   readonly #idle: IdleScheduler;
 
@@ -168,8 +162,10 @@ export class CompositionRoot {
       },
     });
 
-    this.unfinishedErase = this.#finishUnfinishedErase();
-    void this.unfinishedErase.finally(() => this.#eraseChecked());
+    // In the same round trip as the first screen's reads, which went out at its step.
+    this.#erases = new EraseRuns(this, reportStartFailure);
+    this.unfinishedErase = this.#erases.unfinished;
+    void this.unfinishedErase.then(() => this.#eraseChecked());
 
     // Whatever no view asked for yet loads once the first screen is shown and the page is idle.
     this.#start(async (signal) => {
@@ -217,51 +213,24 @@ export class CompositionRoot {
     return loadedAppLocalizations(this.appLocale()) ?? fallbackLocalizations();
   }
 
-  #erasing: Promise<boolean> | null = null;
-
-  /**
-   * The erase of all local data (local_erase.ts). An erase asked for while another runs
-   * (signing out, the privacy page) joins it rather than running a second time over a
-   * half-erased phone.
-   */
+  /** The erase of all local data (erase_runs.ts); one that runs is joined. */
   eraseLocalData(): Promise<boolean> {
-    return this.#eraseOnce(async () => (await import('./local_erase.ts')).eraseAll(this));
-  }
-
-  /** Starts an erase unless one runs; a caller meanwhile gets the running one's answer. */
-  #eraseOnce(erase: () => Promise<boolean>): Promise<boolean> {
-    this.#erasing ??= erase().finally(() => {
-      this.#erasing = null;
-    });
-    return this.#erasing;
+    return this.#erases.eraseLocalData();
   }
 
   /** Signing out or deleting the account erases the phone, after sending what it can. */
-  async erasePhone(purpose: 'signOut' | 'deletion'): Promise<boolean> {
-    const { erasePhone } = await import('./local_erase.ts');
-    return erasePhone(this, (erase) => this.#eraseOnce(erase), purpose);
+  erasePhone(purpose: 'signOut' | 'deletion'): Promise<boolean> {
+    return this.#erases.erasePhone(purpose);
+  }
+
+  /** How far a sign-out or a deletion has come once the phone is erased. */
+  eraseReached(step: 'deletionSent' | 'ended'): Promise<void> {
+    return this.#erases.eraseReached(step);
   }
 
   /** Whether an erase of all local data runs now. */
   get isErasing(): boolean {
-    return this.#erasing !== null;
-  }
-
-  /**
-   * Reads whether an earlier run left an erase unfinished, and finishes it. A failure to read
-   * is reported and the start goes on; a failed erase keeps its flag for the next start.
-   */
-  async #finishUnfinishedErase(): Promise<FinishedErase | null> {
-    try {
-      const began = readEraseBegan(await this.flags.read(LOCAL_ERASE_BEGAN_FLAG));
-      if (began === null) return null;
-      const { finishUnfinishedErase } = await import('./local_erase.ts');
-      const erased = await finishUnfinishedErase(this, began, (erase) => this.#eraseOnce(erase));
-      return { purpose: began.purpose, erased };
-    } catch (error) {
-      reportStartFailure(error);
-      return null;
-    }
+    return this.#erases.isErasing;
   }
 
   /**
@@ -327,6 +296,7 @@ export class CompositionRoot {
   dispose(): Promise<void> {
     this.#disposing ??= (async () => {
       this.#abort.abort();
+      this.#eraseChecked();
       while (this.#starts.size > 0) await Promise.all(this.#starts);
       await this.#owned.dispose();
     })();
@@ -342,7 +312,7 @@ export class CompositionRoot {
     const running = (async () => {
       try {
         if (afterErase) {
-          await untilAborted(this.#afterUnfinishedErase, signal);
+          await this.#afterUnfinishedErase;
           if (signal.aborted) return;
         }
         await load(signal);
@@ -389,12 +359,19 @@ function idleTime(schedule: IdleScheduler, signal: AbortSignal): Promise<void> {
   });
 }
 
-/** Settles with `wait`, or at once on an abort, so that disposal never waits for it. */
+/**
+ * Settles with `wait`, or at once on an abort, so that disposal never waits for it; the abort's
+ * listener goes once it settled, so waits that came and went leave none on the root's signal.
+ */
 function untilAborted(wait: Promise<void>, signal: AbortSignal): Promise<void> {
   if (signal.aborted) return Promise.resolve();
   return new Promise((resolve) => {
-    signal.addEventListener('abort', () => resolve(), { once: true });
-    void wait.then(resolve);
+    const aborted = () => resolve();
+    signal.addEventListener('abort', aborted, { once: true });
+    void wait.then(() => {
+      signal.removeEventListener('abort', aborted);
+      resolve();
+    });
   });
 }
 

@@ -8,6 +8,7 @@ describe('the flag of an erase that began', () => {
     [{ purpose: 'privacy', accountId: id }],
     [{ purpose: 'signOut', accountId: id }],
     [{ purpose: 'deletion', accountId: null }],
+    [{ purpose: 'deletion', accountId: id, sent: true }],
   ] as const)('reads back what it stored: %j', (began) => {
     expect(readEraseBegan(eraseBeganValue(began))).toEqual(began);
   });
@@ -17,6 +18,8 @@ describe('the flag of an erase that began', () => {
     ['', { purpose: 'privacy', accountId: null }],
     ['later x', { purpose: 'privacy', accountId: null }],
     [`signOut ${id.toUpperCase()}`, { purpose: 'signOut', accountId: id }],
+    ['deletion sent', { purpose: 'deletion', accountId: null, sent: true }],
+    [`signOut ${id} sent`, { purpose: 'signOut', accountId: id }],
   ])('reads %j as %j: an unreadable one still finishes the erase', (value, began) => {
     expect(readEraseBegan(value)).toEqual(began);
   });

@@ -12,14 +12,19 @@ export interface EraseBegan {
   readonly purpose: ErasePurpose;
   /** The account signed in as the erase began; its marker names it. */
   readonly accountId: string | null;
+  /** A deletion whose request may have reached the server. */
+  readonly sent?: boolean;
 }
 
 const purposes: readonly ErasePurpose[] = ['privacy', 'signOut', 'deletion'];
 const ACCOUNT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-/** The flag's value: the purpose, then the account's id after a blank when there is one. */
-export function eraseBeganValue({ purpose, accountId }: EraseBegan): string {
-  return accountId === null ? purpose : `${purpose} ${accountId}`;
+/**
+ * The flag's value: the purpose, then the account's id after a blank when there is one, then
+ * "sent" once a deletion's request may have left.
+ */
+export function eraseBeganValue({ purpose, accountId, sent }: EraseBegan): string {
+  return [purpose, ...(accountId === null ? [] : [accountId]), ...(sent ? ['sent'] : [])].join(' ');
 }
 
 /**
@@ -28,7 +33,9 @@ export function eraseBeganValue({ purpose, accountId }: EraseBegan): string {
  */
 export function readEraseBegan(value: string | null): EraseBegan | null {
   if (value === null) return null;
-  const [name = '', id = ''] = value.split(' ');
+  const [name = '', ...rest] = value.split(' ');
   const purpose = purposes.find((known) => known === name) ?? 'privacy';
-  return { purpose, accountId: ACCOUNT_ID.test(id) ? id.toLowerCase() : null };
+  const id = rest.find((part) => ACCOUNT_ID.test(part));
+  const began = { purpose, accountId: id === undefined ? null : id.toLowerCase() };
+  return purpose === 'deletion' && rest.includes('sent') ? { ...began, sent: true } : began;
 }

@@ -4,21 +4,26 @@ import type { AppLocalizations } from '../l10n/app_localizations.ts';
 import { withTexts } from '../l10n/message_parts.ts';
 import type { AppNavigator } from '../ui/navigation/app_navigator.ts';
 import { showAlertDialog } from '../ui/navigation/lum_dialogs.tsx';
-import type { FinishedErase } from './composition_root.ts';
+import type { FinishedErase } from './erase_runs.ts';
 
 // What the user is told after this start finished an erase the last run cut short; its code
 // loads only then.
 
 /** What it takes of the root. */
 export interface EraseNoticeRoot {
-  readonly account: Pick<AccountViewModel, 'load' | 'isSignedIn' | 'deleteAccount'>;
+  readonly account: Pick<
+    AccountViewModel,
+    'load' | 'isSignedIn' | 'deleteAccount' | 'refreshLocalDataBinding'
+  >;
   localizations(): AppLocalizations;
+  eraseReached(step: 'ended'): Promise<void>;
 }
 
 /**
- * Tells what the finished erase did. A sign-out's is told by the sign-in page (the account's
- * notice); an account deletion's asks again whether to delete the account, which stays until
- * the user says so.
+ * Tells what the finished erase did: a sign-out finished, an account the server had deleted,
+ * or else a deletion's question asked again. Until the user answers it the erase's mark
+ * stays, so no account claims the emptied phone; "not now" leaves it signed in, as after a
+ * deletion the server did not take, and the binding is looked up again.
  */
 export async function tellEraseFinished(
   navigator: AppNavigator,
@@ -34,7 +39,14 @@ export async function tellEraseFinished(
     tell(l10n.privacyEraseNotFinished);
     return;
   }
-  if (finished.purpose === 'signOut') return;
+  if (finished.purpose === 'signOut') {
+    tell(l10n.accountNoticeSignOutFinished);
+    return;
+  }
+  if (finished.purpose === 'deletion' && finished.accountDeleted) {
+    tell(l10n.accountNoticeDeletionFinished);
+    return;
+  }
   if (finished.purpose === 'deletion') {
     await root.account.load();
     if (root.account.isSignedIn) {
@@ -52,9 +64,15 @@ export async function tellEraseFinished(
           },
         ],
       });
-      if (answer === true) await root.account.deleteAccount();
+      if (answer === true) {
+        await root.account.deleteAccount();
+        return;
+      }
+      await root.eraseReached('ended');
+      await root.account.refreshLocalDataBinding();
       return;
     }
+    await root.eraseReached('ended');
   }
   tell(l10n.privacyEraseFinished);
 }

@@ -14,7 +14,9 @@ import {
   type ErasePurpose,
   eraseBeganValue,
   LOCAL_ERASE_BEGAN_FLAG,
+  readEraseBegan,
 } from './erase_began.ts';
+import { erasePoints } from './erase_points.ts';
 import { featureDatabases } from './feature_database.ts';
 import { featureManifests } from './feature_manifests.ts';
 import type { AssemblyLog, FeatureServices } from './feature_services.ts';
@@ -61,6 +63,10 @@ export function eraseActionsOf(root: EraseRoot): Readonly<Record<string, EraseAc
  * stops it; account sync then stays suspended until an erase succeeds or the app starts
  * again, and the next start finishes it. Answers whether all succeeded. `unfinished` is an
  * erase an earlier run began, which this one finishes.
+ *
+ * The privacy page's erase is done with its marker. A sign-out's or a deletion's mark stays
+ * after the steps: the session's end, or the deletion's answer, is the last step, and the
+ * account ends it (`endErase`).
  */
 export async function eraseAll(
   root: EraseRoot,
@@ -81,24 +87,32 @@ export async function eraseAll(
     // Before anything goes: from here on an erase cut short is finished at the next start.
     if (unfinished === undefined)
       await root.flags.set(LOCAL_ERASE_BEGAN_FLAG, eraseBeganValue(began));
+    await erasePoints.reached('began');
     root.accountSync.suspendForLocalErase();
     // The features' own work stops next, each in its construction step's order.
     const after: EraseResume[] = [];
     for (const hook of hooks) after.push(await hook.suspend());
     await overwriteDeleted(root.db);
     await root.syncOutbox.clearLocalAccountState();
-    for (const work of steps) await work();
+    for (const [at, work] of steps.entries()) {
+      await work();
+      await erasePoints.reached(`step ${appEraseSteps[at]}`);
+    }
     for (const feature of after) feature.afterSteps?.();
     // No erased text stays readable in the file's free space; what follows deletes over it.
     await compactAfterErase(root.db);
     await root.syncOutbox.clearLocalAccountState();
+    await erasePoints.reached('compacted');
     // The account signed in as it began may not claim the emptied phone without being asked;
     // the erase is done in the same write.
     const { accountId } = began;
-    await root.flags.change({
-      set: accountId === null ? {} : { [LOCAL_ERASE_ACCOUNT_FLAG]: accountId },
-      clear: [LOCAL_ERASE_BEGAN_FLAG],
-    });
+    if (began.purpose === 'privacy') {
+      await root.flags.change({
+        set: accountId === null ? {} : { [LOCAL_ERASE_ACCOUNT_FLAG]: accountId },
+        clear: [LOCAL_ERASE_BEGAN_FLAG],
+      });
+      await erasePoints.reached('marked');
+    }
     await root.account.refreshLocalDataBinding();
     root.accountSync.resumeAfterLocalErase();
     for (const feature of after) await feature.resume?.();
@@ -110,16 +124,16 @@ export async function eraseAll(
 }
 
 /**
- * Signing out or deleting the account erases the phone; its own account may claim it again.
- * Changes not sent yet go first when the network lets them, so what the account keeps is
- * what the phone held. `eraseOnce` joins an erase that is running.
+ * Signing out or deleting the account erases the phone. Changes not sent yet go first when
+ * the network lets them, so what the account keeps is what the phone held. The erase's mark
+ * stays until the account ends it. `eraseOnce` joins an erase that is running.
  */
-export async function erasePhone(
+export function erasePhone(
   root: EraseRoot,
   eraseOnce: (erase: () => Promise<boolean>) => Promise<boolean>,
   purpose: Exclude<ErasePurpose, 'privacy'>,
 ): Promise<boolean> {
-  const erased = await eraseOnce(async () => {
+  return eraseOnce(async () => {
     try {
       await root.accountSync.round();
     } catch (error) {
@@ -127,27 +141,69 @@ export async function erasePhone(
     }
     return eraseAll(root, purpose);
   });
-  if (erased) await root.flags.clear(LOCAL_ERASE_ACCOUNT_FLAG);
-  return erased;
 }
 
 /**
- * Finishes an erase an earlier run began and did not finish, before the account is read or
- * anything is pulled. The privacy page's leaves its marker; a sign-out's then ends the stored
- * session and leaves none; an account deletion's leaves none either and waits for the user to
- * be asked again, never deleting the account by itself. Answers whether the erase finished.
+ * How far a sign-out or a deletion has come once the phone is erased: the deletion's request
+ * is about to leave (a later start then asks the server whether the account is gone), or all
+ * is done (the session forgotten, or the deletion's answer taken), which ends the mark and
+ * lets the account claim the phone again.
+ */
+export async function eraseReached(
+  root: Pick<EraseRoot, 'flags'>,
+  step: 'deletionSent' | 'ended',
+): Promise<void> {
+  if (step === 'ended') {
+    await root.flags.change({ clear: [LOCAL_ERASE_BEGAN_FLAG, LOCAL_ERASE_ACCOUNT_FLAG] });
+    return;
+  }
+  const began = readEraseBegan(await root.flags.read(LOCAL_ERASE_BEGAN_FLAG));
+  await root.flags.set(
+    LOCAL_ERASE_BEGAN_FLAG,
+    eraseBeganValue({ purpose: 'deletion', accountId: began?.accountId ?? null, sent: true }),
+  );
+}
+
+/** What a start did with an erase an earlier run cut short. */
+export interface FinishedErase {
+  readonly purpose: ErasePurpose;
+  readonly erased: boolean;
+  /** A deletion the server had carried out: the session is ended and the phone is no one's. */
+  readonly accountDeleted: boolean;
+}
+
+/**
+ * Finishes an erase an earlier run began and did not finish, before the account is read from
+ * the server or anything is pulled. The privacy page's leaves its marker; a sign-out's then
+ * ends the stored session and its mark. A deletion's mark stays, so no account claims the
+ * emptied phone, while the user is asked again; but when its request may have reached the
+ * server, the server is asked with the stored session whether the account still exists, and
+ * a deleted account's session is ended. The account is never deleted unasked.
  */
 export async function finishUnfinishedErase(
   root: EraseRoot,
   began: EraseBegan,
   eraseOnce: (erase: () => Promise<boolean>) => Promise<boolean>,
-): Promise<boolean> {
-  const erased = await eraseOnce(() => eraseAll(root, began.purpose, began));
-  if (!erased || began.purpose === 'privacy') return erased;
-  // The marker goes last: cut short before, the phone stays unclaimed rather than pulled.
-  if (began.purpose === 'signOut') await root.account.finishSignOut();
-  await root.flags.clear(LOCAL_ERASE_ACCOUNT_FLAG);
-  return true;
+): Promise<FinishedErase> {
+  const finished = { purpose: began.purpose, erased: false, accountDeleted: false };
+  if (!(await eraseOnce(() => eraseAll(root, began.purpose, began)))) return finished;
+  if (began.purpose === 'signOut') {
+    await root.account.finishSignOut();
+    await erasePoints.reached('session forgotten');
+    await eraseReached(root, 'ended');
+  } else if (began.purpose === 'deletion') {
+    const onServer = began.sent ? await root.account.accountOnServer() : 'unknown';
+    // Past its request the session is forgotten only once the server has answered.
+    if (onServer === 'gone' || (began.sent && onServer === 'noSession')) {
+      await root.account.finishDeletion();
+      await erasePoints.reached('session forgotten');
+      await eraseReached(root, 'ended');
+      return { ...finished, erased: true, accountDeleted: true };
+    }
+    // Nobody to ask: the mark has nothing left to hold.
+    if (onServer === 'noSession') await eraseReached(root, 'ended');
+  }
+  return { ...finished, erased: true };
 }
 
 /**

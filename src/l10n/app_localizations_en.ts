@@ -104,6 +104,8 @@ export const messagesEn = {
   accountNoticeSignedOut: 'Signed out. The app removed your records from this phone.',
   accountNoticeSignOutFinished:
     'Signing out was cut short when the app closed, so we finished it now: your records are gone from this phone.',
+  accountNoticeDeletionFinished:
+    'Deleting the account was cut short when the app closed, but the server had already deleted it, together with the copy of meals, hydration, workouts and shopping. This phone has been wiped.',
   privacyDeleteFailedRetry: 'Some of the data could not be deleted. Please try again.',
 
   // Dates and day titles.

@@ -154,6 +154,8 @@ export const messagesPl = {
   accountNoticeSignedOut: 'Wylogowano. Aplikacja usunęła z tego telefonu Twoje zapisy.',
   accountNoticeSignOutFinished:
     'Wylogowanie przerwało zamknięcie aplikacji, więc dokończyliśmy je teraz: z tego telefonu zniknęły Twoje zapisy.',
+  accountNoticeDeletionFinished:
+    'Usuwanie konta przerwało zamknięcie aplikacji, ale serwer zdążył je usunąć razem z kopią posiłków, nawodnienia, treningów i zakupów. Ten telefon jest wyczyszczony.',
   privacyDeleteFailedRetry: 'Nie udało się usunąć wszystkich danych. Spróbuj ponownie.',
 
   // Dates and day titles. Month keys are "jan" … "dec", weekday keys "mon" … "sun".

@@ -27,6 +27,10 @@ type AccountNeeds = FeatureServiceContext & {
   localizations: AccountViewModelOptions['localizations'];
   /** Erases the phone when signing out or deleting the account. */
   erasePhone(purpose: 'signOut' | 'deletion'): Promise<boolean>;
+  /** How far a sign-out or a deletion has come once the phone is erased. */
+  eraseReached: NonNullable<AccountViewModelOptions['eraseReached']>;
+  /** Runs a start-up read that need not wait for an erase a cut run left to finish. */
+  startAtOnce(load: (signal: AbortSignal) => Promise<unknown>): Promise<void>;
   /** Sends what the account lacks before signing out (account sync's). */
   signOutPush: NonNullable<AccountViewModelOptions['sendUnsent']>;
 };
@@ -57,6 +61,7 @@ export const accountManifest = featureManifest({
           binding: root.accountBinding,
           localizations: () => root.localizations(),
           eraseLocalData: (purpose) => root.erasePhone(purpose),
+          eraseReached: (step) => root.eraseReached(step),
           sendUnsent: () => root.signOutPush(),
           beforeAccountDeletion: async () => {
             for (const hook of hooks()) await hook.beforeDeletion?.().catch(() => {});
@@ -67,6 +72,9 @@ export const accountManifest = featureManifest({
           clock: root.clock,
         }),
       );
+      // The stored session is read at once, for the first screen; the server is asked once an
+      // erase a cut run left is finished, which may end that session first.
+      void root.startAtOnce(() => account.restoreSession());
       void root.start((signal) => account.load(signal));
       return account;
     }),

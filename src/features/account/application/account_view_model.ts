@@ -116,8 +116,17 @@ export interface AccountViewModelOptions {
   readonly sendUnsent?: () => Promise<'sent' | 'unsent' | 'review'>;
   readonly beforeAccountDeletion?: () => Promise<void>;
   readonly afterAccountDeletion?: () => Promise<void>;
+  /**
+   * Tells the erase's mark how far a sign-out or a deletion has come: the deletion's request
+   * is about to leave, or everything is done (the session forgotten, or the deletion's answer
+   * taken). Until then a cut run is finished at the next start.
+   */
+  readonly eraseReached?: (step: 'deletionSent' | 'ended') => Promise<void>;
   readonly clock?: AppClock;
 }
+
+/** What the server says of the stored session's account: there, gone, or not known now. */
+export type AccountOnServer = 'exists' | 'gone' | 'unknown' | 'noSession';
 
 const failureCleared = { error: null, errorField: null, outcome: null } as const;
 
@@ -135,6 +144,7 @@ export class AccountViewModel extends ChangeNotifier {
   readonly #sendUnsent: AccountViewModelOptions['sendUnsent'];
   readonly #beforeDeletion: (() => Promise<void>) | undefined;
   readonly #afterDeletion: (() => Promise<void>) | undefined;
+  readonly #eraseReached: AccountViewModelOptions['eraseReached'];
   readonly #clock: AppClock;
 
   #state: AccountState = initialAccountState;
@@ -155,6 +165,7 @@ export class AccountViewModel extends ChangeNotifier {
     this.#sendUnsent = options.sendUnsent;
     this.#beforeDeletion = options.beforeAccountDeletion;
     this.#afterDeletion = options.afterAccountDeletion;
+    this.#eraseReached = options.eraseReached;
     this.#clock = options.clock ?? SystemAppClock;
   }
 
@@ -210,6 +221,11 @@ export class AccountViewModel extends ChangeNotifier {
       if (this.#state.session && !signal?.aborted) await this.refresh(signal);
     })();
     return this.#loading;
+  }
+
+  /** Reads the stored session, without asking the server; once per view model. */
+  restoreSession(): Promise<void> {
+    return this.#restore();
   }
 
   /** Re-reads the account from the server; concurrent calls share one request. */
@@ -572,6 +588,7 @@ export class AccountViewModel extends ChangeNotifier {
         }
         await this.#transport.logout(token);
         await this.#forgetSession();
+        await this.#reached('ended');
         this.#set({
           sessionExpired: false,
           exit: 'signedOut',
@@ -584,21 +601,49 @@ export class AccountViewModel extends ChangeNotifier {
 
   /**
    * Ends the stored session of a sign-out whose erase an earlier run began and this start
-   * finished: the phone is erased, so only the session is left to go. The server is told
-   * without waiting, so the start does not wait for the network.
+   * finished: the phone is erased, so only the session is left to go (and may have gone
+   * already). The server is told without waiting, so the start does not wait for the network.
    */
   async finishSignOut(): Promise<void> {
     await this.#restore();
     const token = this.#state.session?.token;
-    if (token === undefined) return;
     await this.#whileErasing(async () => {
-      void this.#transport.logout(token).catch(() => {});
-      await this.#forgetSession();
+      if (token !== undefined) {
+        void this.#transport.logout(token).catch(() => {});
+        await this.#forgetSession();
+      }
       this.#set({
         sessionExpired: false,
         exit: 'signedOut',
         notice: this.#l10n().accountNoticeSignOutFinished,
       });
+    });
+  }
+
+  /**
+   * Asks the server with the stored session whether its account still exists: a deleted
+   * account's session is refused. Nothing changes here, whatever the answer.
+   */
+  async accountOnServer(): Promise<AccountOnServer> {
+    await this.#restore();
+    const token = this.#state.session?.token;
+    if (token === undefined) return 'noSession';
+    const result = await this.#transport.fetchAccount(token);
+    if (result.outcome === 'ok') return 'exists';
+    return result.outcome === 'unauthorized' ? 'gone' : 'unknown';
+  }
+
+  /**
+   * Ends the session of an account that a deletion an earlier run cut short had deleted on the
+   * server: the phone is erased, and the account's deletion is told.
+   */
+  async finishDeletion(): Promise<void> {
+    await this.#restore();
+    await this.#whileErasing(async () => {
+      await this.#forgetSession();
+      this.#set({ sessionExpired: false, exit: 'deleted' });
+      await this.#afterDeletion?.().catch(() => {});
+      this.#set({ notice: this.#l10n().accountNoticeDeletionFinished });
     });
   }
 
@@ -626,11 +671,16 @@ export class AccountViewModel extends ChangeNotifier {
         }
         const token = this.#state.session?.token;
         if (token === undefined) return false;
+        // From here a cut run asks the server at its next start whether the account is gone.
+        await this.#reached('deletionSent');
         const result = await this.#transport.deleteAccount(token);
         const texts = this.#l10n();
+        // The session goes before the mark: a run cut between them is told the deletion.
+        if (result.outcome === 'ok' || result.outcome === 'unauthorized')
+          await this.#forgetSession();
+        await this.#reached('ended');
         switch (result.outcome) {
           case 'ok':
-            await this.#forgetSession();
             this.#set({ sessionExpired: false, exit: 'deleted' });
             if (this.#afterDeletion) {
               try {
@@ -642,7 +692,6 @@ export class AccountViewModel extends ChangeNotifier {
             this.#set({ notice: this.#l10n().accountNoticeAccountDeleted });
             return true;
           case 'unauthorized':
-            await this.#forgetSession();
             this.#set({
               sessionExpired: true,
               exit: 'deleteNeedsSignIn',
@@ -826,6 +875,15 @@ export class AccountViewModel extends ChangeNotifier {
       return (await this.#sendUnsent?.()) ?? 'sent';
     } catch {
       return 'unsent';
+    }
+  }
+
+  /** A failure to write it leaves the mark standing: the next start finishes what is left. */
+  async #reached(step: 'deletionSent' | 'ended'): Promise<void> {
+    try {
+      await this.#eraseReached?.(step);
+    } catch {
+      // The mark stays as it stood; the next start finishes from there.
     }
   }
 
