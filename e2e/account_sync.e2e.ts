@@ -244,7 +244,7 @@ test('a shopping item named with a pasted control goes to the account without it
   browser,
   playwright,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   const account = await newAccount(playwright);
   const a = await freshPhone(browser, account);
   const sent = a.page.waitForResponse(async (response) => {

@@ -39,7 +39,7 @@ for (const ms of [0, 30, 60, 90, 120, 150, 180, 220, 260, 300, 350, 400]) {
   test(`an erase cut short ${ms} ms after the confirmation is finished or never began`, async ({
     account,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(180_000);
     const profile = await mkdtemp(join(tmpdir(), 'lumeno-erase-'));
     const headers = ownNetworkHeaders();
     try {

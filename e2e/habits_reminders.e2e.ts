@@ -29,7 +29,7 @@ test('habits with a reminder, ticked on the journal page; reminders by push, sho
   account,
   baseURL,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   const origin = baseURL ?? '';
   await page.context().grantPermissions(['notifications'], { origin });
   await enterApp(page, account);

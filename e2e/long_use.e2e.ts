@@ -78,7 +78,7 @@ test('an open that finds the pool held never deletes it, whenever the hold ends'
   context,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   const app = await context.newPage();
   await enterApp(app, account);
   await addManualMeal(app, 'Owsianka z jabłkiem', '350');

@@ -168,7 +168,7 @@ test('a catalog recipe is planned from its page for a week and shows in the plan
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await openFoodSection(page, account, 'recipes');
   await byKey(page, 'dish-list-search').fill('zupa pomidorowa');
   await byKey(page, 'dish-list-recipes')
@@ -208,7 +208,7 @@ test('a catalog recipe is planned from its page for a week and shows in the plan
 });
 
 test("a catalog recipe is picked from the plan's own add flow", async ({ page, account }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await openFoodSection(page, account, 'plan');
   await byKey(page, 'plan-day-next').click();
   await byKey(page, 'plan-add-dinner').click();

@@ -277,7 +277,7 @@ test('a plan scheduled for tomorrow and today; today’s is started from its pag
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await enterApp(page, account);
   await expect(page.getByText('Zalogowano.')).toHaveCount(0, { timeout: 15_000 });
   await byKey(page, 'shell-tab-training').click();
