@@ -229,9 +229,15 @@ test('signing out while the server holds a meal back erases nothing, and once it
   await byKey(a.page, 'shell-tab-food').click();
   await expect(mealIn(a.page, 'lunch', 'Kolacja tuż przed wylogowaniem')).toBeVisible();
 
-  // The server takes meals again once its wait is over.
+  // The server takes meals again: the phone sends the meal once its wait is over.
+  const sent = a.page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === '/sync/food' &&
+      response.request().method() === 'POST' &&
+      response.ok(),
+  );
   await a.page.unroute('**/sync/food', holdBack);
-  await a.page.waitForTimeout(2_500);
+  await sent;
   await signOut();
   await expect(byKey(a.page, 'account-gate-return-signedOut')).toBeVisible();
   await signIn(a.page, account);

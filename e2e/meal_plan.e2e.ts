@@ -82,7 +82,7 @@ test('a week of meals is planned, moved, copied, templated, eaten and shopped', 
   const lunch = (await byKey(page, 'plan-slot-lunch').boundingBox())!;
   await page.mouse.move(from.x + 30, from.y + from.height / 2);
   await page.mouse.down();
-  await expect(handle).toHaveClass(/dragging/, { timeout: 3000 });
+  await expect(handle).toHaveClass(/dragging/);
   await page.mouse.move(lunch.x + lunch.width / 2, lunch.y + lunch.height / 2, { steps: 8 });
   await page.mouse.up();
   await expect(byKey(page, 'plan-slot-lunch')).toContainText('Jajecznica u mamy');

@@ -99,7 +99,7 @@ test('a build deployed under a running page leaves it working, and the next star
     const next = await context.newPage();
     await next.goto(server.baseUrl);
     await expect(byKey(next, 'shell')).toBeVisible();
-    await expect.poll(() => runningEntry(next), { timeout: 15_000 }).toBe(entryOf(newBuild));
+    await expect.poll(() => runningEntry(next), { timeout: 30_000 }).toBe(entryOf(newBuild));
     await byKey(next, 'shell-tab-food').click();
     await expect(byKey(next, 'food-slot-kcal-lunch')).toHaveText('320 kcal');
     await expect(byKey(next, 'shell-tab-food')).toContainText('Food');

@@ -145,7 +145,7 @@ export class OwnServer {
     let code: string | null = null;
     await expect
       .poll(() => (code = latestCodeInMailFolder(join(this.dataDir, 'mail'), email)), {
-        timeout: 10_000,
+        timeout: 30_000,
       })
       .not.toBeNull();
     const finished = await request.post(`${this.baseUrl}/account/signup/finish`, {

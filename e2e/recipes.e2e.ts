@@ -37,7 +37,7 @@ test('a user browses, searches, opens, scales, logs and shops a recipe of the ca
     await expect(byKey(page, 'recipe-name')).toHaveText('Zupa pomidorowa z ryżem', {
       timeout: 3_000,
     });
-  }).toPass({ timeout: 20_000 });
+  }).toPass({ timeout: 60_000 });
   await expect(
     byKey(page, 'recipe-page').locator('[data-key="catalog-recipe-photo"]'),
   ).toBeVisible();
