@@ -16,6 +16,7 @@ export default defineConfig({
           setupFiles: ['src/test_support/l10n_setup.ts'],
           // Tests that build a whole phone's root take seconds when every core is busy.
           testTimeout: 20_000,
+          hookTimeout: 20_000,
         },
       },
       {
@@ -38,6 +39,9 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test_support/l10n_setup.ts', 'src/test_support/dom_setup.ts'],
+          // Rendering a page in the emulated document takes seconds when every core is busy.
+          testTimeout: 20_000,
+          hookTimeout: 20_000,
         },
       },
     ],
