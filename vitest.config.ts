@@ -13,9 +13,10 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'contract/**/*.test.ts'],
-          setupFiles: ['src/test_support/l10n_setup.ts'],
+          setupFiles: ['src/test_support/l10n_setup.ts', 'src/test_support/wait_limits.ts'],
           // Tests that build a whole phone's root take seconds when every core is busy.
           testTimeout: 20_000,
+          hookTimeout: 20_000,
         },
       },
       {
@@ -25,10 +26,11 @@ export default defineConfig({
           environment: 'node',
           include: ['server/**/*.test.ts'],
           // Server tests drive the app's own phones (their roots speak the app's texts).
-          setupFiles: ['src/test_support/l10n_setup.ts'],
-          // The embedded Postgres takes seconds to start when the machine is busy.
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
+          setupFiles: ['src/test_support/l10n_setup.ts', 'src/test_support/wait_limits.ts'],
+          // The embedded Postgres takes seconds to start when the machine is busy, and a server
+          // process a test starts compiles its code first: over a minute at a load of 60 to 100.
+          testTimeout: 180_000,
+          hookTimeout: 180_000,
         },
       },
       {
@@ -37,7 +39,14 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test_support/l10n_setup.ts', 'src/test_support/dom_setup.ts'],
+          setupFiles: [
+            'src/test_support/l10n_setup.ts',
+            'src/test_support/wait_limits.ts',
+            'src/test_support/dom_setup.ts',
+          ],
+          // Rendering a page in the emulated document takes seconds when every core is busy.
+          testTimeout: 20_000,
+          hookTimeout: 20_000,
         },
       },
     ],

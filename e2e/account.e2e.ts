@@ -28,7 +28,7 @@ function mailsTo(address: string): number {
 
 /** Waits for the next mail to the address after `before` of them, and answers its code. */
 async function nextCode(address: string, before: number): Promise<string> {
-  await expect.poll(() => mailsTo(address), { timeout: 10_000 }).toBeGreaterThan(before);
+  await expect.poll(() => mailsTo(address), { timeout: 30_000 }).toBeGreaterThan(before);
   const code = latestCodeInMailFolder(mailDir, address);
   if (!code) throw new Error(`no code in the mail to ${address}`);
   return code;

@@ -229,9 +229,15 @@ test('signing out while the server holds a meal back erases nothing, and once it
   await byKey(a.page, 'shell-tab-food').click();
   await expect(mealIn(a.page, 'lunch', 'Kolacja tuż przed wylogowaniem')).toBeVisible();
 
-  // The server takes meals again once its wait is over.
+  // The server takes meals again: the phone sends the meal once its wait is over.
+  const sent = a.page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === '/sync/food' &&
+      response.request().method() === 'POST' &&
+      response.ok(),
+  );
   await a.page.unroute('**/sync/food', holdBack);
-  await a.page.waitForTimeout(2_500);
+  await sent;
   await signOut();
   await expect(byKey(a.page, 'account-gate-return-signedOut')).toBeVisible();
   await signIn(a.page, account);
@@ -244,7 +250,7 @@ test('a shopping item named with a pasted control goes to the account without it
   browser,
   playwright,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   const account = await newAccount(playwright);
   const a = await freshPhone(browser, account);
   const sent = a.page.waitForResponse(async (response) => {

@@ -143,7 +143,7 @@ test('with right clocks, an edit and a deletion replaced by later edits from the
       syncAnswer(first.page, 'GET', 'shopping', () => true),
     );
     await expect(byKey(first.page, 'sync-change-replaced')).toContainText(told);
-    await expect(byKey(first.page, 'sync-change-replaced')).toHaveCount(0, { timeout: 15_000 });
+    await expect(byKey(first.page, 'sync-change-replaced')).toHaveCount(0, { timeout: 30_000 });
   }
   for (const page of [first.page, second.page]) {
     await expect(itemTile(page, 'Chleb orkiszowy')).toBeVisible();

@@ -59,7 +59,7 @@ test('a planned note deleted on one phone and moved on the other is told, settle
     await expect(async () => {
       await b.page.reload();
       await openPlan(b.page);
-      await expect(planEntry(b.page, 'Kasza jaglana')).toBeVisible({ timeout: 10_000 });
+      await expect(planEntry(b.page, 'Kasza jaglana')).toBeVisible({ timeout: 30_000 });
     }).toPass({ timeout: 90_000 });
   });
 

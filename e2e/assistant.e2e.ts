@@ -25,7 +25,7 @@ test('a user asks the server model, follows up, pastes an answer and finds both 
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await enterApp(page, account);
   await byKey(page, 'ai-button').click();
   await expect(byKey(page, 'ai-hub-list')).toBeVisible();
@@ -93,7 +93,7 @@ test('an engine fault leaves the day’s analysis, so “Spróbuj jeszcze raz”
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await enterApp(page, account);
   await byKey(page, 'ai-button').click();
   await byKey(page, 'ai-question-why-not-losing').click();

@@ -156,7 +156,7 @@ test('a coach links by code, reads the share, chats and sends a meal plan the us
       async () =>
         (await (await coach.get(coachSidePaths.assignments(linkId))).json()).assignments[0]?.status,
       {
-        timeout: 10_000,
+        timeout: 30_000,
       },
     )
     .toBe('accepted');

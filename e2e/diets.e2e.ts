@@ -12,7 +12,7 @@ function nextMonday(now: Date): string {
 }
 
 test('a user opens the diet library and applies a diet from Monday', async ({ page, account }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await openFoodSection(page, account, 'diets');
 
   const card = byKey(page, `diet-card-${balanced1800}`);

@@ -17,7 +17,7 @@ test('an own dish of three products is built and half a portion of it is logged'
   page,
   account,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   await enterApp(page, account);
   await byKey(page, 'settings-button').click();
   await byKey(page, 'settings-dishes-tile').click();
@@ -71,7 +71,7 @@ test('catalog recipes are found beside own dishes in the recipes section and bot
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await openFoodSection(page, account, 'recipes');
 
   // A new user has no dish of their own: the hint counts the catalog's recipes, as many as
@@ -140,7 +140,7 @@ test('an own dish named after a catalog ingredient shows that ingredient’s ico
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   // The catalog, with its ingredients, comes with the first look at the recipes.
   await openFoodSection(page, account, 'recipes');
   await expect(byKey(page, 'recipe-shelf-fresh')).toBeVisible({ timeout: 30_000 });

@@ -95,7 +95,7 @@ async function killAtRequest(
 test('an erase of the privacy page killed as it shows is finished at the next start, or never began', async ({
   account,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const { profile, browser, page } = await filledPhone(account);
   try {
     await byKey(page, 'settings-button').click();
@@ -130,7 +130,7 @@ test('an erase of the privacy page killed as it shows is finished at the next st
 test('a sign-out killed once the server ended the session, its answer unread, ends signed out and says so', async ({
   account,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const { profile, browser, page } = await filledPhone(account);
   try {
     const kill = await killAtRequest(page, browser, 'POST', '/account/logout', true);
@@ -164,7 +164,7 @@ test('a sign-out killed once the server ended the session, its answer unread, en
 test('a deletion killed once its request left asks the server: deleted, it says so; not arrived, it asks again and pulls nothing meanwhile', async ({
   account,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   const { profile, browser, page } = await filledPhone(account);
   try {
     // The request never reaches the server: the account stays.

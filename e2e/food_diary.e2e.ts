@@ -25,7 +25,7 @@ test('a day of meals: add, edit the eaten share, move, delete with undo, and it 
   account,
 }) => {
   // A long walk through the whole diary: more steps than one test usually takes.
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   await enterApp(page, account);
   await byKey(page, 'shell-tab-food').click();
   await expect(byKey(page, 'food-empty-hint')).toBeVisible();

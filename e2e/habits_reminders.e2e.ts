@@ -29,7 +29,7 @@ test('habits with a reminder, ticked on the journal page; reminders by push, sho
   account,
   baseURL,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   const origin = baseURL ?? '';
   await page.context().grantPermissions(['notifications'], { origin });
   await enterApp(page, account);
@@ -73,7 +73,7 @@ test('habits with a reminder, ticked on the journal page; reminders by push, sho
     await expect(byKey(page, 'reminders-muted')).toHaveCount(0);
     await byKey(page, 'reminder-switch-checkIn').click();
     await expect(byKey(page, 'reminder-switch-checkIn').locator('input')).toBeChecked({
-      timeout: 15_000,
+      timeout: 30_000,
     });
     // Chromium here has no push service to subscribe to.
     await expect(byKey(page, 'reminders-delivery')).toHaveText(

@@ -19,7 +19,7 @@ test('the Inbox: a note and a meal without calories under their days, kept, comp
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await enterApp(page, account);
   await expect(byKey(page, 'today-open-inbox')).toHaveText('Skrzynka pusta');
 

@@ -12,7 +12,7 @@ test('a day in the journal: check-in with a plan, an own question, check-out, mo
   account,
 }) => {
   // A whole day's walk with a reload: longer than one screen's test.
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   await enterApp(page, account);
   await openMentalTab(page);
   const status = byKey(page, 'journal-today-status');
@@ -153,7 +153,7 @@ test('green, yellow and red days pass the accessibility scan in the green and th
   account,
 }) => {
   // Three check-outs and six day pages in two themes.
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   await enterApp(page, account);
   await openMentalTab(page);
   const days = await page.evaluate(() =>

@@ -78,7 +78,7 @@ test('an open that finds the pool held never deletes it, whenever the hold ends'
   context,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   const app = await context.newPage();
   await enterApp(app, account);
   await addManualMeal(app, 'Owsianka z jabłkiem', '350');
@@ -114,13 +114,29 @@ test('a phone whose database went missing shows its data screen, never the slide
   await addManualMeal(app, 'Jajecznica', '280');
   await app.close();
 
-  // The pool goes while no tab holds it, as the engine's own deletion took it.
+  // The pool goes while no tab holds it, as the engine's own deletion took it. The closed
+  // tab's database worker lets go of the files a while after the tab is gone (long on a busy
+  // machine), and until then the browser refuses the removal.
   const probe = await context.newPage();
   await probe.goto('/health');
-  await probe.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    await root.removeEntry('lumeno', { recursive: true });
-  });
+  await expect
+    .poll(
+      () =>
+        probe.evaluate(async () => {
+          const root = await navigator.storage.getDirectory();
+          try {
+            await root.removeEntry('lumeno', { recursive: true });
+            return 'removed';
+          } catch (error) {
+            if (error instanceof DOMException && error.name === 'NoModificationAllowedError') {
+              return 'still held';
+            }
+            throw error;
+          }
+        }),
+      { timeout: 60_000 },
+    )
+    .toBe('removed');
   await probe.close();
 
   const page = await context.newPage();

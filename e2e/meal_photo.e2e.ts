@@ -35,7 +35,7 @@ test('a meal photo from the quick sheet: estimated by the server model, moved to
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await enterApp(page, account);
   await byKey(page, 'shell-tab-food').click();
 
@@ -136,7 +136,7 @@ for (const look of looks) {
     page,
     account,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(180_000);
     await page.setViewportSize({ width: 320, height: 700 });
     await enterApp(page, account);
     await chooseLook(page, look);

@@ -82,7 +82,7 @@ test('a week of meals is planned, moved, copied, templated, eaten and shopped', 
   const lunch = (await byKey(page, 'plan-slot-lunch').boundingBox())!;
   await page.mouse.move(from.x + 30, from.y + from.height / 2);
   await page.mouse.down();
-  await expect(handle).toHaveClass(/dragging/, { timeout: 3000 });
+  await expect(handle).toHaveClass(/dragging/);
   await page.mouse.move(lunch.x + lunch.width / 2, lunch.y + lunch.height / 2, { steps: 8 });
   await page.mouse.up();
   await expect(byKey(page, 'plan-slot-lunch')).toContainText('Jajecznica u mamy');
@@ -168,7 +168,7 @@ test('a catalog recipe is planned from its page for a week and shows in the plan
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await openFoodSection(page, account, 'recipes');
   await byKey(page, 'dish-list-search').fill('zupa pomidorowa');
   await byKey(page, 'dish-list-recipes')
@@ -208,7 +208,7 @@ test('a catalog recipe is planned from its page for a week and shows in the plan
 });
 
 test("a catalog recipe is picked from the plan's own add flow", async ({ page, account }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await openFoodSection(page, account, 'plan');
   await byKey(page, 'plan-day-next').click();
   await byKey(page, 'plan-add-dinner').click();

@@ -17,7 +17,7 @@ test('at 320 px the mood chart, the macros, the quick drinks and the product lib
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await enterApp(page, account);
   await page.setViewportSize({ width: 320, height: 780 });
 

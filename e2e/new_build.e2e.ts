@@ -33,7 +33,7 @@ const runningEntry = (page: Page) =>
 
 test.beforeAll(async () => {
   // Two builds of their own and a server start, on a machine that may be busy.
-  test.setTimeout(240_000);
+  test.setTimeout(420_000);
   buildApp(oldBuild, server.port);
   buildApp(newBuild, server.port, 'next');
   deploy(oldBuild);
@@ -47,7 +47,7 @@ test('a build deployed under a running page leaves it working, and the next star
   context,
   request,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   expect(entryOf(newBuild)).not.toBe(entryOf(oldBuild));
   const account = await server.createAccount(request);
   await page.goto(server.baseUrl);
@@ -99,7 +99,7 @@ test('a build deployed under a running page leaves it working, and the next star
     const next = await context.newPage();
     await next.goto(server.baseUrl);
     await expect(byKey(next, 'shell')).toBeVisible();
-    await expect.poll(() => runningEntry(next), { timeout: 15_000 }).toBe(entryOf(newBuild));
+    await expect.poll(() => runningEntry(next), { timeout: 30_000 }).toBe(entryOf(newBuild));
     await byKey(next, 'shell-tab-food').click();
     await expect(byKey(next, 'food-slot-kcal-lunch')).toHaveText('320 kcal');
     await expect(byKey(next, 'shell-tab-food')).toContainText('Food');

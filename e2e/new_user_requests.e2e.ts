@@ -64,7 +64,7 @@ test("a new user's first minute asks for no more than the server allows", async 
   let code: string | null = null;
   await expect
     .poll(() => (code = latestCodeInMailFolder(join(dataDir, 'mail'), address)), {
-      timeout: 10_000,
+      timeout: 30_000,
     })
     .not.toBeNull();
   await byKey(page, 'account-code-field').fill(code as unknown as string);

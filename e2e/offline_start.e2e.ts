@@ -10,7 +10,7 @@ const server = new OwnServer(ownPort(20), runTempFolder('offline-app'));
 
 test.beforeAll(async () => {
   // A build of its own and a server start, on a machine that may be busy.
-  test.setTimeout(180_000);
+  test.setTimeout(360_000);
   buildApp(server.appDir, server.port);
   await server.start();
 });
@@ -35,7 +35,8 @@ test('with the server stopped the app starts signed in, logs a meal and keeps it
   page,
   request,
 }) => {
-  test.setTimeout(90_000);
+  // The server is started again half-way, which may take as long as its first start.
+  test.setTimeout(300_000);
   const account = await server.createAccount(request);
 
   await test.step('a first visit signs in and keeps the app shell', async () => {

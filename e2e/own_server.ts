@@ -24,6 +24,40 @@ export function buildApp(outDir: string, port: number, variant = ''): void {
   if (built.status !== 0) throw new Error(`The build failed:\n${built.stdout}\n${built.stderr}`);
 }
 
+/**
+ * How long a start may take: the server compiles its TypeScript and starts its embedded
+ * database, which takes many times longer with every core busy.
+ */
+const ownServerStartLimitMs = 150_000;
+
+/** Whether the server answers its health check now. */
+async function answersHealth(baseUrl: string): Promise<boolean> {
+  try {
+    return (await fetch(`${baseUrl}/health`, { signal: AbortSignal.timeout(10_000) })).ok;
+  } catch {
+    return false;
+  }
+}
+
+/** The last part of a process's output, kept to tell why it failed. */
+class OutputTail {
+  static readonly limit = 64 * 1024;
+  #chunks: Buffer[] = [];
+  #size = 0;
+
+  add(chunk: Buffer): void {
+    this.#chunks.push(chunk);
+    this.#size += chunk.length;
+    while (this.#size > OutputTail.limit && this.#chunks.length > 1) {
+      this.#size -= this.#chunks.shift()?.length ?? 0;
+    }
+  }
+
+  text(): string {
+    return Buffer.concat(this.#chunks).toString('utf8').trim();
+  }
+}
+
 export class OwnServer {
   readonly dataDir = runTempFolder('own-server');
   #process: ChildProcess | null = null;
@@ -31,6 +65,8 @@ export class OwnServer {
   constructor(
     readonly port: number,
     readonly appDir: string,
+    /** Settings over the ones a test's server gets. */
+    readonly settings: Readonly<Record<string, string>> = {},
   ) {}
 
   get baseUrl(): string {
@@ -39,7 +75,8 @@ export class OwnServer {
 
   async start(): Promise<void> {
     if (this.#process) return;
-    this.#process = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    const output = new OutputTail();
+    const running = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: repo,
       env: {
         ...process.env,
@@ -47,21 +84,45 @@ export class OwnServer {
         LUMENO_APP_DIR: this.appDir,
         LUMENO_DATA_DIR: this.dataDir,
         LUMENO_QUIET: '1',
+        ...this.settings,
       },
-      stdio: 'ignore',
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
-    await expect
-      .poll(
-        async () => {
-          try {
-            return (await fetch(`${this.baseUrl}/health`)).ok;
-          } catch {
-            return false;
-          }
-        },
-        { timeout: 30_000 },
-      )
-      .toBe(true);
+    this.#process = running;
+    // Read for the process's whole life: a pipe nobody reads would stall the server.
+    running.stdout.on('data', (chunk: Buffer) => output.add(chunk));
+    running.stderr.on('data', (chunk: Buffer) => output.add(chunk));
+    let exit: string | null = null;
+    const exited = new Promise<void>((done) => {
+      running.once('exit', (code, signal) => {
+        exit = signal === null ? `exit code ${code}` : `signal ${signal}`;
+        done();
+      });
+      running.once('error', (error) => {
+        exit = `could not start (${error.message})`;
+        done();
+      });
+    });
+    const started = Date.now();
+    while (!(await answersHealth(this.baseUrl))) {
+      const waited = Date.now() - started;
+      if (exit === null && waited < ownServerStartLimitMs) {
+        await Promise.race([exited, new Promise((done) => setTimeout(done, 250))]);
+        continue;
+      }
+      if (exit === null) {
+        running.kill('SIGKILL');
+        await exited;
+      }
+      this.#process = null;
+      const how =
+        waited < ownServerStartLimitMs
+          ? `ended before it answered (${exit})`
+          : `did not answer within ${ownServerStartLimitMs / 1000} s and was stopped (${exit})`;
+      throw new Error(
+        `The test's own server on port ${this.port} ${how}. Its output:\n${output.text() || '(none)'}`,
+      );
+    }
   }
 
   async stop(): Promise<void> {
@@ -84,7 +145,7 @@ export class OwnServer {
     let code: string | null = null;
     await expect
       .poll(() => (code = latestCodeInMailFolder(join(this.dataDir, 'mail'), email)), {
-        timeout: 10_000,
+        timeout: 30_000,
       })
       .not.toBeNull();
     const finished = await request.post(`${this.baseUrl}/account/signup/finish`, {

@@ -93,7 +93,7 @@ test('what was ticked in Polish matches the same recipes in English, under Engli
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await openFoodSection(page, account, 'pantry');
   await expect(byKey(page, 'pantry-empty')).toBeVisible({ timeout: 30_000 });
   await byKey(page, 'pantry-add').click();

@@ -21,9 +21,11 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: 0,
-  timeout: 30_000,
+  // Limits that hold with every core busy beside the suite (a load of several times the
+  // cores): a test that waits past them is stuck, not slow.
+  timeout: 90_000,
   // A busy machine (the whole suite at once) makes the first start of a fresh profile slow.
-  expect: { timeout: 10_000 },
+  expect: { timeout: 20_000 },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
@@ -39,7 +41,8 @@ export default defineConfig({
       cwd: '..',
       url: `http://127.0.0.1:${Number(port) + 1000}/v1/models`,
       reuseExistingServer: false,
-      timeout: 30_000,
+      // Compiling the server and starting its embedded database took 29 s at a load of 50.
+      timeout: 180_000,
       env: { FAKE_AI_ENGINE_PORT: String(Number(port) + 1000) },
     },
     {
@@ -47,7 +50,7 @@ export default defineConfig({
       cwd: '..',
       url: `http://127.0.0.1:${port}/health`,
       reuseExistingServer: false,
-      timeout: 30_000,
+      timeout: 180_000,
       env: {
         PORT: port,
         // A separate build and port let several runs share one machine.

@@ -97,7 +97,7 @@ test('a guided breath and a meditation are recorded, and time in the background 
   account,
 }) => {
   // Two sessions run out second by second; a busy machine needs more than the default time.
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await page.clock.install();
   await enterApp(page, account);
   await byKey(page, 'shell-tab-mental').click();

@@ -27,7 +27,7 @@ function recordProgress() {
 }
 
 test('a file of 10,000 products imports with its progress shown', async ({ page, account }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await page.addInitScript(recordProgress);
   await enterApp(page, account);
   await openTransferPage(page);
@@ -76,7 +76,7 @@ test('a page closed in the middle of an import keeps nothing of it', async ({
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await enterApp(page, account);
   await openTransferPage(page);
 

@@ -58,7 +58,7 @@ test('a scanned code unknown to the app comes from the product service, is saved
   page,
   account,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   // Everything, the decoder's WASM included, comes from this machine.
   const elsewhere: string[] = [];
   page.on('request', (request) => {
@@ -148,7 +148,7 @@ test('a code nobody knows opens the form, and a label photo read on the phone fi
   account,
 }) => {
   // Text recognition on the device takes several seconds.
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await enterApp(page, account);
   await byKey(page, 'shell-tab-food').click();
   await byKey(page, 'food-slot-add-dinner').click();
@@ -206,7 +206,7 @@ test('the "+" sheet scans a code, adds half a favourite dish at once, and the fo
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await enterApp(page, account);
 
   // Milk is avoided.

@@ -32,7 +32,7 @@ test('products exported to a file come back the same in a fresh profile', async 
   browser,
   baseURL,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   await page.addInitScript(withoutSavePicker);
   await enterApp(page, account);
   await openLibrary(page);

@@ -11,7 +11,7 @@ test('a user browses, searches, opens, scales, logs and shops a recipe of the ca
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await openFoodSection(page, account, 'recipes');
 
   // The first sync fills the shelves; every card brings its picture.
@@ -39,7 +39,7 @@ test('a user browses, searches, opens, scales, logs and shops a recipe of the ca
     await expect(byKey(page, 'recipe-name')).toHaveText('Zupa pomidorowa z ryżem', {
       timeout: 3_000,
     });
-  }).toPass({ timeout: 20_000 });
+  }).toPass({ timeout: 60_000 });
   await expect(
     byKey(page, 'recipe-page').locator('[data-key="catalog-recipe-photo"]'),
   ).toBeVisible();
@@ -105,7 +105,7 @@ test('a meal logged from a recipe opens that recipe again from its form', async 
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await openFoodSection(page, account, 'recipes');
   await expect(byKey(page, 'recipe-shelf-fresh')).toBeVisible({ timeout: 20_000 });
   await byKey(page, 'dish-list-search').fill('zupa');
@@ -148,7 +148,7 @@ test('a meal logged from a recipe opens that recipe again from its form', async 
 });
 
 test('the catalog speaks English when the app does', async ({ page, account }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   await enterApp(page, account);
   await byKey(page, 'settings-button').click();
   await byKey(page, 'settings-language-tile').click();
@@ -166,7 +166,7 @@ test('the catalog speaks English when the app does', async ({ page, account }) =
 });
 
 test('recipe suggestions on Today open a recipe to swipe through', async ({ page, account }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await enterApp(page, account);
   // The first sync runs when the recipes are first shown.
   await byKey(page, 'shell-tab-food').click();
@@ -200,7 +200,7 @@ test('the shopping page sorts a recipe’s ingredients, ticks, clears with undo 
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await openFoodSection(page, account, 'recipes');
   await expect(byKey(page, 'recipe-shelf-fresh')).toBeVisible({ timeout: 20_000 });
   await byKey(page, 'dish-list-search').fill('zupa pomidorowa');
@@ -260,7 +260,7 @@ test('a refused recipe download is said in view, beside the dishes already on th
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   // The catalog's list answers "too many requests"; its pictures and everything else pass.
   await page.route(
     (url) => url.pathname === '/recipes',

@@ -234,7 +234,7 @@ test('at 320 px the day strip and picker, the training week, the habits, the men
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await page.setViewportSize({ width: 320, height: 720 });
   await enterApp(page, account);
   const width = 320;

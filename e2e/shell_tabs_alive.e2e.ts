@@ -41,7 +41,7 @@ async function scrollAndSettle(page: Page, y: number): Promise<number> {
 
 /** The window's scroll once the shown tab has settled. */
 async function expectScrolledTo(page: Page, y: number): Promise<void> {
-  await expect.poll(() => scrollY(page), { timeout: 2000 }).toBe(y);
+  await expect.poll(() => scrollY(page)).toBe(y);
 }
 
 test('Today, Food and Mental keep their state and their own scroll through a visit to Training', async ({

@@ -23,7 +23,7 @@ test('the water shortcut adds 250 ml to the day Today shows, once, also in a tab
   page,
   account,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   await enterApp(page, account);
   const amount = byKey(page, 'today-tile-water-amount');
   await expect(amount).toHaveText('0 z 2500 ml');
@@ -56,7 +56,7 @@ test('the meal shortcut opens the quick meal sheet on today, and the shopping on
   page,
   account,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   await enterApp(page, account);
   await page.goto('/?action=ADD_MEAL');
   await expect(byKey(page, 'quick-meal-route')).toBeVisible();
@@ -93,7 +93,7 @@ test('the photo action of the widget takes a meal photo with the camera into the
   page,
   account,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   await enterApp(page, account);
   const chooser = page.waitForEvent('filechooser');
   await page.goto('/?action=ADD_MEAL_PHOTO');

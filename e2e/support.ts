@@ -47,7 +47,7 @@ export async function newTestAccount(
   let code: string | null = null;
   await expect
     .poll(() => (code = latestCodeInMailFolder(join(dataDir, 'mail'), email)), {
-      timeout: 10_000,
+      timeout: 30_000,
     })
     .not.toBeNull();
   const finished = await request.post('/account/signup/finish', {

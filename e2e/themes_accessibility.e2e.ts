@@ -23,7 +23,7 @@ for (const theme of Object.keys(themes) as (keyof typeof themes)[]) {
     page,
     account,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(120_000);
     await enterApp(page, account);
     await chooseTheme(page, theme);
     await expectAccessible(page, 'the settings page');

@@ -184,7 +184,7 @@ test('a meal planned for tomorrow shows on tomorrow and opens the plan on that d
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await openFoodSection(page, account, 'plan');
   await byKey(page, 'plan-day-next').click();
   await byKey(page, 'plan-add-lunch').click();

@@ -81,7 +81,7 @@ test('the habits page with active and paused habits, on its own and in the journ
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await enterApp(page, account);
   await byKey(page, 'shell-tab-mental').click();
   await expect(byKey(page, 'journal-habits-card')).toContainText('Nawyki');

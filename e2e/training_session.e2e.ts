@@ -170,7 +170,7 @@ test('finishing a workout without sets asks first and "Usuń" deletes it', async
   account,
 }) => {
   await enterApp(page, account);
-  await expect(page.getByText('Zalogowano.')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByText('Zalogowano.')).toHaveCount(0, { timeout: 30_000 });
   await byKey(page, 'shell-tab-training').click();
   await byKey(page, 'training-start-button').click();
   await expect(byKey(page, 'runner-warmup-skip')).toBeVisible();
@@ -187,7 +187,7 @@ test('in the light theme: the warm-up finished as suggested, rated sets, an over
 }) => {
   test.setTimeout(120_000);
   await enterApp(page, account);
-  await expect(page.getByText('Zalogowano.')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByText('Zalogowano.')).toHaveCount(0, { timeout: 30_000 });
   await byKey(page, 'settings-button').click();
   await byKey(page, 'settings-theme-tile').click();
   await byKey(page, 'settings-theme-light').click();
@@ -277,9 +277,9 @@ test('a plan scheduled for tomorrow and today; today’s is started from its pag
   page,
   account,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await enterApp(page, account);
-  await expect(page.getByText('Zalogowano.')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByText('Zalogowano.')).toHaveCount(0, { timeout: 30_000 });
   await byKey(page, 'shell-tab-training').click();
 
   let pickerScanned = false;
@@ -388,7 +388,7 @@ test('a workout finished on one phone shows in the history of another profile of
   const account = await newTestAccount(playwright, 'training');
   const a = await phone(browser, account);
   const b = await phone(browser, account);
-  await expect(a.getByText('Zalogowano.')).toHaveCount(0, { timeout: 15_000 });
+  await expect(a.getByText('Zalogowano.')).toHaveCount(0, { timeout: 30_000 });
   await byKey(a, 'shell-tab-training').click();
   await byKey(a, 'training-start-button').click();
   await byKey(a, 'runner-add-exercise').click();

@@ -58,6 +58,14 @@ export interface DatabaseOptions {
 const STALL_CHECK_MS = 1000;
 const STALL_CHECKS = 3;
 
+/** A call on a database already closed: the app or the test that held it has let it go. */
+export class DatabaseClosedError extends StateError {
+  constructor() {
+    super('The database is closed.');
+    Object.defineProperty(this, 'name', { value: 'DatabaseClosedError' });
+  }
+}
+
 /** What asks for the lock: a statement or batch, a watched query's read, a transaction. */
 const STATEMENT = 'statement';
 const WATCH = 'watch';
@@ -371,7 +379,7 @@ export class Database extends SqlExecutor {
   }
 
   async #connection(): Promise<SqlConnection> {
-    if (this.#closed) throw new StateError('The database is closed.');
+    if (this.#closed) throw new DatabaseClosedError();
     if (this.#lost) throw this.#lost;
     return this.#ready;
   }

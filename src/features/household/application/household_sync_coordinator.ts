@@ -1,6 +1,7 @@
 import { wireValueProblem } from '../../../../contract/wire_text.ts';
 import { ApiRefusal } from '../../../core/api/api_refusal.ts';
 import { ArgumentError, StateError } from '../../../core/base/errors.ts';
+import { DatabaseClosedError } from '../../../core/database/database.ts';
 import type { SqlExecutor } from '../../../core/database/executor.ts';
 import type { AppClock } from '../../../core/time/app_clock.ts';
 import type { PlannedMeal } from '../../meal_plan/index.ts';
@@ -286,7 +287,14 @@ interface ScopeSteps<T> {
 
 /** A refusal by a store of one record's content, as opposed to a failing database. */
 function isRecordRefusal(error: unknown): boolean {
+  if (error instanceof DatabaseClosedError) return false;
   return error instanceof ArgumentError || error instanceof StateError;
+}
+
+/** Work that meets a closed database ends quietly: whoever held it has let it go. */
+function warnUnlessClosed(what: string, error: unknown): void {
+  if (error instanceof DatabaseClosedError) return;
+  console.warn(what, error);
 }
 
 const SIXTY_SECONDS_MS = 60_000;
@@ -333,7 +341,7 @@ export class HouseholdSyncCoordinator {
   requestSync(): void {
     if (this.#applying || this.#suspended) return;
     setTimeout(() => {
-      this.syncAll().catch((error: unknown) => console.warn('Household sync failed', error));
+      this.syncAll().catch((error: unknown) => warnUnlessClosed('Household sync failed', error));
     }, 0);
   }
 
@@ -505,7 +513,7 @@ export class HouseholdSyncCoordinator {
       try {
         linkReport = HouseholdRefreshReport.of(await this.sync(link));
       } catch (error) {
-        console.warn('Household sync of a link failed', error);
+        warnUnlessClosed('Household sync of a link failed', error);
         linkReport = HouseholdRefreshReport.failed;
       }
       report = report === null ? linkReport : report.merge(linkReport);
