@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium.ts';
-import { byKey, enterApp, expect, ownNetworkHeaders, test } from './support.ts';
 import { profileBrowser } from './long_use_trial.ts';
+import { byKey, enterApp, expect, ownNetworkHeaders, test } from './support.ts';
 import { addManualMeal, syncAnswer } from './sync_phones.ts';
 
 // An erase of all data, a sign-out and an account deletion cut short by killing the browser
