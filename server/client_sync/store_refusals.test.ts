@@ -112,6 +112,25 @@ const good: Record<Kind, Sample & { readonly id: string }> = {
 };
 
 /** Each sample with its kind, its reason, and a record id of its own. */
+/** A fresh phone signed in to the account, with what it told and logged on the way. */
+async function freshPhoneSignedIn() {
+  const phone = makePhone(t);
+  phones.push(phone);
+  const notices: SyncNotice[] = [];
+  await phone.root.account.load();
+  await phone.root.accountSync.ready();
+  phone.root.accountSync.driver?.followNotices((notice) => notices.push(notice));
+  const logged: string[] = [];
+  const warn = vi.spyOn(console, 'warn').mockImplementation((line) => logged.push(String(line)));
+  try {
+    await signIn(phone, email);
+    await phone.settle();
+  } finally {
+    warn.mockRestore();
+  }
+  return { phone, notices, logged };
+}
+
 function cases() {
   let n = 100;
   return (Object.keys(samples) as Kind[]).flatMap((kind) =>
@@ -170,20 +189,7 @@ describe('every reason a store leaves a pulled record out for', () => {
       planted.push(sample);
     }
 
-    const phone = makePhone(t);
-    phones.push(phone);
-    const notices: SyncNotice[] = [];
-    await phone.root.account.load();
-    await phone.root.accountSync.ready();
-    phone.root.accountSync.driver?.followNotices((notice) => notices.push(notice));
-    const logged: string[] = [];
-    const warn = vi.spyOn(console, 'warn').mockImplementation((line) => logged.push(String(line)));
-    try {
-      await signIn(phone, email);
-      await phone.settle();
-    } finally {
-      warn.mockRestore();
-    }
+    const { phone, notices, logged } = await freshPhoneSignedIn();
     for (const sample of planted) {
       const reason = (storeRefusals[sample.kind] as Record<string, string>)[sample.reason];
       expect(logged, `${sample.kind} ${sample.reason}`).toContain(
@@ -391,20 +397,7 @@ describe('every answer a store refuses a pulled record whole with', () => {
       meal_plan: await plant('meal_plan', references.meal_plan),
     };
 
-    const phone = makePhone(t);
-    phones.push(phone);
-    const notices: SyncNotice[] = [];
-    await phone.root.account.load();
-    await phone.root.accountSync.ready();
-    phone.root.accountSync.driver?.followNotices((notice) => notices.push(notice));
-    const logged: string[] = [];
-    const warn = vi.spyOn(console, 'warn').mockImplementation((line) => logged.push(String(line)));
-    try {
-      await signIn(phone, email);
-      await phone.settle();
-    } finally {
-      warn.mockRestore();
-    }
+    const { phone, notices, logged } = await freshPhoneSignedIn();
     for (const { kind, id, answer } of leftOut) {
       expect(logged, `${kind} ${answer}`).toContain(
         `Sync ${kind}: record ${id} left out here (its store refused it: ${answer})`,
