@@ -74,6 +74,8 @@ test('"Nie teraz" on the setup card replaces the sign-in message at once', async
   await page.clock.install();
   await enterApp(page, account);
   await expect(byKey(page, 'account-notice')).toContainText('Zalogowano.');
+  // The card comes after work the page's timers start, so it is there before they stop.
+  await expect(byKey(page, 'setup-card-later')).toBeVisible();
   // While the sign-in message's own four seconds stand still.
   await holdPageTimers(page);
   await byKey(page, 'setup-card-later').click();
