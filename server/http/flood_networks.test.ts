@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hashThreads } from '../accounts/password_hash.ts';
 import { signUp } from '../test_support/sync_requests.ts';
 import { startTestServer, type TestServer } from '../test_support/test_server.ts';
 
@@ -12,6 +13,7 @@ import { startTestServer, type TestServer } from '../test_support/test_server.ts
 let t: TestServer;
 let port: number;
 const password = 'spokojne poranne bieganie';
+const threads = hashThreads();
 
 beforeAll(async () => {
   t = await startTestServer({ scryptCost: { N: 2 ** 14, r: 8, p: 1 }, trustProxy: 1 });
@@ -25,7 +27,15 @@ afterAll(() => t.close());
 interface Answer {
   readonly status: number;
   readonly code: string | null;
-  readonly ms: number;
+  /** When it was sent and answered, on the wall clock the flood's process reads too. */
+  readonly sent: number;
+  readonly at: number;
+}
+
+/** One of the flood's answers, and when it came. */
+interface FloodAnswer {
+  readonly code: string | null;
+  readonly at: number;
 }
 
 /** One request on a connection of its own, from the client the proxy names. */
@@ -34,7 +44,7 @@ function send(
   client: string,
   { token, body }: { token?: string; body?: object } = {},
 ): Promise<Answer> {
-  const started = performance.now();
+  const sent = Date.now();
   return new Promise((resolve) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
     const req = httpRequest(
@@ -60,32 +70,32 @@ function send(
           try {
             code = (JSON.parse(text) as { code?: string }).code ?? null;
           } catch {}
-          resolve({ status: res.statusCode ?? 0, code, ms: performance.now() - started });
+          resolve({ status: res.statusCode ?? 0, code, sent, at: Date.now() });
         });
       },
     );
-    req.on('error', () => resolve({ status: 0, code: 'reset', ms: performance.now() - started }));
+    req.on('error', () => resolve({ status: 0, code: 'reset', sent, at: Date.now() }));
     req.end(payload);
   });
 }
 
 /**
  * The flood, sent from a process of its own as another machine would: its sockets and answers
- * cost this process nothing. Resolves with the codes it was answered; `started` is called once
+ * cost this process nothing. Resolves with its answers and when each came; `started` is called once
  * 300 answers came.
  */
 function floodFrom(
   count: number,
   clientOf: (i: number) => string,
   started: () => void,
-): Promise<(string | null)[]> {
+): Promise<FloodAnswer[]> {
   const clients = Array.from({ length: count }, (_, i) => clientOf(i));
   const child = spawn(process.execPath, ['-e', floodProgram], {
     env: { ...process.env, FLOOD: JSON.stringify({ port, clients }) },
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
   return new Promise((resolve, reject) => {
-    child.on('message', (message: { started?: true; codes?: (string | null)[] }) => {
+    child.on('message', (message: { started?: true; codes?: FloodAnswer[] }) => {
       if (message.started) started();
       if (message.codes) {
         resolve(message.codes);
@@ -105,7 +115,7 @@ const { port, clients } = JSON.parse(process.env.FLOOD);
 let answered = 0;
 const codes = [];
 const done = (code) => {
-  codes.push(code);
+  codes.push({ code, at: Date.now() });
   answered += 1;
   if (answered === 300) process.send({ started: true });
   if (answered === clients.length) process.send({ codes });
@@ -153,11 +163,17 @@ describe('a sign-in flood from 100 networks', () => {
       user(),
       send('/account/login', '198.51.100.60', { body: { email: 'ala@example.com', password } }),
     ]);
-    const codes = await flood;
+    const answers = await flood;
     expect([...mes.map((me) => me.status), signIn.status]).toEqual([200, 200, 200, 200]);
-    const times = mes.map((me) => me.ms).sort((a, b) => a - b);
-    expect(times[1]).toBeLessThan(500);
-    expect(signIn.ms).toBeLessThan(2_000);
-    expect(new Set(codes)).toEqual(new Set(['invalid_credentials', 'server_busy']));
+    // Counted in the flood's hashes answered meanwhile, which a busy machine slows alike, not in
+    // milliseconds: the user's reads (the middle one, as above) wait behind none but those on the
+    // threads already. The sign-in found a place (200, not busy) in the share kept for it.
+    const hashedWhile = ({ sent, at }: Answer) =>
+      answers.filter((a) => a.code === 'invalid_credentials' && a.at > sent && a.at < at).length;
+    const waits = mes.map(hashedWhile).sort((a, b) => a - b);
+    expect(waits[1]).toBeLessThanOrEqual(2 * threads);
+    expect(new Set(answers.map((a) => a.code))).toEqual(
+      new Set(['invalid_credentials', 'server_busy']),
+    );
   });
 });

@@ -151,14 +151,14 @@ describe('one party cannot take the server from everyone else', () => {
       send('/account/login', { from: '127.0.0.2', body: { email: 'ala@example.com', password } }),
     ]);
     expect([me.status, signIn.status]).toEqual([200, 200]);
-    // Served well within the app's patience, not behind the flood's store work.
-    expect(me.at - started).toBeLessThan(1_000);
     const answers = await Promise.all(flood);
-    // Its sign-in waited behind a few of the flood's hashes at most, not behind the flood.
-    const hashedMeanwhile = answers.filter(
-      (a) => a.code === 'invalid_credentials' && a.at > started && a.at < signIn.at,
-    ).length;
-    expect(hashedMeanwhile).toBeLessThanOrEqual(3 * threads);
+    // Each waited behind a few of the flood's hashes at most, not behind the flood: counted in
+    // the flood's answers, which a busy machine slows alike, not in milliseconds.
+    const hashedBefore = (answer: Answer) =>
+      answers.filter((a) => a.code === 'invalid_credentials' && a.at > started && a.at < answer.at)
+        .length;
+    expect(hashedBefore(me)).toBeLessThanOrEqual(3 * threads);
+    expect(hashedBefore(signIn)).toBeLessThanOrEqual(3 * threads);
     // The flood was told to wait, and what it was refused counts against nothing.
     const codes = new Set(answers.map((a) => a.code));
     expect(codes.has('invalid_credentials')).toBe(true);
