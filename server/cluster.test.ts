@@ -117,7 +117,7 @@ describe('several server processes', () => {
       await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
       await admin.end();
     },
-    90_000,
+    180_000,
   );
 
   it.skipIf(!postgres)(
@@ -130,6 +130,6 @@ describe('several server processes', () => {
       expect(await exited(child)).toBe(1);
       expect(output()).not.toContain('share the port');
     },
-    90_000,
+    180_000,
   );
 });

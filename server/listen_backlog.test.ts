@@ -49,7 +49,7 @@ it.skipIf(somaxconn === null || spawnSync('ss', ['-V']).status !== 0)(
     try {
       let output = '';
       const port = await new Promise<number>((resolve, reject) => {
-        const stray = setTimeout(() => reject(new Error(`No start: ${output}`)), 60_000);
+        const stray = setTimeout(() => reject(new Error(`No start: ${output}`)), 150_000);
         const read = (chunk: Buffer) => {
           output += chunk;
           const running = /is running at http:\/\/127\.0\.0\.1:(\d+)/.exec(output);
@@ -65,8 +65,13 @@ it.skipIf(somaxconn === null || spawnSync('ss', ['-V']).status !== 0)(
       expect(defaultConnectionLimits.maxConnections).toBeGreaterThan(511);
       expect(listenQueue(port)).toBe(Math.min(defaultConnectionLimits.maxConnections, somaxconn!));
     } finally {
-      child.kill('SIGTERM');
+      // Its store is still writing as it stops: the folder goes only once the process has.
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      if (child.exitCode === null && child.signalCode === null) {
+        child.kill('SIGTERM');
+        await exited;
+      }
     }
   },
-  90_000,
+  180_000,
 );

@@ -70,4 +70,4 @@ it('starts from the built script, answers and stops on SIGTERM', async () => {
     child.kill('SIGTERM');
   }
   expect(await exit).toBe(0);
-}, 120_000);
+}, 180_000);

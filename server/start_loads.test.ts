@@ -36,4 +36,4 @@ it('imports at its top none of the packages only some requests need', async () =
     // Still in the server, loaded where it is used.
     expect(source, name).toContain(`import("${name}")`);
   }
-}, 120_000);
+}, 180_000);

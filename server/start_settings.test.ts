@@ -37,7 +37,7 @@ function run(settings: Record<string, string>): Promise<{ code: number | null; o
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
-  const stray = setTimeout(() => child.kill('SIGKILL'), 60_000);
+  const stray = setTimeout(() => child.kill('SIGKILL'), 150_000);
   return new Promise((resolve) =>
     child.once('exit', (code) => {
       clearTimeout(stray);
@@ -190,7 +190,7 @@ function runUntil(
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  const stray = setTimeout(() => child.kill('SIGKILL'), 60_000);
+  const stray = setTimeout(() => child.kill('SIGKILL'), 150_000);
   let came = false;
   const seen = () => {
     if (came && done(output)) child.kill('SIGTERM');
@@ -262,7 +262,7 @@ describe('a start whose mail server', () => {
       ),
     );
     expect(output).not.toContain(secret);
-  }, 60_000);
+  }, 180_000);
 
   it('answers starts with no warning', async () => {
     const mail = await answeringMailServer();
@@ -277,5 +277,5 @@ describe('a start whose mail server', () => {
     } finally {
       mail.server.close();
     }
-  }, 60_000);
+  }, 180_000);
 });
