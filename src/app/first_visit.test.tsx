@@ -2,20 +2,26 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SystemAppClock } from '../core/time/app_clock.ts';
 
 // The slides' chunk, held until a test lets it come or fail.
+// Each of them settles every load still pending, however many asks came meanwhile.
 const slides = vi.hoisted(() => {
-  let settle: { come: () => void; fail: () => void } | null = null;
+  let pending: { come: () => void; fail: () => void }[] = [];
+  const settleAll = (how: 'come' | 'fail') => {
+    const settling = pending;
+    pending = [];
+    for (const load of settling) load[how]();
+  };
   return {
     load: vi.fn(
       () =>
         new Promise<unknown>((come, fail) => {
-          settle = {
+          pending.push({
             come: () => come({ OnboardingPage: FakeOnboardingPage }),
             fail: () => fail(new Error('offline')),
-          };
+          });
         }),
     ),
-    come: () => settle?.come(),
-    fail: () => settle?.fail(),
+    come: () => settleAll('come'),
+    fail: () => settleAll('fail'),
   };
 });
 
@@ -86,17 +92,19 @@ describe('a first visit', () => {
     // Drawn (nothing yet), and waiting for that load.
     await new Promise((done) => setTimeout(done, 50));
     slides.fail();
-    // The slides' screen asks once more as it is drawn; that fails too.
+    // The slides' screen asks once more as it is drawn (and the page's own ask again, when the
+    // first failed before it listened): each of them fails too, until the screen offers a try.
     await askedAfter(1);
-    slides.fail();
     const retry = await vi.waitFor(() => {
+      slides.fail();
       const button = container.querySelector<HTMLElement>('[data-key="onboarding-load-retry"]');
       expect(button).not.toBeNull();
       return button!;
     });
     expect(root.startApp).not.toHaveBeenCalled();
+    const asked = slides.load.mock.calls.length;
     retry.click();
-    await askedAfter(2);
+    await askedAfter(asked);
     slides.come();
     await vi.waitFor(() => expect(shown(container, 'onboarding-welcome')).toBe(true));
     await vi.waitFor(() => expect(root.startApp).toHaveBeenCalled(), { timeout: 3000 });
