@@ -91,9 +91,14 @@ describe('several server processes', () => {
         PORT: String(port),
       });
       const running = () => (output().match(/is running at/g) ?? []).length;
+      const shared = '3 server processes share the port.';
       try {
-        await until(() => running() === 3 || child.exitCode !== null);
-        expect(output()).toContain('3 server processes share the port.');
+        // The primary's line follows the third process's listening, whose own line may come
+        // before or after it.
+        await until(
+          () => (running() === 3 && output().includes(shared)) || child.exitCode !== null,
+        );
+        expect(output()).toContain(shared);
         expect(running()).toBe(3);
         expect(output()).not.toContain('already in use');
         // The primary listens for them with the queue they ask for.
