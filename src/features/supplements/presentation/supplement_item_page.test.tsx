@@ -214,8 +214,9 @@ describe('the history tab', () => {
     for (let i = 0; i < 24; i++) await click('supp-history-more');
     await waitFor(() => expect(text('supp-history-days')).toBe('Ostatnie 730 dni'));
     expect(byKey('supp-history-more')).toBeNull();
-    // Two dozen presses, each a query and a render: slow when the whole suite shares the machine.
-  }, 20_000);
+    // Two dozen presses, each a query and a render: past 20 s when the whole suite shares a
+    // machine whose cores are all busy besides.
+  }, 60_000);
 
   it('says so when there is nothing at all', async () => {
     act(() => {
