@@ -7,6 +7,7 @@ import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { threadsPerWorker } from './cluster.ts';
 import { defaultConnectionLimits } from './http/app_server.ts';
+import { spawnedServerTestMs } from './test_support/spawn_limits.ts';
 
 // `npm start`'s server with several processes: refused on the embedded store, serving on
 // PostgreSQL (the PostgreSQL pass of .ci/run sets DATABASE_URL).
@@ -122,7 +123,7 @@ describe('several server processes', () => {
       await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
       await admin.end();
     },
-    180_000,
+    spawnedServerTestMs,
   );
 
   it.skipIf(!postgres)(
@@ -135,6 +136,6 @@ describe('several server processes', () => {
       expect(await exited(child)).toBe(1);
       expect(output()).not.toContain('share the port');
     },
-    180_000,
+    spawnedServerTestMs,
   );
 });

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { defaultConnectionLimits } from './http/app_server.ts';
+import { spawnedServerTestMs, strayProcessMs } from './test_support/spawn_limits.ts';
 
 // The server as `npm start` runs it listens with a queue of not yet accepted connections as long
 // as the connections it may hold (capped by the kernel at net.core.somaxconn): a burst of new
@@ -49,7 +50,7 @@ it.skipIf(somaxconn === null || spawnSync('ss', ['-V']).status !== 0)(
     try {
       let output = '';
       const port = await new Promise<number>((resolve, reject) => {
-        const stray = setTimeout(() => reject(new Error(`No start: ${output}`)), 150_000);
+        const stray = setTimeout(() => reject(new Error(`No start: ${output}`)), strayProcessMs);
         const read = (chunk: Buffer) => {
           output += chunk;
           const running = /is running at http:\/\/127\.0\.0\.1:(\d+)/.exec(output);
@@ -73,5 +74,5 @@ it.skipIf(somaxconn === null || spawnSync('ss', ['-V']).status !== 0)(
       }
     }
   },
-  180_000,
+  spawnedServerTestMs,
 );

@@ -2,6 +2,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { buildServerScripts } from '../scripts/build_server.ts';
+import { spawnedServerTestMs } from './test_support/spawn_limits.ts';
 
 // What a server process loads as it starts: the built server is one file of ours, and a
 // package it imports at its top is loaded by every process, whatever it serves. The packages
@@ -25,15 +26,19 @@ const onFirstUse = [
   'pg',
 ];
 
-it('imports at its top none of the packages only some requests need', async () => {
-  await buildServerScripts(outDir);
-  const source = readFileSync(join(outDir, 'serve.mjs'), 'utf8');
-  const atStart = [...source.matchAll(/^import\s[^;]*?from\s+"([^"]+)";?$/gm)].map((m) => m[1]);
-  const bare = [...source.matchAll(/^import\s+"([^"]+)";?$/gm)].map((m) => m[1]);
-  expect(atStart.length).toBeGreaterThan(0);
-  for (const name of onFirstUse) {
-    expect([...atStart, ...bare], name).not.toContain(name);
-    // Still in the server, loaded where it is used.
-    expect(source, name).toContain(`import("${name}")`);
-  }
-}, 180_000);
+it(
+  'imports at its top none of the packages only some requests need',
+  async () => {
+    await buildServerScripts(outDir);
+    const source = readFileSync(join(outDir, 'serve.mjs'), 'utf8');
+    const atStart = [...source.matchAll(/^import\s[^;]*?from\s+"([^"]+)";?$/gm)].map((m) => m[1]);
+    const bare = [...source.matchAll(/^import\s+"([^"]+)";?$/gm)].map((m) => m[1]);
+    expect(atStart.length).toBeGreaterThan(0);
+    for (const name of onFirstUse) {
+      expect([...atStart, ...bare], name).not.toContain(name);
+      // Still in the server, loaded where it is used.
+      expect(source, name).toContain(`import("${name}")`);
+    }
+  },
+  spawnedServerTestMs,
+);

@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { spawnedServerTestMs, strayProcessMs } from './test_support/spawn_limits.ts';
 
 // A server process that is given a setting it cannot use says so in one line naming the
 // setting, without a stack or a secret, exits 1 and writes nothing: no data folder, no store.
@@ -37,7 +38,7 @@ function run(settings: Record<string, string>): Promise<{ code: number | null; o
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
-  const stray = setTimeout(() => child.kill('SIGKILL'), 150_000);
+  const stray = setTimeout(() => child.kill('SIGKILL'), strayProcessMs);
   return new Promise((resolve) =>
     child.once('exit', (code) => {
       clearTimeout(stray);
@@ -75,94 +76,98 @@ function missingDatabase(): string | null {
 }
 
 describe('a start with a setting it cannot use', () => {
-  it('is refused in one line that names the setting, and writes nothing', async () => {
-    const held = await heldPort();
-    const readOnly = readOnlyMount();
-    const missing = missingDatabase();
-    try {
-      const cases: [string, Record<string, string>, RegExp][] = [
-        [
-          'an unreachable database',
-          { DATABASE_URL: `postgres://lumeno:${secret}@127.0.0.1:1/lumeno` },
-          /^DATABASE_URL: nothing answers at 127\.0\.0\.1:1 \(ECONNREFUSED\)/,
-        ],
-        [
-          'an unresolvable database host',
-          { DATABASE_URL: `postgres://lumeno:${secret}@no-such-host.invalid/lumeno` },
-          /^DATABASE_URL: the host "no-such-host\.invalid" is not known/,
-        ],
-        [
-          'a malformed database address',
-          { DATABASE_URL: `postgres//lumeno:${secret}@base` },
-          /^DATABASE_URL is not a PostgreSQL address/,
-        ],
-        [
-          'a malformed mail address',
-          { SMTP_URL: `smtp//mail:${secret}@example.com`, LUMENO_MAIL: '' },
-          /^SMTP_URL is not an SMTP address/,
-        ],
-        [
-          'a port in use',
-          { PORT: String(held.port) },
-          /^PORT \d+ on 127\.0\.0\.1 is already in use/,
-        ],
-        [
-          'host names with a space',
-          { LUMENO_ALLOWED_HOSTS: 'a b' },
-          /^LUMENO_ALLOWED_HOSTS must be .* not "a b"\.$/,
-        ],
-        [
-          'an app origin that is no web origin',
-          { LUMENO_APP_ORIGIN: 'javascript:alert(1)' },
-          /^LUMENO_APP_ORIGIN must be .* not "javascript:alert\(1\)"\.$/,
-        ],
-      ];
-      if (missing !== null) {
-        cases.push([
-          'a database that does not exist',
-          { DATABASE_URL: missing },
-          /^DATABASE_URL names the database "lumeno_no_such_database", which does not exist/,
-        ]);
+  it(
+    'is refused in one line that names the setting, and writes nothing',
+    async () => {
+      const held = await heldPort();
+      const readOnly = readOnlyMount();
+      const missing = missingDatabase();
+      try {
+        const cases: [string, Record<string, string>, RegExp][] = [
+          [
+            'an unreachable database',
+            { DATABASE_URL: `postgres://lumeno:${secret}@127.0.0.1:1/lumeno` },
+            /^DATABASE_URL: nothing answers at 127\.0\.0\.1:1 \(ECONNREFUSED\)/,
+          ],
+          [
+            'an unresolvable database host',
+            { DATABASE_URL: `postgres://lumeno:${secret}@no-such-host.invalid/lumeno` },
+            /^DATABASE_URL: the host "no-such-host\.invalid" is not known/,
+          ],
+          [
+            'a malformed database address',
+            { DATABASE_URL: `postgres//lumeno:${secret}@base` },
+            /^DATABASE_URL is not a PostgreSQL address/,
+          ],
+          [
+            'a malformed mail address',
+            { SMTP_URL: `smtp//mail:${secret}@example.com`, LUMENO_MAIL: '' },
+            /^SMTP_URL is not an SMTP address/,
+          ],
+          [
+            'a port in use',
+            { PORT: String(held.port) },
+            /^PORT \d+ on 127\.0\.0\.1 is already in use/,
+          ],
+          [
+            'host names with a space',
+            { LUMENO_ALLOWED_HOSTS: 'a b' },
+            /^LUMENO_ALLOWED_HOSTS must be .* not "a b"\.$/,
+          ],
+          [
+            'an app origin that is no web origin',
+            { LUMENO_APP_ORIGIN: 'javascript:alert(1)' },
+            /^LUMENO_APP_ORIGIN must be .* not "javascript:alert\(1\)"\.$/,
+          ],
+        ];
+        if (missing !== null) {
+          cases.push([
+            'a database that does not exist',
+            { DATABASE_URL: missing },
+            /^DATABASE_URL names the database "lumeno_no_such_database", which does not exist/,
+          ]);
+        }
+        if (readOnly !== null) {
+          cases.push([
+            'a new data folder on a read-only disk',
+            { LUMENO_DATA_DIR: join(readOnly.dir, 'quenda', 'data') },
+            /is on a read-only file system.*LUMENO_DATA_DIR/,
+          ]);
+        }
+        // Three starts at a time: each loads the whole server through the TypeScript loader.
+        const outcomes: {
+          label: string;
+          message: RegExp;
+          dataDir: string;
+          code: number | null;
+          output: string;
+        }[] = [];
+        for (let from = 0; from < cases.length; from += 3) {
+          const runs = cases.slice(from, from + 3).map(([label, settings, message]) => {
+            const dataDir = settings.LUMENO_DATA_DIR ?? folder();
+            return run({ LUMENO_DATA_DIR: dataDir, ...settings }).then((outcome) => ({
+              label,
+              message,
+              dataDir,
+              ...outcome,
+            }));
+          });
+          outcomes.push(...(await Promise.all(runs)));
+        }
+        for (const { label, message, dataDir, code, output } of outcomes) {
+          expect(code, `${label}: ${output}`).toBe(1);
+          expect(output.trim(), label).toMatch(message);
+          expect(output.trim().split('\n'), `${label}: ${output}`).toHaveLength(1);
+          expect(output, label).not.toContain(secret);
+          expect(existsSync(dataDir) ? readdirSync(dataDir) : [], label).toEqual([]);
+        }
+      } finally {
+        held.server.close();
+        readOnly?.unmount();
       }
-      if (readOnly !== null) {
-        cases.push([
-          'a new data folder on a read-only disk',
-          { LUMENO_DATA_DIR: join(readOnly.dir, 'quenda', 'data') },
-          /is on a read-only file system.*LUMENO_DATA_DIR/,
-        ]);
-      }
-      // Three starts at a time: each loads the whole server through the TypeScript loader.
-      const outcomes: {
-        label: string;
-        message: RegExp;
-        dataDir: string;
-        code: number | null;
-        output: string;
-      }[] = [];
-      for (let from = 0; from < cases.length; from += 3) {
-        const runs = cases.slice(from, from + 3).map(([label, settings, message]) => {
-          const dataDir = settings.LUMENO_DATA_DIR ?? folder();
-          return run({ LUMENO_DATA_DIR: dataDir, ...settings }).then((outcome) => ({
-            label,
-            message,
-            dataDir,
-            ...outcome,
-          }));
-        });
-        outcomes.push(...(await Promise.all(runs)));
-      }
-      for (const { label, message, dataDir, code, output } of outcomes) {
-        expect(code, `${label}: ${output}`).toBe(1);
-        expect(output.trim(), label).toMatch(message);
-        expect(output.trim().split('\n'), `${label}: ${output}`).toHaveLength(1);
-        expect(output, label).not.toContain(secret);
-        expect(existsSync(dataDir) ? readdirSync(dataDir) : [], label).toEqual([]);
-      }
-    } finally {
-      held.server.close();
-      readOnly?.unmount();
-    }
-  }, 180_000);
+    },
+    spawnedServerTestMs,
+  );
 });
 
 /**
@@ -190,7 +195,7 @@ function runUntil(
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  const stray = setTimeout(() => child.kill('SIGKILL'), 150_000);
+  const stray = setTimeout(() => child.kill('SIGKILL'), strayProcessMs);
   let came = false;
   const seen = () => {
     if (came && done(output)) child.kill('SIGTERM');
@@ -246,36 +251,44 @@ async function answeringMailServer(): Promise<{
 }
 
 describe('a start whose mail server', () => {
-  it('does not answer says so in one warning line naming SMTP_URL, and runs on', async () => {
-    const closed = await heldPort();
-    await new Promise((resolve) => closed.server.close(resolve));
-    const output = await runUntil(
-      { SMTP_URL: `smtp://mail:${secret}@127.0.0.1:${closed.port}` },
-      (text) => text.includes('is running at') && text.includes('WARNING'),
-    );
-    expect(output).toContain('is running at');
-    const warnings = output.split('\n').filter((line) => line.includes('WARNING'));
-    expect(warnings).toHaveLength(1);
-    expect(warnings[0]).toMatch(
-      new RegExp(
-        `^WARNING: SMTP_URL: no mail server answers at 127\\.0\\.0\\.1:${closed.port} \\(ECONNREFUSED\\)`,
-      ),
-    );
-    expect(output).not.toContain(secret);
-  }, 180_000);
-
-  it('answers starts with no warning', async () => {
-    const mail = await answeringMailServer();
-    try {
+  it(
+    'does not answer says so in one warning line naming SMTP_URL, and runs on',
+    async () => {
+      const closed = await heldPort();
+      await new Promise((resolve) => closed.server.close(resolve));
       const output = await runUntil(
-        { SMTP_URL: `smtp://127.0.0.1:${mail.port}` },
-        (text) => text.includes('is running at'),
-        mail.quit,
+        { SMTP_URL: `smtp://mail:${secret}@127.0.0.1:${closed.port}` },
+        (text) => text.includes('is running at') && text.includes('WARNING'),
       );
       expect(output).toContain('is running at');
-      expect(output).not.toContain('WARNING');
-    } finally {
-      mail.server.close();
-    }
-  }, 180_000);
+      const warnings = output.split('\n').filter((line) => line.includes('WARNING'));
+      expect(warnings).toHaveLength(1);
+      expect(warnings[0]).toMatch(
+        new RegExp(
+          `^WARNING: SMTP_URL: no mail server answers at 127\\.0\\.0\\.1:${closed.port} \\(ECONNREFUSED\\)`,
+        ),
+      );
+      expect(output).not.toContain(secret);
+    },
+    spawnedServerTestMs,
+  );
+
+  it(
+    'answers starts with no warning',
+    async () => {
+      const mail = await answeringMailServer();
+      try {
+        const output = await runUntil(
+          { SMTP_URL: `smtp://127.0.0.1:${mail.port}` },
+          (text) => text.includes('is running at'),
+          mail.quit,
+        );
+        expect(output).toContain('is running at');
+        expect(output).not.toContain('WARNING');
+      } finally {
+        mail.server.close();
+      }
+    },
+    spawnedServerTestMs,
+  );
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultAccountLimits } from '../accounts/account_limits.ts';
+import { spawnedServerTestMs } from '../test_support/spawn_limits.ts';
 import { startTestServer, type TestServer } from '../test_support/test_server.ts';
 
 // The server's count of codes for addresses without an account is shared by everyone who signs
@@ -48,31 +49,35 @@ async function flood(count: number, ipOf: (i: number) => string, prefix: string)
 const hex = (n: number) => n.toString(16);
 
 describe('the sign-up codes of addresses without an account', () => {
-  it('stay open to a newcomer after 2,400 requests from 8 /48s and 67 IPv4 addresses', async () => {
-    // Each /48 spread over many /64s, so that no per-/64 limit stops the flood first: twice
-    // its share each.
-    const wide = await flood(
-      16 * share,
-      (i) => `2001:db8:${hex(0x100 + (i % 8))}:${hex(Math.floor(i / 8))}::1`,
-      'v6-',
-    );
-    expect(wide.ok).toBe(8 * share);
-    // 67 addresses, each in a /24 of its own, each past its own limit of 30: without the
-    // networks' share they alone would take 67 × 30 = 2,010 codes, more than the pool.
-    const v4 = await flood(
-      2_400 - 16 * share,
-      (i) => `198.${18 + (i % 67)}.7.${1 + (i % 5)}`,
-      'v4-',
-    );
-    expect(v4.ok).toBe(67 * share);
-    expect(67 * codesPerClientPerHour).toBeGreaterThan(codesPerServerPerHour);
-    expect(8 * share + 67 * share).toBeLessThan(codesPerServerPerHour);
+  it(
+    'stay open to a newcomer after 2,400 requests from 8 /48s and 67 IPv4 addresses',
+    async () => {
+      // Each /48 spread over many /64s, so that no per-/64 limit stops the flood first: twice
+      // its share each.
+      const wide = await flood(
+        16 * share,
+        (i) => `2001:db8:${hex(0x100 + (i % 8))}:${hex(Math.floor(i / 8))}::1`,
+        'v6-',
+      );
+      expect(wide.ok).toBe(8 * share);
+      // 67 addresses, each in a /24 of its own, each past its own limit of 30: without the
+      // networks' share they alone would take 67 × 30 = 2,010 codes, more than the pool.
+      const v4 = await flood(
+        2_400 - 16 * share,
+        (i) => `198.${18 + (i % 67)}.7.${1 + (i % 5)}`,
+        'v4-',
+      );
+      expect(v4.ok).toBe(67 * share);
+      expect(67 * codesPerClientPerHour).toBeGreaterThan(codesPerServerPerHour);
+      expect(8 * share + 67 * share).toBeLessThan(codesPerServerPerHour);
 
-    const newcomer = await signUpStart('nowa@example.com', '203.0.113.9');
-    expect(newcomer.statusCode, newcomer.body).toBe(200);
-    expect(t.mail.lastCodeFor('nowa@example.com')).toMatch(/^\d{6}$/);
-    // Thousands of requests on one store: the suite's load may slow them well past the default.
-  }, 180_000);
+      const newcomer = await signUpStart('nowa@example.com', '203.0.113.9');
+      expect(newcomer.statusCode, newcomer.body).toBe(200);
+      expect(t.mail.lastCodeFor('nowa@example.com')).toMatch(/^\d{6}$/);
+      // Thousands of requests on one store: the suite's load may slow them well past the default.
+    },
+    spawnedServerTestMs,
+  );
 
   it('refuses a network over its share by name, with the client limit and its wait', async () => {
     // The addresses of one /24 share one share; the first test used none of this one.
