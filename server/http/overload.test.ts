@@ -31,6 +31,8 @@ interface Answer {
   readonly status: number;
   readonly code: string | null;
   readonly at: number;
+  /** The request's own port, by which the server's side of its connection is found. */
+  readonly port: number | null;
 }
 
 /** One request on a connection of its own, from a local address of the caller's choice. */
@@ -62,10 +64,16 @@ function send(
           const code = text.startsWith('{')
             ? ((JSON.parse(text) as { code?: string }).code ?? null)
             : null;
-          resolve({ status: res.statusCode ?? 0, code, at: performance.now() });
+          resolve({ status: res.statusCode ?? 0, code, at: performance.now(), port: localPort });
         });
       },
     );
+    let localPort: number | null = null;
+    req.on('socket', (socket) => {
+      socket.once('connect', () => {
+        localPort = socket.localPort ?? null;
+      });
+    });
     req.on('error', reject);
     req.end(payload);
   });
@@ -138,25 +146,38 @@ describe('one party cannot take the server from everyone else', () => {
     let connected = 0;
     const flood = Array.from({ length: 1_000 }, (_, i) =>
       send('/account/login', { body: { email: `osoba${i}@example.com`, password: 'złe hasło' } })
-        .catch((): Answer => ({ status: 0, code: 'reset', at: performance.now() }))
+        .catch((): Answer => ({ status: 0, code: 'reset', at: performance.now(), port: null }))
         .finally(() => {
           connected += 1;
         }),
     );
     // The flood has its connections, or was refused them, before the new client comes.
     await until(() => connected >= 1_000 - defaultConnectionLimits.perClient, 10_000);
-    const started = performance.now();
+    // When the server took each new client's connection, by the client's port: the time a
+    // busy machine takes to connect is no wait behind the flood's hashes.
+    const taken = new Map<number, number>();
+    const noteTaken = (socket: Socket) => {
+      if (socket.remoteAddress === '127.0.0.2' && socket.remotePort !== undefined) {
+        taken.set(socket.remotePort, performance.now());
+      }
+    };
+    t.server.server.on('connection', noteTaken);
     const [me, signIn] = await Promise.all([
       send('/account/me', { from: '127.0.0.2', token }),
       send('/account/login', { from: '127.0.0.2', body: { email: 'ala@example.com', password } }),
     ]);
+    t.server.server.off('connection', noteTaken);
     expect([me.status, signIn.status]).toEqual([200, 200]);
     const answers = await Promise.all(flood);
     // Each waited behind a few of the flood's hashes at most, not behind the flood: counted in
     // the flood's answers, which a busy machine slows alike, not in milliseconds.
-    const hashedBefore = (answer: Answer) =>
-      answers.filter((a) => a.code === 'invalid_credentials' && a.at > started && a.at < answer.at)
-        .length;
+    const hashedBefore = (answer: Answer) => {
+      const from = answer.port === null ? undefined : taken.get(answer.port);
+      if (from === undefined) throw new Error('The server never took this connection.');
+      return answers.filter(
+        (a) => a.code === 'invalid_credentials' && a.at > from && a.at < answer.at,
+      ).length;
+    };
     expect(hashedBefore(me)).toBeLessThanOrEqual(3 * threads);
     expect(hashedBefore(signIn)).toBeLessThanOrEqual(3 * threads);
     // The flood was told to wait, and what it was refused counts against nothing.
