@@ -45,10 +45,13 @@ test('the water shortcut adds 250 ml to the day Today shows, once, also in a tab
   await expect(byKey(page, 'shell')).toBeVisible();
   await expect(amount).toHaveText('250 z 2500 ml');
 
-  // A second launch adds a second glass, and its undo takes that one back.
+  // A second launch adds a second glass, and its undo takes that one back. The user reaches
+  // for the undo as it shows: focused, the snack bar stays while the day catches up.
   await page.goto('/?action=ADD_WATER_250');
+  const undo = byKey(page, 'today-undo-snack').getByRole('button', { name: 'Cofnij' });
+  await undo.focus();
   await expect(amount).toHaveText('500 z 2500 ml');
-  await byKey(page, 'today-undo-snack').getByRole('button', { name: 'Cofnij' }).click();
+  await undo.click();
   await expect(amount).toHaveText('250 z 2500 ml');
 });
 
