@@ -280,6 +280,13 @@ test('a refused recipe download is said in view, beside the dishes already on th
   await byKey(page, 'food-slot-add-breakfast').click();
   await byKey(page, 'add-meal-dish').click();
   const refused = byKey(page, 'recipes-empty-refused');
+  // What the catalog says in place of its recipes, so that a wrong word is named when it fails.
+  const catalogWord = page
+    .locator(
+      '[data-key^="recipes-empty-"]:not([data-key="recipes-empty-search"]), [data-key="recipes-loading"]',
+    )
+    .first();
+  await expect(catalogWord).toHaveAttribute('data-key', 'recipes-empty-refused');
   await expect(refused).toBeInViewport({ timeout: 20_000 });
   await expect(refused).toContainText('Recipes could not be downloaded');
   await expect(refused).toContainText('Pull the list down to try again.');
@@ -305,6 +312,7 @@ test('a refused recipe download is said in view, beside the dishes already on th
   await byKey(page, 'dish-filter-all').click();
   await expect(byKey(page, 'dish-filter-all')).toHaveAttribute('aria-pressed', 'true');
   for (const where of ['the Recipes section', 'the dish picker']) {
+    await expect(catalogWord).toHaveAttribute('data-key', 'recipes-empty-refused');
     await expect(refused).toBeInViewport({ timeout: 20_000 });
     await expect(own.first()).toBeVisible();
     await expect(byKey(page, 'recipes-empty-search')).toHaveCount(0);
