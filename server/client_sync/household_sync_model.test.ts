@@ -695,7 +695,7 @@ describe('household sharing between two accounts on two phones each', () => {
     await a1.household.coordinator.syncAll();
     expect((await a1.shopping.readAll())[0]?.quantity).toBe(5);
     for (const p of [a1, a2, b1]) await p.db.close();
-  }, 60_000);
+  });
 
   it('tells a conflict once when a round is asked for while a refresh runs', async () => {
     const network = new Network(['normal']);
@@ -718,7 +718,7 @@ describe('household sharing between two accounts on two phones each', () => {
     expect(await b1.household.conflicts.readAll()).toHaveLength(1);
     expect(report.conflicts).toBe(1);
     for (const p of phones) await p.db.close();
-  }, 60_000);
+  });
 
   it('tells every edit a partner’s deletion removed, whatever started the run', async () => {
     const network = new Network(['normal']);
@@ -770,7 +770,7 @@ describe('household sharing between two accounts on two phones each', () => {
       expect((await a1.shopping.readAll()).some((i) => i.id === added.id)).toBe(false);
     }
     for (const p of phones) await p.db.close();
-  }, 60_000);
+  });
 
   it('applies the partner’s deletions whole or not at all, and pulls them again after a failure', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -796,7 +796,7 @@ describe('household sharing between two accounts on two phones each', () => {
     expect(await a1.shopping.readAll()).toEqual([]);
     expect(await tombstones.readAll('shopping')).toHaveLength(3);
     for (const p of [a1, b1]) await p.db.close();
-  }, 60_000);
+  });
 
   it('keeps a planned meal and an item brought back after their deletions went out', async () => {
     const network = new Network(['normal']);
@@ -833,7 +833,7 @@ describe('household sharing between two accounts on two phones each', () => {
       expect(await phone.household.conflicts.readAll()).toEqual([]);
     }
     for (const p of [a1, b1]) await p.db.close();
-  }, 60_000);
+  });
 
   it('sends the rest when one item holds a text the server refuses', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -849,7 +849,7 @@ describe('household sharing between two accounts on two phones each', () => {
     expect((await b1.shopping.readAll()).map((i) => i.name)).toEqual(['Mleko']);
     expect(warn.mock.calls.some((call) => String(call[0]).includes(old.id))).toBe(true);
     for (const p of [a1, b1]) await p.db.close();
-  }, 60_000);
+  });
 
   it('converges after any edits, offline spells and network faults', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -217,5 +217,5 @@ describe('reminders across a restart', () => {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     }
-  }, 60_000);
+  });
 });
