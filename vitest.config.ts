@@ -2,10 +2,13 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { appPagesPlugin } from './scripts/app_pages.ts';
 import { catalogCountsPlugin } from './scripts/catalog_counts.ts';
+import { waitLimitMs } from './src/test_support/wait_limit_ms.ts';
 
 export default defineConfig({
   plugins: [react(), catalogCountsPlugin(), appPagesPlugin()],
   test: {
+    // `expect.poll` in every project waits as `vi.waitFor` does.
+    expect: { poll: { timeout: waitLimitMs } },
     projects: [
       {
         extends: true,
