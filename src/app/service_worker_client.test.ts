@@ -6,8 +6,15 @@ import {
   type WorkerContainer,
 } from './service_worker_client.ts';
 
-/** A container whose waiting build answers `activating`, or none when null. */
-function fakeContainer(options: { controlled?: boolean; waiting?: boolean | null }) {
+/**
+ * A container whose waiting build answers `activating`, or none when null. Activating, it
+ * takes over a moment after its answer, or (`takesOverFirst`) before the answer arrives.
+ */
+function fakeContainer(options: {
+  controlled?: boolean;
+  waiting?: boolean | null;
+  takesOverFirst?: boolean;
+}) {
   const changes: (() => void)[] = [];
   const messages: unknown[] = [];
   const waiting =
@@ -16,9 +23,12 @@ function fakeContainer(options: { controlled?: boolean; waiting?: boolean | null
       : {
           postMessage(message: unknown, [port]: Transferable[]) {
             messages.push(message);
+            if (options.waiting && options.takesOverFirst) {
+              for (const change of changes) change();
+            }
             (port as MessagePort).postMessage({ activating: options.waiting });
             // The worker takes over once it has said so.
-            if (options.waiting)
+            if (options.waiting && !options.takesOverFirst)
               setTimeout(() => {
                 for (const change of changes) change();
               }, 5);
@@ -35,8 +45,11 @@ function fakeContainer(options: { controlled?: boolean; waiting?: boolean | null
 }
 
 describe('takeWaitingBuild', () => {
-  it('lets a waiting build take over and loads the page again from it', async () => {
-    const { container, messages } = fakeContainer({ waiting: true });
+  it.each([
+    ['after its answer', false],
+    ['before its answer arrives', true],
+  ])('lets a waiting build take over %s and loads the page again from it', async (_, first) => {
+    const { container, messages } = fakeContainer({ waiting: true, takesOverFirst: first });
     const reload = vi.fn();
     await expect(takeWaitingBuild(container, reload)).resolves.toBe(true);
     expect(messages).toEqual([{ type: 'activate' }]);

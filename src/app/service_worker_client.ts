@@ -38,6 +38,13 @@ export async function takeWaitingBuild(
   if (container === null || !container.controller) return false;
   const waiting = (await container.getRegistration().catch(() => undefined))?.waiting ?? null;
   if (waiting === null) return false;
+  // Listening before asking: the worker takes over as soon as it has answered, and its
+  // change may come before the answer does.
+  let tookOverAlready = false;
+  let onTakeOver = () => {
+    tookOverAlready = true;
+  };
+  container.addEventListener('controllerchange', () => onTakeOver());
   const activating = await new Promise<boolean>((resolve) => {
     const channel = new MessageChannel();
     const timer = setTimeout(() => resolve(false), answerTimeoutMs);
@@ -49,13 +56,15 @@ export async function takeWaitingBuild(
     waiting.postMessage({ type: 'activate' }, [channel.port2]);
   });
   if (!activating) return false;
-  const tookOver = await new Promise<boolean>((resolve) => {
-    const timer = setTimeout(() => resolve(false), takeOverTimeoutMs);
-    container.addEventListener('controllerchange', () => {
-      clearTimeout(timer);
-      resolve(true);
-    });
-  });
+  const tookOver =
+    tookOverAlready ||
+    (await new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), takeOverTimeoutMs);
+      onTakeOver = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
+    }));
   if (tookOver) reload();
   return tookOver;
 }
