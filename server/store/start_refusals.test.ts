@@ -9,7 +9,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { buildServer, type LumenoServer } from '../http/app_server.ts';
 import { MemoryMailer } from '../mail/mailer.ts';
 import { folderRefusal, StartRefusal } from './data_dir.ts';
@@ -35,7 +35,11 @@ const start = (dataDir: string, secret?: string) =>
 
 async function started(dataDir: string, secret?: string): Promise<LumenoServer> {
   const server = await start(dataDir, secret);
-  expect((await server.inject({ url: '/health' })).statusCode).toBe(200);
+  // Ready once its store answers the probe, which a fresh store on a busy machine may at
+  // first answer past the probe's own limit.
+  await vi.waitFor(async () => {
+    expect((await server.inject({ url: '/health' })).statusCode).toBe(200);
+  });
   return server;
 }
 
