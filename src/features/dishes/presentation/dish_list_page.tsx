@@ -319,7 +319,11 @@ function DishListPage({
     (filter === 'all' || filter === 'catalog');
   const communityListed = catalogMissing && filter === 'all' && communityCount > 0;
 
+  // Counts the user's own choices of what is listed: the list's switch after a new recipe
+  // (which reads the store first) never overrides one made meanwhile.
+  const userChoices = useRef(0);
   const chooseFilter = (next: DishFilter) => {
+    userChoices.current += 1;
     setFilter(next);
     if (next === 'own') {
       setTag(null);
@@ -327,6 +331,7 @@ function DishListPage({
     }
   };
   const chooseTime = (minutes: number) => {
+    userChoices.current += 1;
     if (maxMinutes === minutes) {
       setMaxMinutes(null);
       return;
@@ -335,6 +340,7 @@ function DishListPage({
     if (filter === 'own') setFilter('catalog');
   };
   const chooseTag = (next: string | null) => {
+    userChoices.current += 1;
     setTag(next);
     if (next !== null && filter === 'own') setFilter('catalog');
   };
@@ -342,7 +348,9 @@ function DishListPage({
   const newRecipe = async () => {
     const before = new Set((await services.dishes.readAll()).map((d) => d.id));
     await openDishBuilder(navigator, services);
+    const choicesBefore = userChoices.current;
     const after = await services.dishes.readAll();
+    if (userChoices.current !== choicesBefore) return;
     if (after.some((d) => !before.has(d.id))) {
       setFilter('own');
       setTag(null);
@@ -428,7 +436,10 @@ function DishListPage({
           label={l10n.dishListSearch(count)}
           value={search}
           dataKey="dish-list-search"
-          onChange={setSearch}
+          onChange={(text) => {
+            userChoices.current += 1;
+            setSearch(text);
+          }}
         />
         {firstGroup.length > 0 || refinements ? (
           <div className={styles.filters} data-key="dish-list-filters">

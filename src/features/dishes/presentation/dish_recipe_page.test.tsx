@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Database } from '../../../core/database/database.ts';
 import { pageRoute } from '../../../ui/navigation/app_navigator.ts';
 import { AllergenInfo } from '../../allergens/index.ts';
 import { MacroTotals } from '../../nutrition/index.ts';
 import { productDraft } from '../../products/index.ts';
-import { byKey, click, pickerServices, renderHost, settle } from '../../products/testing.ts';
+import { byKey, click, pickerServices, renderHost, settle, type } from '../../products/testing.ts';
 import type { ShoppingItemDraft } from '../../shopping/index.ts';
 import { SqlDishRepository } from '../data/sql_dish_repository.ts';
 import { DishItem } from '../domain/dish.ts';
@@ -225,5 +225,49 @@ describe('the recipe list as a section', () => {
     click('dish-list-new-recipe');
     await settle();
     expect(byKey('dish-name')).not.toBeNull();
+  });
+
+  it.each([
+    ['a search typed before it is made is cleared for the new recipe', false, ''],
+    ['a search typed while it reads the recipe just made is kept', true, 'zupa'],
+  ])('%s', async (_, typedMeanwhile, shown) => {
+    const setup = await recipeSetup();
+    act(
+      () =>
+        void setup.navigator.push(
+          pageRoute<void>(() => (
+            <DishRecipesSection services={setup.services} avoided={new Set()} />
+          )),
+        ),
+    );
+    await settle();
+    if (!typedMeanwhile) type('dish-list-search', 'zupa');
+    click('dish-list-new-recipe');
+    await settle();
+    // The read after the builder closes waits until the user has had a moment.
+    const readAll = setup.dishes.readAll.bind(setup.dishes);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.spyOn(setup.dishes, 'readAll').mockImplementation(async () => {
+      await held;
+      return readAll();
+    });
+    await setup.dishes.save({
+      name: 'Leczo',
+      note: null,
+      steps: null,
+      photoPath: null,
+      portions: 2,
+      items: [item('Papryka', 500, 'g', 150)],
+    });
+    act(() => setup.navigator.pop());
+    await settle();
+    if (typedMeanwhile) type('dish-list-search', 'zupa');
+    release();
+    await settle();
+    expect((byKey('dish-list-search') as HTMLInputElement).value).toBe(shown);
+    vi.restoreAllMocks();
   });
 });
