@@ -196,6 +196,18 @@ describe('the own dish recipe view', () => {
 });
 
 describe('the recipe list as a section', () => {
+  async function openSection(setup: Awaited<ReturnType<typeof recipeSetup>>) {
+    act(
+      () =>
+        void setup.navigator.push(
+          pageRoute<void>(() => (
+            <DishRecipesSection services={setup.services} avoided={new Set()} />
+          )),
+        ),
+    );
+    await settle();
+  }
+
   it('offers a new recipe and opens an own dish in its recipe view', async () => {
     const setup = await recipeSetup();
     const id = await setup.dishes.save({
@@ -206,15 +218,7 @@ describe('the recipe list as a section', () => {
       portions: 4,
       items: [item('Wołowina', 800, 'g', 1240)],
     });
-    act(
-      () =>
-        void setup.navigator.push(
-          pageRoute<void>(() => (
-            <DishRecipesSection services={setup.services} avoided={new Set()} />
-          )),
-        ),
-    );
-    await settle();
+    await openSection(setup);
     expect(byKey('app-bar-back')).toBeNull();
     expect(byKey('dish-list-new-recipe')?.textContent).toBe('Nowy przepisDodaj własny');
     click(`dish-own-${id}`);
@@ -232,15 +236,7 @@ describe('the recipe list as a section', () => {
     ['a search typed while it reads the recipe just made is kept', true, 'zupa'],
   ])('%s', async (_, typedMeanwhile, shown) => {
     const setup = await recipeSetup();
-    act(
-      () =>
-        void setup.navigator.push(
-          pageRoute<void>(() => (
-            <DishRecipesSection services={setup.services} avoided={new Set()} />
-          )),
-        ),
-    );
-    await settle();
+    await openSection(setup);
     if (!typedMeanwhile) type('dish-list-search', 'zupa');
     click('dish-list-new-recipe');
     await settle();
