@@ -63,9 +63,20 @@ test('a first visit shows the slides before it asks for the sign-in, and the sig
 
   // A user reads the slides for a while; then skipping them shows the sign-in, with no
   // loading screen between and no script fetched for it.
-  // On a busy machine the page's idle moment, when it fetches the stores' code, may come later
-  // than that: the user skips once the page has fetched nothing for half a second.
+  // On a busy machine the page's idle moment, when it fetches the stores' code, may come
+  // seconds later than that: the user skips once that code has come and the page has fetched
+  // nothing more for half a second.
   await page.waitForTimeout(1500);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
+          (entry) =>
+            /\/assets\/sql_food_repository-[\w-]+\.js$/.test(entry.name) && entry.responseEnd > 0,
+        ),
+      ),
+    )
+    .toBe(true);
   await quietPage(page);
   const skippedAt = await page.evaluate(() => performance.now());
   await byKey(page, 'onboarding-skip').click();
