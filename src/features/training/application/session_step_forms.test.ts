@@ -179,6 +179,15 @@ describe('the set form', () => {
     expect(vm.state.count).toBe('9');
   });
 
+  it('keeps what the user typed before the plan comes, the plan filling nothing over it', () => {
+    const step = stepOf('exercise', exercise(ExerciseMetric.weightReps));
+    const vm = new ExerciseSetFormViewModel(step, null);
+    vm.setWeight('40');
+    vm.setCount('12');
+    vm.show(step, planOf(null, 8));
+    expect(vm.state).toMatchObject({ weight: '40', count: '12' });
+  });
+
   it('nudges the weight by 2.5 kg within 0 to 500', () => {
     const vm = new ExerciseSetFormViewModel(
       stepOf('exercise', exercise(ExerciseMetric.weightReps)),

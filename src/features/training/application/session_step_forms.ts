@@ -175,16 +175,21 @@ export class ExerciseSetFormViewModel extends ChangeNotifier {
     if (!this.#prefilled) this.#prefill(plan, true);
   }
 
+  // What the user types or nudges is theirs: a fill that comes later (the plan read after)
+  // never overwrites it.
   setWeight(weight: string): void {
+    this.#prefilled = true;
     this.#set({ weight });
   }
 
   setCount(count: string): void {
+    this.#prefilled = true;
     this.#set({ count });
   }
 
   /** A nudge of the weight by `step` kg, within 0..500. */
   nudgeWeight(step: number): void {
+    this.#prefilled = true;
     this.#set({ weight: nudgeWeight(this.#state.weight, step) });
   }
 
