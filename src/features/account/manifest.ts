@@ -12,6 +12,7 @@ import {
   AccountViewModel,
   type AccountViewModelOptions,
 } from './application/account_view_model.ts';
+import { signedInAccountId } from './application/signed_in_account.ts';
 import { HttpAccountTransport } from './data/http_account_transport.ts';
 import { SecureAccountSessionStore } from './data/secure_account_session_store.ts';
 import type { AccountReviewRow } from './presentation/account_page.tsx';
@@ -82,12 +83,10 @@ export const accountManifest = featureManifest({
     // their page, or when an account change may drop the copy.
     marketing: featureService(69, (root: Needs) => {
       const marketing = onFirstUse(async () => {
-        const [{ HttpMarketingTransport }, { FlagMarketingConsentCopy }, { signedInAccountId }] =
-          await Promise.all([
-            import('./data/http_marketing_transport.ts'),
-            import('./data/flag_marketing_consent_copy.ts'),
-            import('./application/marketing_copy.ts'),
-          ]);
+        const [{ HttpMarketingTransport }, { FlagMarketingConsentCopy }] = await Promise.all([
+          import('./data/http_marketing_transport.ts'),
+          import('./data/flag_marketing_consent_copy.ts'),
+        ]);
         const account = root.account;
         return {
           transport: new HttpMarketingTransport(root.apiBaseUrl, account, { fetch: root.fetch }),

@@ -4,7 +4,8 @@ import { FlagMarketingConsentCopy, marketingCopyKey } from '../data/flag_marketi
 import { AccountResult } from '../domain/account_result.ts';
 import { accountSetup, settle } from '../presentation/account_screens_test_support.tsx';
 import { accountId, aSession, otherAccountId } from './account_test_fakes.ts';
-import { followAccountForMarketingCopy, signedInAccountId } from './marketing_copy.ts';
+import { followAccountForMarketingCopy } from './marketing_copy.ts';
+import { signedInAccountId } from './signed_in_account.ts';
 
 const copyOf = (account: string) =>
   JSON.stringify({ account, noticeVersion: 'marketing-2026-10-14', consents: {} });

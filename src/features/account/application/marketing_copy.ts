@@ -1,24 +1,11 @@
 import type { FlagMarketingConsentCopy } from '../data/flag_marketing_consent_copy.ts';
 import type { AccountViewModel } from './account_view_model.ts';
+import { signedInAccountId } from './signed_in_account.ts';
 
 type AccountFacts = Pick<
   AccountViewModel,
   'stage' | 'isSignedIn' | 'session' | 'addListener' | 'removeListener'
 >;
-
-/** The id of the account signed in now; null without a session. */
-export function signedInAccountId(account: Pick<AccountViewModel, 'isSignedIn' | 'session'>) {
-  return account.isSignedIn ? (account.session?.account.id ?? null) : null;
-}
-
-/** The host name the withdrawal text names: the account server's, as this build knows it. */
-export function accountPortalHost(baseUrl: string): string {
-  try {
-    return new URL(baseUrl).hostname;
-  } catch {
-    return baseUrl;
-  }
-}
 
 /**
  * Keeps the phone's copy of the marketing consents to the account it belongs to: once the
