@@ -615,21 +615,14 @@ export class LongUseTrial {
       await key(page, 'answer-scale-ci-sleep-4').click(wait);
       await key(page, 'phase-save-button').click(wait);
       await key(page, 'check-in-step').getByText('2/3').waitFor(wait);
+      // The mood alone lets the plan go on.
       await key(page, 'check-in-mood-4').click(wait);
-      // What was chosen before stays chosen: a tap would take it back.
       const next = key(page, 'check-in-next');
-      const ready = () =>
-        next
-          .and(page.locator(':enabled'))
-          .waitFor({ timeout: 1_000 })
-          .then(
-            () => true,
-            () => false,
-          );
-      if (!(await ready())) await key(page, 'check-in-context-work').click(wait);
       await next.click(wait);
       await key(page, 'check-in-step').getByText('3/3').waitFor(wait);
-      if (!(await ready())) await key(page, 'check-in-activity-gratitude').click(wait);
+      // The day's earlier plan comes with the step, chosen: a tap on one of it would take it back.
+      const chosen = page.locator('[data-key^="check-in-activity-"][aria-checked="true"]');
+      if ((await chosen.count()) === 0) await key(page, 'check-in-activity-gratitude').click(wait);
       await next.click(wait);
       await key(page, 'journal-headline').getByText(plan).waitFor(wait);
       this.#ledger.journal = plan;
