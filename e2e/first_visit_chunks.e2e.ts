@@ -35,31 +35,35 @@ test('a first visit shows the slides before it asks for the sign-in, and the sig
   });
   await page.goto('/');
   await expect(byKey(page, 'onboarding-welcome')).toBeVisible();
-  // The sign-in's script, the app's root and a returning start's, each with when it was asked
-  // for, beside when the slides showed.
+  // The sign-in's script, the app's root, the database's making and a returning start's, each
+  // with when it was asked for and came, beside when the slides showed.
   const asked = () =>
     page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .map((entry) => ({
-          name: /\/assets\/(account_gate_pages|root|start)-[\w-]+\.js$/.exec(entry.name)?.[1],
+          name: /\/assets\/(account_gate_pages|root|schema_steps|start)-[\w-]+\.js$/.exec(
+            entry.name,
+          )?.[1],
+          askedAt: entry.startTime,
+          cameAt: entry.responseEnd,
           late: entry.startTime >= ((window as Watched).slidesAt ?? Number.POSITIVE_INFINITY),
           done: entry.responseEnd > 0,
         }))
         .filter((entry) => entry.name !== undefined),
     );
   // While the slides show, what follows them comes (the root, with the database, and the
-  // sign-in), and nothing of it before they are drawn; the returning user's start chunk does not.
+  // sign-in), and nothing of it before they are drawn.
   await expect
     .poll(async () =>
       (await asked())
-        .filter((entry) => entry.done)
+        .filter(
+          (entry) => entry.done && (entry.name === 'root' || entry.name === 'account_gate_pages'),
+        )
         .map((entry) => entry.name)
         .sort(),
     )
     .toEqual(['account_gate_pages', 'root']);
-  const scripts = await asked();
-  expect(scripts.filter((entry) => !entry.late)).toEqual([]);
-  expect(scripts.map((entry) => entry.name)).not.toContain('start');
+  expect((await asked()).filter((entry) => !entry.late)).toEqual([]);
 
   // A user reads the slides for a while; then skipping them shows the sign-in, with no
   // loading screen between and no script fetched for it.
@@ -77,6 +81,15 @@ test('a first visit shows the slides before it asks for the sign-in, and the sig
       ),
     )
     .toBe(true);
+  // The stores' code comes after the first screen's reads, so the database has been made by
+  // now. A returning start's chunk, which the stores' code needs, is asked for only after that:
+  // neither the root, the sign-in nor the database's making waits for it.
+  const made = (await asked()).filter((entry) => entry.name === 'schema_steps' && entry.done);
+  expect(made).toHaveLength(1);
+  const early = (await asked()).filter(
+    (entry) => entry.name === 'start' && entry.askedAt < made[0]!.cameAt,
+  );
+  expect(early).toEqual([]);
   await quietPage(page);
   const skippedAt = await page.evaluate(() => performance.now());
   await byKey(page, 'onboarding-skip').click();

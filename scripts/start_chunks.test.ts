@@ -11,6 +11,7 @@ import {
   planStartChunks,
   readBindings,
   rootModule,
+  schemaModule,
   startRoots,
 } from './start_chunks.ts';
 
@@ -90,6 +91,11 @@ const moduleGraph: ModuleGraph = {
   bindings: (id) => wholeImports(graph[id]?.imports ?? [], graph[id]?.stores ?? []),
 };
 
+const inAnyGroup = (plan: ReturnType<typeof planStartChunks>, id: string) =>
+  [plan.entry, plan.root, plan.app, plan.start, plan.slides, plan.later].some((group) =>
+    group.has(id),
+  );
+
 describe('planStartChunks', () => {
   const plan = planStartChunks(moduleGraph);
   const short = (ids: ReadonlySet<string>) => [...ids].map((id) => id.slice(5)).sort();
@@ -151,6 +157,36 @@ describe('planStartChunks', () => {
     ]);
     expect(withPlan.start.has(flow)).toBe(false);
     expect(withPlan.start.has(at('src/features/diary/domain/meal.ts'))).toBe(true);
+  });
+
+  it("brings what the database's making shares with the Today tab with the root, not the start", () => {
+    const root = at(rootModule);
+    const schema = at(schemaModule);
+    const shared = at('src/core/text/fold_text.ts');
+    const today = at('src/app/shell/today_tab.tsx');
+    const withSchema: ModuleGraph = {
+      ...moduleGraph,
+      ids: () => [...moduleGraph.ids(), schema, shared],
+      imports: (id) =>
+        id === schema
+          ? [shared]
+          : id === today
+            ? [...moduleGraph.imports(id), shared]
+            : moduleGraph.imports(id),
+      dynamicImports: (id) =>
+        id === root ? [...moduleGraph.dynamicImports(id), schema] : moduleGraph.dynamicImports(id),
+      bindings: (id) =>
+        wholeImports(
+          id === today ? [...(graph[id]?.imports ?? []), shared] : (graph[id]?.imports ?? []),
+          graph[id]?.stores ?? [],
+        ),
+    };
+    const withPlan = planStartChunks(withSchema);
+    expect(withPlan.root.has(shared)).toBe(true);
+    expect(withPlan.start.has(shared)).toBe(false);
+    // The making itself still loads only when the database needs it.
+    expect(inAnyGroup(withPlan, schema)).toBe(false);
+    expect(withPlan.start.has(today)).toBe(true);
   });
 
   it("leaves a build without the app's script (the benchmarks' pages) to the bundler", () => {
@@ -258,6 +294,7 @@ it('names modules that exist, so a moved file cannot leave the start chunk unnot
     ...laterRoots,
     firstVisitModule,
     rootModule,
+    schemaModule,
   ].filter((path) => !existsSync(path));
   expect(missing).toEqual([]);
 });

@@ -85,6 +85,14 @@ export const appRoots: readonly string[] = ['src/app/app_scopes.tsx'];
 export const firstVisitModule = 'src/app/first_visit.tsx';
 export const rootModule = 'src/app/lumeno_app.tsx';
 
+/**
+ * What makes the database or brings it up to date, which the root loads with import() as the
+ * database opens. A first visit makes the database while the slides show, so what this shares
+ * with a returning start comes with the root: in the start chunk it would bring that whole
+ * chunk to the slides.
+ */
+export const schemaModule = 'src/core/database/schema/schema_steps.ts';
+
 /** The first visit's screens, the slides first: they load before the database is ready. */
 export const firstVisitRoots: readonly string[] = [
   'src/features/onboarding/presentation/onboarding_page.tsx',
@@ -267,6 +275,12 @@ export function planStartChunks(graph: ModuleGraph): StartChunks {
   // start; the bundler places a package's modules by what is really imported.
   const root = new Set<string>();
   for (const id of rootClosure) if (!inAny(id, own, entry) && ours(id)) root.add(id);
+  const schema = ids.filter((id) => id.endsWith(`/${schemaModule}`));
+  for (const id of staticClosure(graph, schema)) {
+    if (startClosure.has(id) && !schema.includes(id) && !inAny(id, own, entry) && ours(id)) {
+      root.add(id);
+    }
+  }
   const app = new Set<string>();
   for (const id of appClosure) {
     if (!inAny(id, own, entry, slides, root) && groupable(id)) app.add(id);
