@@ -7,7 +7,7 @@ import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { threadsPerWorker } from './cluster.ts';
 import { defaultConnectionLimits } from './http/app_server.ts';
-import { spawnedServerTestMs } from './test_support/spawn_limits.ts';
+import { spawnedServerTestMs, strayProcessMs } from './test_support/spawn_limits.ts';
 
 // `npm start`'s server with several processes: refused on the embedded store, serving on
 // PostgreSQL (the PostgreSQL pass of .ci/run sets DATABASE_URL).
@@ -16,7 +16,16 @@ const root = mkdtempSync(join(tmpdir(), 'lumeno-cluster-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 const postgres = process.env.DATABASE_URL?.trim() ?? '';
 
-function start(env: Record<string, string>): { child: ChildProcess; output: () => string } {
+interface Started {
+  readonly child: ChildProcess;
+  /** What it printed so far; all of it once `ended` settles. */
+  output(): string;
+  /** Its exit code, once it has exited and its output has all been read. */
+  readonly ended: Promise<number | null>;
+  hasEnded(): boolean;
+}
+
+function start(env: Record<string, string>): Started {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
@@ -32,18 +41,21 @@ function start(env: Record<string, string>): { child: ChildProcess; output: () =
   let output = '';
   child.stdout?.on('data', (chunk) => (output += chunk));
   child.stderr?.on('data', (chunk) => (output += chunk));
-  return { child, output: () => output };
-}
-
-function exited(child: ChildProcess): Promise<number | null> {
-  if (child.exitCode !== null) return Promise.resolve(child.exitCode);
-  const stray = setTimeout(() => child.kill('SIGKILL'), 60_000);
-  return new Promise((resolve) =>
-    child.once('exit', (code) => {
-      clearTimeout(stray);
+  let hasEnded = false;
+  // 'close' comes after 'exit' once the pipes are drained: the reason a process gives as it
+  // stops is then in the output.
+  const ended = new Promise<number | null>((resolve) =>
+    child.once('close', (code) => {
+      hasEnded = true;
       resolve(code);
     }),
   );
+  return { child, output: () => output, ended, hasEnded: () => hasEnded };
+}
+
+function exited({ child, ended }: Started): Promise<number | null> {
+  const stray = setTimeout(() => child.kill('SIGKILL'), strayProcessMs);
+  return ended.finally(() => clearTimeout(stray));
 }
 
 /** A port nothing listens on now. */
@@ -58,8 +70,10 @@ async function freePort(): Promise<number> {
 
 const somaxconn = () => Number(readFileSync('/proc/sys/net/core/somaxconn', 'utf8'));
 
+/** Waits until the check holds, for as long as a stray process is given. */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 1200 && !check(); i++) await new Promise((r) => setTimeout(r, 50));
+  const deadline = Date.now() + strayProcessMs;
+  while (!check() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
 }
 
 describe('several server processes', () => {
@@ -68,8 +82,9 @@ describe('several server processes', () => {
   });
 
   it('are refused on the embedded store, with the reason in one line', async () => {
-    const { child, output } = start({ LUMENO_WORKERS: '2', DATABASE_URL: '' });
-    expect(await exited(child)).toBe(1);
+    const started = start({ LUMENO_WORKERS: '2', DATABASE_URL: '' });
+    const { output } = started;
+    expect(await exited(started)).toBe(1);
     expect(output()).toMatch(/LUMENO_WORKERS above 1 needs DATABASE_URL/);
     expect(output()).not.toMatch(/\n\s+at /);
   });
@@ -86,19 +101,18 @@ describe('several server processes', () => {
       url.pathname = `/${name}`;
       // A port of its own, as a deployment names one: the later processes share the first's.
       const port = await freePort();
-      const { child, output } = start({
+      const started = start({
         LUMENO_WORKERS: '3',
         DATABASE_URL: url.toString(),
         PORT: String(port),
       });
+      const { child, output } = started;
       const running = () => (output().match(/is running at/g) ?? []).length;
       const shared = '3 server processes share the port.';
       try {
         // The primary's line follows the third process's listening, whose own line may come
         // before or after it.
-        await until(
-          () => (running() === 3 && output().includes(shared)) || child.exitCode !== null,
-        );
+        await until(() => (running() === 3 && output().includes(shared)) || started.hasEnded());
         expect(output()).toContain(shared);
         expect(running()).toBe(3);
         expect(output()).not.toContain('already in use');
@@ -119,7 +133,7 @@ describe('several server processes', () => {
       } finally {
         child.kill('SIGTERM');
       }
-      expect(await exited(child)).toBe(0);
+      expect(await exited(started)).toBe(0);
       await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
       await admin.end();
     },
@@ -129,11 +143,12 @@ describe('several server processes', () => {
   it.skipIf(!postgres)(
     'stop together when the first cannot start, with its exit code',
     async () => {
-      const { child, output } = start({
+      const started = start({
         LUMENO_WORKERS: '2',
         DATABASE_URL: 'postgres://nobody@127.0.0.1:1/none',
       });
-      expect(await exited(child)).toBe(1);
+      const { output } = started;
+      expect(await exited(started)).toBe(1);
       expect(output()).not.toContain('share the port');
     },
     spawnedServerTestMs,
