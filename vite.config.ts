@@ -28,12 +28,6 @@ export default defineConfig({
     // chunks (OCR, barcodes) are large by nature and load only when used.
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
-      // A module imported both ways stays in its importer's chunk, so the `import()` meant to
-      // load it later loads nothing: the build fails rather than ship a split that isn't one.
-      onLog(level, log, handler) {
-        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(log.message);
-        handler(level, log);
-      },
       // Our modules only declare things: one whose exports nobody uses can be left out, so a
       // feature's index.ts re-exporting its screens does not pull them into the chunk of
       // every module that imports the index for a type or a rule.

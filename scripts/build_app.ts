@@ -58,7 +58,21 @@ const input: Record<string, string> = forTests
 await build({
   configFile: 'vite.config.ts',
   logLevel: 'warn',
-  build: { outDir, emptyOutDir: true, manifest: true, rolldownOptions: { input } },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    manifest: true,
+    rolldownOptions: {
+      input,
+      // A module the app imports both ways stays in its importer's chunk, so the `import()`
+      // meant to load it later loads nothing: the build fails rather than ship a split that
+      // isn't one. (The benchmarks' pages, built from the same config, import app code plainly.)
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(log.message);
+        handler(level, log);
+      },
+    },
+  },
 });
 writeFrameFiles(outDir, frames);
 const manifest = JSON.parse(
